@@ -1,0 +1,14 @@
+import type { DatosMarca } from '../src/frame/brand-data';
+
+const ondavia: DatosMarca = {
+  NOMBRE: 'Ondavia',
+  SERVIDOR: 'https://panel.ondavia.tv',
+  COLOR: '#FFFFFF',
+  COLOR2: '#FF8A3D',
+  FONDO_ALTO: '#0B1620',
+  FONDO_BAJO: '#05080D',
+  LOGO_ARCHIVO: 'img/marca.png',
+  PALABRA: '',
+};
+
+export default ondavia;

@@ -1,0 +1,55 @@
+// The brand constants as the application uses them, and the step that puts the brand on the page.
+import type { DatosMarca } from './brand-data';
+import type { AjustesConstruccion } from './build-settings';
+
+export const COLOR2_POR_DEFECTO = '#E437E8';
+
+export interface Marca {
+  NOMBRE: string;
+  SERVIDOR: string;
+  COLOR: string;
+  COLOR2: string;
+  FONDO_ALTO: string;
+  FONDO_BAJO: string;
+  /** The logo as an image element, ready to be placed in the brand box. */
+  LOGO: HTMLImageElement;
+  PALABRA: string;
+}
+
+export function crearMarca(datos: DatosMarca, ajustes: AjustesConstruccion, doc: Document): Marca {
+  const logo = doc.createElement('img');
+  logo.src = datos.LOGO_ARCHIVO;
+  logo.alt = datos.NOMBRE;
+  logo.className = 'marca-logo';
+  return {
+    NOMBRE: datos.NOMBRE,
+    SERVIDOR: ajustes.SERVIDOR || datos.SERVIDOR,
+    COLOR: datos.COLOR,
+    COLOR2: datos.COLOR2,
+    FONDO_ALTO: datos.FONDO_ALTO,
+    FONDO_BAJO: datos.FONDO_BAJO,
+    LOGO: logo,
+    PALABRA: datos.PALABRA,
+  };
+}
+
+/** Puts the logo (and the brand word) in the brand box, sets the colour settings and the title. */
+export function aplicarMarca(marca: Marca, doc: Document): void {
+  const caja = doc.getElementById('marca');
+  if (caja) {
+    while (caja.firstChild) caja.removeChild(caja.firstChild);
+    caja.appendChild(marca.LOGO);
+    if (marca.PALABRA) {
+      const palabra = doc.createElement('span');
+      palabra.className = 'marca-palabra';
+      palabra.textContent = marca.PALABRA;
+      caja.appendChild(palabra);
+    }
+  }
+  const estilo = doc.documentElement.style;
+  estilo.setProperty('--marca', marca.COLOR);
+  estilo.setProperty('--marca2', marca.COLOR2 || COLOR2_POR_DEFECTO);
+  estilo.setProperty('--fondo-alto', marca.FONDO_ALTO);
+  estilo.setProperty('--fondo-bajo', marca.FONDO_BAJO);
+  doc.title = marca.NOMBRE;
+}

@@ -1,0 +1,33 @@
+// What every brand shares.
+import type { AjustesConstruccion } from './build-settings';
+import type { Marca } from './brand';
+
+export interface Config {
+  VERSION: string;
+  SERVIDOR_POR_DEFECTO: string;
+  FORMATO_DIRECTO: string;
+  TIEMPO_ESPERA: number;
+  INICIO_NUEVO: boolean;
+  CANAL_INICIO: string;
+  PIEL_NUEVA: boolean;
+  PAGINA_TRAILER: string;
+  MINIATURAS_VIDEO: string;
+}
+
+/** Used when the build is given no address of its own. */
+export const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
+export const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
+
+export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config {
+  return {
+    VERSION: '1.21.86',
+    SERVIDOR_POR_DEFECTO: marca.SERVIDOR,
+    FORMATO_DIRECTO: 'ts',
+    TIEMPO_ESPERA: 20000,
+    INICIO_NUEVO: true,
+    CANAL_INICIO: 'MEXICO',
+    PIEL_NUEVA: true,
+    PAGINA_TRAILER: ajustes.PAGINA_TRAILER || PAGINA_TRAILER_POR_DEFECTO,
+    MINIATURAS_VIDEO: ajustes.MINIATURAS_VIDEO || MINIATURAS_VIDEO_POR_DEFECTO,
+  };
+}

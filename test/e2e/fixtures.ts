@@ -1,0 +1,67 @@
+// Shared fixtures of the browser tests: every test fails on a console error or an uncaught
+// exception of the page, and gets a demo-panel user of its own so that knobs and request logs of
+// tests running in parallel never mix.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
+
+export interface OpcionesApp {
+  /** Load the simulated Android host, with these fixtures. */
+  host?: AjustesHostSimulado | true;
+  /** Keys to place in the page's persistent storage before it loads. */
+  almacen?: Record<string, string>;
+  /** Extra query text for the page address, without "?". */
+  consulta?: string;
+}
+
+interface Fixtures {
+  /** Console errors and page errors seen so far (the test fails at the end when not empty). */
+  erroresPagina: string[];
+  /** Console errors matching these are expected by the test. */
+  erroresPermitidos: RegExp[];
+  /** A demo-panel user name unique to this test; its password is "demo". */
+  usuario: string;
+  abrirApp: (o?: OpcionesApp) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  erroresPermitidos: [[], { option: true }],
+  erroresPagina: [
+    async ({ page, erroresPermitidos }, usar) => {
+      const errores: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !erroresPermitidos.some((r) => r.test(m.text()))) errores.push(m.text());
+      });
+      page.on('pageerror', (e) => errores.push(`Excepción: ${e.message}`));
+      await usar(errores);
+      expect(errores, 'errores en la consola de la página').toEqual([]);
+    },
+    { auto: true },
+  ],
+  usuario: async ({}, usar, info) => {
+    const base = `${info.project.name}-${info.title}`.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(0, 40);
+    await usar(`e2e-${base}-${info.workerIndex}-${info.repeatEachIndex}`);
+  },
+  abrirApp: async ({ page }, usar) => {
+    await usar(async (o = {}) => {
+      if (o.host) {
+        const ajustes = o.host === true ? {} : o.host;
+        await page.addInitScript((a) => {
+          (window as unknown as { __HOST_SIMULADO__: unknown }).__HOST_SIMULADO__ = a;
+        }, ajustes);
+      }
+      if (o.almacen) {
+        await page.addInitScript((claves) => {
+          // Only on the first load of the test: a reload must see what the app stored.
+          if (sessionStorage.getItem('__e2e_sembrado')) return;
+          sessionStorage.setItem('__e2e_sembrado', '1');
+          for (const k of Object.keys(claves)) localStorage.setItem(k, claves[k]);
+        }, o.almacen);
+      }
+      const partes = [o.host ? 'host=simulado' : '', o.consulta || ''].filter(Boolean);
+      await page.goto('/' + (partes.length ? '?' + partes.join('&') : ''));
+      return page;
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,58 @@
+// The remote control and what the screen shows, as the tests read them.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
+
+export type TeclaMando = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter' | 'Escape' | 'Backspace';
+
+/** Presses one key of the remote. */
+export async function tecla(page: Page, nombre: TeclaMando, veces = 1): Promise<void> {
+  for (let i = 0; i < veces; i++) await page.keyboard.press(nombre);
+}
+
+/**
+ * Sends a key the keyboard cannot type, by its key code: 461 (LG Back), 10009 (Samsung Back),
+ * 415/19/413 (media keys).
+ */
+export async function teclaCodigo(page: Page, codigo: number): Promise<void> {
+  await page.evaluate((c) => {
+    for (const tipo of ['keydown', 'keyup']) {
+      const ev = new KeyboardEvent(tipo, { bubbles: true, cancelable: true });
+      Object.defineProperty(ev, 'keyCode', { get: () => c });
+      Object.defineProperty(ev, 'which', { get: () => c });
+      (document.activeElement || document.body).dispatchEvent(ev);
+    }
+  }, codigo);
+}
+
+export interface Enfocado {
+  id: string;
+  clases: string[];
+  texto: string;
+}
+
+/** The element carrying the focus mark `activo`, or null. */
+export async function enfocado(page: Page): Promise<Enfocado | null> {
+  return page.evaluate(() => {
+    const marcados = document.querySelectorAll('.activo');
+    if (marcados.length === 0) return null;
+    const el = marcados[0] as HTMLElement;
+    return { id: el.id, clases: el.className.split(/\s+/).filter(Boolean), texto: (el.textContent || '').trim() };
+  });
+}
+
+/** The screen being shown, as the router names it on the screen area. */
+export async function pantallaActual(page: Page): Promise<string | null> {
+  return page.locator('#pantalla').getAttribute('data-pantalla');
+}
+
+export async function esperarPantalla(page: Page, nombre: string): Promise<void> {
+  await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', nombre);
+}
+
+/** Saves a screenshot under test-results/capturas/<viewport>/ and attaches it to the report. */
+export async function captura(page: Page, nombre: string, info: TestInfo): Promise<string> {
+  const archivo = path.join('test-results', 'capturas', info.project.name, `${nombre}.png`);
+  await page.screenshot({ path: archivo });
+  await info.attach(nombre, { path: archivo, contentType: 'image/png' });
+  return archivo;
+}

@@ -1,0 +1,118 @@
+// The shippable folder: what goes in, what must never go in, and the checks that keep the
+// script runnable on old televisions.
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { comprobarEs5, construir, ErrorConstruccion, PRESUPUESTO_GZIP } from '../../tools/build/build.ts';
+import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
+import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
+
+let temporal: string;
+
+beforeAll(async () => {
+  temporal = await mkdtemp(path.join(os.tmpdir(), 'ondavia-build-'));
+});
+
+afterAll(async () => {
+  await rm(temporal, { recursive: true, force: true });
+});
+
+async function listar(carpeta: string, base = carpeta): Promise<string[]> {
+  const salida: string[] = [];
+  for (const e of await readdir(carpeta, { withFileTypes: true })) {
+    const ruta = path.join(carpeta, e.name);
+    if (e.isDirectory()) salida.push(...(await listar(ruta, base)));
+    else salida.push(path.relative(base, ruta).split(path.sep).join('/'));
+  }
+  return salida.sort();
+}
+
+describe('carpeta publicable', () => {
+  it('lleva la página, los estilos, las imágenes, hls.js y un único script, y nada de desarrollo', async () => {
+    const salida = path.join(temporal, 'www');
+    const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
+    const archivos = await listar(salida);
+    expect(archivos).toEqual(expect.arrayContaining([
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js', 'img/marca.png', 'img/fondo.jpg',
+    ]));
+    const desconocidos = archivos.filter(
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls\.light\.min\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+    );
+    expect(desconocidos).toEqual([]);
+    expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
+
+    for (const nombre of ['index.html', 'app.js', 'app.css', 'kiv.css']) {
+      const texto = await readFile(path.join(salida, nombre), 'utf8');
+      for (const rastro of ['__dev/', '__demo', 'hostSimulado', 'HOST_SIMULADO', 'host-simulado', 'demo-media', 'localhost']) {
+        expect(texto, `${nombre} contiene ${rastro}`).not.toContain(rastro);
+      }
+    }
+    const script = await readFile(path.join(salida, 'app.js'), 'utf8');
+    expect(script).toContain('https://panel.ejemplo.tv');
+    expect(script).not.toContain('sourceMappingURL');
+    expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
+    const pagina = await readFile(path.join(salida, 'index.html'), 'utf8');
+    expect(pagina).toContain('<title>Ondavia</title>');
+    expect(pagina).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    expect(pagina.indexOf('lib/hls.light.min.js')).toBeLessThan(pagina.indexOf('"app.js"'));
+  });
+
+  it.each([
+    [{ marca: 'inexistente' }, /No existe la marca/],
+    [{ marca: '../marcas/ondavia' }, /no válido/],
+    [{ servidor: 'javascript:alert(1)' }, /no es una dirección/],
+    [{ paginaTrailer: 'https://x.tv/"><script>' }, /no es una dirección/],
+  ])('rechaza %o', async (opciones, mensaje) => {
+    await expect(construir({ ...opciones, salida: path.join(temporal, 'rechazada') })).rejects.toThrow(mensaje);
+  });
+});
+
+describe('comprobaciones para televisores antiguos', () => {
+  it('la comprobación ES5 rechaza sintaxis moderna y acepta ES5', async () => {
+    const moderno = path.join(temporal, 'moderno.js');
+    const antiguo = path.join(temporal, 'antiguo.js');
+    await writeFile(moderno, 'var f = (a) => a * 2;\n');
+    await writeFile(antiguo, 'var f = function (a) { return a * 2; };\n');
+    await expect(comprobarEs5(moderno)).rejects.toBeInstanceOf(ErrorConstruccion);
+    await expect(comprobarEs5(antiguo)).resolves.toBeUndefined();
+  });
+
+  it('encuentra importaciones circulares', () => {
+    const meta = {
+      inputs: {
+        'a.ts': { bytes: 1, imports: [{ path: 'b.ts', kind: 'import-statement' as const, original: './b' }] },
+        'b.ts': { bytes: 1, imports: [{ path: 'c.ts', kind: 'import-statement' as const, original: './c' }] },
+        'c.ts': { bytes: 1, imports: [{ path: 'a.ts', kind: 'import-statement' as const, original: './a' }] },
+        'd.ts': { bytes: 1, imports: [{ path: 'a.ts', kind: 'import-statement' as const, original: './a' }] },
+      },
+      outputs: {},
+    };
+    expect(buscarImportacionesCirculares(meta)).toEqual([['a.ts', 'b.ts', 'c.ts', 'a.ts']]);
+    delete (meta.inputs as Record<string, unknown>)['c.ts'];
+    expect(buscarImportacionesCirculares(meta)).toEqual([]);
+  });
+
+  it('señala llamadas del DOM que faltan en los motores antiguos, salvo las comprobadas', async () => {
+    const carpeta = path.join(temporal, 'src-falso');
+    await rm(carpeta, { recursive: true, force: true });
+    await import('node:fs/promises').then((f) => f.mkdir(carpeta, { recursive: true }));
+    await writeFile(
+      path.join(carpeta, 'pantalla.ts'),
+      [
+        'const a = el.closest(".tarjeta");',
+        'fetch("/x");',
+        'lista.querySelectorAll("li").forEach(f);',
+        'if (window.IntersectionObserver) new IntersectionObserver(f); // moderno-ok: comprobado antes',
+        '// el.closest( en un comentario no cuenta',
+        'caja.appendChild(hijo);',
+      ].join('\n'),
+    );
+    const problemas = await revisarApisModernas(carpeta);
+    expect(problemas.map((p) => p.replace(/^.*pantalla\.ts:/, ''))).toEqual([
+      expect.stringMatching(/^1: Element\.closest/),
+      expect.stringMatching(/^2: fetch/),
+      expect.stringMatching(/^3: NodeList\.forEach/),
+    ]);
+  });
+});

@@ -1,0 +1,167 @@
+// Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file and
+// the application as ONE classic ES5 script. Televisions as old as Chromium 38 run it, so the
+// build refuses ES5-incompatible output, import cycles and a script over its size budget.
+import { build, type Metafile } from 'esbuild';
+import { transform } from '@swc/core';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { cp, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buscarImportacionesCirculares } from './import-cycles.ts';
+import { revisarApisModernas } from './modern-apis.ts';
+
+const ejecutar = promisify(execFile);
+
+export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Gzipped size the application script may not exceed (hls.js not counted). */
+export const PRESUPUESTO_GZIP = 40 * 1024;
+
+export interface OpcionesConstruccion {
+  /** Brand file name under marcas/, without extension. */
+  marca?: string;
+  servidor?: string;
+  paginaTrailer?: string;
+  miniaturas?: string;
+  /** Output folder; defaults to dist/www. */
+  salida?: string;
+  /** Source map beside the script (development) or in dist/maps (shipping). */
+  mapaJunto?: boolean;
+}
+
+export interface InformeConstruccion {
+  salida: string;
+  marca: string;
+  bytesScript: number;
+  bytesGzip: number;
+  ms: number;
+}
+
+export class ErrorConstruccion extends Error {}
+
+export async function construir(o: OpcionesConstruccion = {}): Promise<InformeConstruccion> {
+  const inicio = Date.now();
+  const marca = o.marca || 'ondavia';
+  if (!/^[a-z0-9-]+$/.test(marca)) throw new ErrorConstruccion(`Nombre de marca no válido: ${marca}`);
+  const archivoMarca = path.join(RAIZ, 'marcas', `${marca}.ts`);
+  if (!existsSync(archivoMarca)) throw new ErrorConstruccion(`No existe la marca "${marca}" (marcas/${marca}.ts)`);
+  const salida = path.resolve(RAIZ, o.salida || 'dist/www');
+  const ajustes = {
+    SERVIDOR: o.servidor || '',
+    PAGINA_TRAILER: o.paginaTrailer || '',
+    MINIATURAS_VIDEO: o.miniaturas || '',
+  };
+  for (const [clave, valor] of Object.entries(ajustes)) {
+    if (valor && !/^https?:\/\/[^\s"'<>]+$/.test(valor)) throw new ErrorConstruccion(`${clave} no es una dirección http(s): ${valor}`);
+  }
+
+  const problemas = await revisarApisModernas(path.join(RAIZ, 'src'));
+  if (problemas.length) throw new ErrorConstruccion('Llamadas que los televisores antiguos no tienen:\n' + problemas.join('\n'));
+
+  const paquete = await build({
+    entryPoints: [path.join(RAIZ, 'src/main.ts')],
+    bundle: true,
+    format: 'iife',
+    // esnext, not es2015: esbuild's object-spread helper needs getOwnPropertyDescriptors
+    // (Chromium 54). swc lowers the syntax below.
+    target: 'esnext',
+    platform: 'browser',
+    write: false,
+    sourcemap: 'external',
+    outfile: path.join(salida, 'app.js'),
+    metafile: true,
+    logLevel: 'silent',
+    alias: { 'marca-elegida': archivoMarca },
+    define: { __AJUSTES__: JSON.stringify(ajustes) },
+    legalComments: 'none',
+  });
+  const ciclos = buscarImportacionesCirculares(paquete.metafile as Metafile);
+  if (ciclos.length) throw new ErrorConstruccion('Importaciones circulares:\n' + ciclos.map((c) => c.join(' -> ')).join('\n'));
+
+  const codigo = paquete.outputFiles.find((f) => f.path.endsWith('.js'))!.text;
+  const mapa = paquete.outputFiles.find((f) => f.path.endsWith('.map'))!.text;
+  const es5 = await transform(codigo, {
+    filename: 'app.js',
+    inputSourceMap: mapa,
+    sourceMaps: true,
+    minify: true,
+    jsc: {
+      target: 'es5',
+      // loose mode miscompiles spread of iterables
+      loose: false,
+      externalHelpers: false,
+      parser: { syntax: 'ecmascript' },
+      minify: { compress: { passes: 2 }, mangle: true },
+    },
+    module: { type: 'es6' },
+    isModule: false,
+  });
+
+  await rm(salida, { recursive: true, force: true });
+  await mkdir(salida, { recursive: true });
+  await copiarEstaticos(salida, marca);
+
+  const carpetaMapas = o.mapaJunto ? salida : path.join(path.dirname(salida), 'maps');
+  await mkdir(carpetaMapas, { recursive: true });
+  const nombreMapa = 'app.js.map';
+  const referencia = o.mapaJunto ? `\n//# sourceMappingURL=${nombreMapa}\n` : '\n';
+  await writeFile(path.join(salida, 'app.js'), es5.code + referencia);
+  await writeFile(path.join(carpetaMapas, nombreMapa), relativizarMapa(es5.map!, salida, carpetaMapas));
+
+  await comprobarEs5(path.join(salida, 'app.js'));
+  const bytes = Buffer.byteLength(es5.code);
+  const bytesGzip = gzipSync(es5.code, { level: 9 }).length;
+  if (bytesGzip > PRESUPUESTO_GZIP) {
+    throw new ErrorConstruccion(`app.js ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP}`);
+  }
+  return { salida, marca, bytesScript: bytes, bytesGzip, ms: Date.now() - inicio };
+}
+
+/** esbuild names sources relative to the script; the map may live elsewhere, so re-anchor them. */
+function relativizarMapa(textoMapa: string, salida: string, carpetaMapa: string): string {
+  const mapa = JSON.parse(textoMapa) as { sources: string[] };
+  mapa.sources = mapa.sources.map((s) => {
+    if (s.charAt(0) === '<') return s;
+    const absoluta = path.isAbsolute(s) ? s : path.resolve(salida, s);
+    return path.relative(carpetaMapa, absoluta).split(path.sep).join('/');
+  });
+  return JSON.stringify(mapa);
+}
+
+export async function comprobarEs5(archivo: string): Promise<void> {
+  const cli = path.join(RAIZ, 'node_modules/es-check/lib/cli/index.js');
+  try {
+    await ejecutar(process.execPath, [cli, 'es5', archivo, '--silent']);
+  } catch (e) {
+    const err = e as { stdout?: string; stderr?: string };
+    throw new ErrorConstruccion(`app.js no es ES5:\n${err.stdout || ''}${err.stderr || ''}`);
+  }
+}
+
+async function copiarEstaticos(salida: string, marca: string): Promise<void> {
+  const www = path.join(RAIZ, 'www');
+  for (const entrada of await readdir(www)) {
+    if (entrada === 'index.html') continue;
+    await cp(path.join(www, entrada), path.join(salida, entrada), { recursive: true });
+  }
+  // A brand may bring its own pictures (marcas/<marca>/img/...), laid over the house ones.
+  const propios = path.join(RAIZ, 'marcas', marca);
+  if (existsSync(propios) && (await stat(propios)).isDirectory()) {
+    await cp(propios, salida, { recursive: true });
+  }
+  const hls = path.join(RAIZ, 'node_modules/hls.js/dist/hls.light.min.js');
+  await mkdir(path.join(salida, 'lib'), { recursive: true });
+  await cp(hls, path.join(salida, 'lib/hls.light.min.js'));
+  const pagina = await readFile(path.join(www, 'index.html'), 'utf8');
+  await writeFile(path.join(salida, 'index.html'), await prepararPagina(pagina, marca));
+}
+
+/** The page carries the brand's name before any script runs. */
+async function prepararPagina(pagina: string, marca: string): Promise<string> {
+  const datos = (await import(path.join(RAIZ, 'marcas', `${marca}.ts`))).default as { NOMBRE: string };
+  const nombre = datos.NOMBRE.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return pagina.replace(/\{\{NOMBRE\}\}/g, nombre);
+}

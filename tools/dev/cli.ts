@@ -1,0 +1,52 @@
+// npm start [-- --puerto 8080] [--panel https://panel.example] [--marca ondavia] [--titulos 40000]
+import { parseArgs } from 'node:util';
+import { iniciarServidorDev, BANDERA_HOST } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    puerto: { type: 'string', short: 'p' },
+    port: { type: 'string' },
+    panel: { type: 'string' },
+    marca: { type: 'string' },
+    titulos: { type: 'string' },
+    'sin-vigilar': { type: 'boolean' },
+    publico: { type: 'boolean' },
+  },
+});
+
+const puerto = Number(values.puerto ?? values.port ?? process.env.PORT ?? 8080);
+if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
+  console.error(`Puerto no válido: ${values.puerto ?? values.port ?? process.env.PORT}`);
+  process.exit(1);
+}
+
+try {
+  const servidor = await iniciarServidorDev({
+    puerto,
+    anfitrion: values.publico ? '0.0.0.0' : '127.0.0.1',
+    panel: values.panel,
+    marca: values.marca,
+    titulos: values.titulos ? Number(values.titulos) : undefined,
+    vigilar: !values['sin-vigilar'],
+  });
+  console.log('');
+  console.log(`  Ondavia TV en ${servidor.url}`);
+  if (values.panel) {
+    console.log(`  Panel real (a través de este mismo origen): ${values.panel}`);
+  } else {
+    console.log(`  Panel de demostración en ${servidor.url} (contraseña de todas las cuentas: la indicada)`);
+    for (const c of servidor.cuentas) console.log(`    ${c.usuario} / ${c.clave}  ${c.descripcion}`);
+  }
+  console.log(`  Con el anfitrión Android simulado: ${servidor.url}?${BANDERA_HOST}=simulado`);
+  console.log('  Mando: flechas, Intro (OK) y Escape o Retroceso (Atrás).');
+  console.log('');
+  const salir = () => {
+    servidor.cerrar().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', salir);
+  process.on('SIGTERM', salir);
+} catch (e) {
+  const err = e as NodeJS.ErrnoException;
+  console.error(err.code === 'EADDRINUSE' ? `El puerto ${puerto} está ocupado; prueba con --puerto otro` : err.message);
+  process.exit(1);
+}
