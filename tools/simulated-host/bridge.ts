@@ -1,0 +1,227 @@
+// The simulated Android host: a `NativeBridge` with every operation, answering from the fixtures
+// and the demo world, recording every call in order, plus the controls a test uses to act as the
+// host does (close its screens, press Back, call the page's entries).
+import { instalarTeclasHost } from './back-key.ts';
+import { enForma, llamarPorNombre } from './callbacks.ts';
+import { crearCubierta } from './covers.ts';
+import type { AjustesResueltos } from './fixtures.ts';
+import { crearTvNativa } from './live-tv.ts';
+import { generarMetadatos, type RespuestaMeta } from './metadata.ts';
+import { crearMiniNativo, leerRectangulo, type EstadoMini } from './mini-player.ts';
+import { crearReproductorNativo, leerArgumentosProgreso, type ReproduccionNativa } from './native-player.ts';
+import { OPERACIONES, type NombreOperacion, type OperacionConCallback } from './operations.ts';
+import { crearVisibilidad } from './page-visibility.ts';
+import { crearAlmacenPosiciones, type EstadoPosiciones } from './positions.ts';
+import { crearBusquedasHost, credencialesHost, type PedirJson } from './search.ts';
+import { construirFeed } from './sports-feed.ts';
+
+export const ID_SESION_CERRADA = 'host-simulado-sesion-cerrada';
+
+/** One call the page made to the bridge, with its arguments exactly as passed. */
+export interface LlamadaHost {
+  op: NombreOperacion;
+  args: unknown[];
+  /** Date.now() of the call. */
+  instante: number;
+}
+
+/** One call the host made into the page: a callback by name or an entry such as `androidBack`. */
+export interface LlamadaPagina {
+  entrada: string;
+  args: unknown[];
+  /** Whether the page had a function under that name (nothing is called otherwise). */
+  existia: boolean;
+  /** What the entry returned (entries called synchronously only). */
+  resultado?: unknown;
+  instante: number;
+}
+
+export interface ControlHostSimulado {
+  llamadas: LlamadaHost[];
+  haciaLaPagina: LlamadaPagina[];
+  ajustes: AjustesResueltos;
+  /** Arguments of every call of one operation, in order. */
+  llamadasDe(op: NombreOperacion): unknown[][];
+  olvidarLlamadas(): void;
+  /** Closes the native player, keeping `segundos` (default: the running position); `terminado` marks it watched. */
+  cerrarReproductor(segundos?: number, terminado?: boolean): boolean;
+  cerrarTv(): boolean;
+  /** Closes the preview's full-screen mode. */
+  cerrarMini(): boolean;
+  /** Presses Back as the host does: calls `androidBack()` and answers what it returned. */
+  pulsarAtras(): unknown;
+  /** Calls a page-global entry as the host does (`__zuIrDestino`, `__zuAbrirFichaNativa`, …). */
+  llamar(nombre: string, ...args: unknown[]): unknown;
+  reproduccion(): (ReproduccionNativa & { posicion: number }) | null;
+  tvAbierta(): boolean;
+  mini(): EstadoMini;
+  posiciones(): EstadoPosiciones;
+}
+
+export type PuenteNativo = Partial<Record<NombreOperacion, (...args: unknown[]) => unknown>>;
+
+export interface HostSimulado {
+  bridge: PuenteNativo;
+  control: ControlHostSimulado;
+  /** Removes the key listeners (tests create several hosts in one document). */
+  desinstalar(): void;
+}
+
+interface Opciones {
+  pedir?: PedirJson;
+  ahora?: () => number;
+}
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function pedirPorDefecto(url: string): Promise<unknown> {
+  // The search script is read as JSON whatever its status, as the app reads it.
+  return fetch(url, { credentials: 'same-origin' }).then((r) => r.json());
+}
+
+export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o: Opciones = {}): HostSimulado {
+  const doc = ventana.document;
+  const ahora = o.ahora ?? (() => Date.now());
+  const origen = ventana.location.origin;
+  const llamadas: LlamadaHost[] = [];
+  const haciaLaPagina: LlamadaPagina[] = [];
+  const pagina = ventana as unknown as Record<string, unknown>;
+  let sesion = ajustes.session;
+  let sesionCerrada = false;
+
+  let almacenTab: Storage | null = null;
+  let almacenApp: Storage | null = null;
+  try {
+    almacenTab = ventana.sessionStorage;
+    almacenApp = ventana.localStorage;
+  } catch {
+    // Storage refused: positions live in memory, the index knows only the host's session.
+  }
+
+  const visibilidad = crearVisibilidad(doc);
+  const posiciones = crearAlmacenPosiciones(almacenTab, { posiciones: ajustes.posiciones, completados: ajustes.completados });
+  const busquedas = crearBusquedasHost(origen, () => credencialesHost(sesion, almacenApp), o.pedir ?? pedirPorDefecto);
+
+  /** Calls a page entry now; records it whether or not the page has it. */
+  function llamarEntrada(nombre: string, args: unknown[]): unknown {
+    const f = pagina[nombre];
+    const registro: LlamadaPagina = { entrada: nombre, args, existia: typeof f === 'function', instante: ahora() };
+    haciaLaPagina.push(registro);
+    if (typeof f !== 'function') return undefined;
+    registro.resultado = f.apply(ventana, args);
+    return registro.resultado;
+  }
+
+  const reproductor = crearReproductorNativo({ doc, visibilidad, posiciones, ahora });
+  const tv = crearTvNativa({
+    doc, visibilidad, retrasoOcultar: ajustes.retrasos.openTv,
+    alVolver: () => llamarEntrada(typeof pagina.__zuVolverTV === 'function' ? '__zuVolverTV' : '__zuFocoInicioTV', []),
+  });
+  const mini = crearMiniNativo({
+    doc, visibilidad, retrasoOcultar: ajustes.retrasos.miniFullscreen, alVolver: () => llamarEntrada('__zuVolverMini', []),
+  });
+
+  /** Answers a callback operation by name, later, unless the fixtures keep it silent. */
+  function responder(op: OperacionConCallback, nombre: unknown, carga: unknown, retraso = ajustes.retrasos[op]): void {
+    if (ajustes.sinRespuesta.includes(op)) return;
+    Promise.resolve(carga).then((valor) => {
+      const entregada = enForma(valor, ajustes.formas[op]);
+      llamarPorNombre(ventana, nombre, entregada, retraso, (existia) => {
+        haciaLaPagina.push({ entrada: texto(nombre), args: [entregada], existia, instante: ahora() });
+      });
+    });
+  }
+
+  function metadatos(tipo: string, titulo: string, anio: string): RespuestaMeta {
+    const clave = `${tipo}:${titulo}`;
+    if (Object.prototype.hasOwnProperty.call(ajustes.metadatos, clave)) return ajustes.metadatos[clave] ?? '';
+    return generarMetadatos(tipo, titulo, anio, origen);
+  }
+
+  const operaciones: Record<NombreOperacion, (...args: unknown[]) => unknown> = {
+    session: () => sesion,
+    deviceUid: () => ajustes.deviceUid,
+    logout: () => {
+      // The real host ends the session and leaves the page for its own sign-in.
+      sesion = '';
+      sesionCerrada = true;
+      crearCubierta(doc, ID_SESION_CERRADA, 'Sesión cerrada', ['El anfitrión ha cerrado la sesión y ha salido de la aplicación.']);
+      setTimeout(() => visibilidad.ocultar(), ajustes.retrasos.logout);
+    },
+    ready: () => undefined,
+    openTv: () => tv.abrir(),
+    play: (url) => reproductor.abrir(
+      { url: texto(url), clave: '', desde: 0, titulo: '', detalle: '', siguiente: null, lista: [] }, ajustes.retrasos.play,
+    ),
+    playWithProgress: (...args) => reproductor.abrir(leerArgumentosProgreso(args), ajustes.retrasos.playWithProgress),
+    progreso: (clave) => {
+      const k = texto(clave);
+      const s = posiciones.leer(k);
+      // The host answers episodes as text and films as numbers: the page must read both.
+      return k.startsWith('episodio:') ? String(s) : s;
+    },
+    completado: (clave) => posiciones.completado(texto(clave)),
+    stopLive: () => undefined,
+    setLiveRect: () => undefined,
+    miniPlay: (url) => mini.reproducir(texto(url)),
+    miniRect: (...args) => mini.rectangulo(leerRectangulo(args)),
+    miniStop: () => mini.parar(),
+    previewStop: () => mini.parar(),
+    miniFullscreen: (info) => mini.pantallaCompleta(texto(info), ajustes.miniFullscreen),
+    tmdbBackdrop: (tipo, titulo, anio, nombre) => responder('tmdbBackdrop', nombre, metadatos(texto(tipo), texto(titulo), texto(anio))),
+    localSearch: (q, nombre) =>
+      responder('localSearch', nombre, ajustes.busquedaLocal !== undefined ? ajustes.busquedaLocal : busquedas.local(texto(q))),
+    searchPanel: (q, nombre) =>
+      responder('searchPanel', nombre, ajustes.busquedaPanel !== undefined ? ajustes.busquedaPanel : busquedas.panel(texto(q))),
+    sportsFeed: (nombre) => {
+      for (let i = 1; i <= ajustes.feedVeces; i++) {
+        const feed = ajustes.feed === undefined ? construirFeed(new Date(ahora()), origen) : ajustes.feed;
+        responder('sportsFeed', nombre, ajustes.feedEnData && feed ? { data: feed } : feed, ajustes.retrasos.sportsFeed * i);
+      }
+    },
+  };
+
+  const bridge: PuenteNativo = {};
+  for (const op of OPERACIONES) {
+    if (ajustes.sinOperaciones.includes(op)) continue;
+    bridge[op] = function (...args: unknown[]): unknown {
+      llamadas.push({ op, args, instante: ahora() });
+      if (ajustes.fallan.includes(op)) throw new Error(`El anfitrión simulado falla en ${op}`);
+      return operaciones[op](...args);
+    };
+  }
+
+  const desinstalar = instalarTeclasHost(ventana, {
+    cubierta: () => sesionCerrada || reproductor.actual() !== null || tv.abierta() || mini.estado().pantallaCompleta,
+    cerrarCubierta: () => {
+      if (sesionCerrada) return;
+      if (!mini.cerrarPantallaCompleta() && !reproductor.cerrar()) tv.cerrar();
+    },
+    atrasDelHost: ajustes.atrasDelHost,
+    atras: () => llamarEntrada('androidBack', []),
+  });
+
+  const control: ControlHostSimulado = {
+    llamadas,
+    haciaLaPagina,
+    ajustes,
+    llamadasDe: (op) => llamadas.filter((l) => l.op === op).map((l) => l.args),
+    olvidarLlamadas: () => {
+      llamadas.length = 0;
+      haciaLaPagina.length = 0;
+    },
+    cerrarReproductor: (segundos, terminado) => reproductor.cerrar(segundos, terminado),
+    cerrarTv: () => tv.cerrar(),
+    cerrarMini: () => mini.cerrarPantallaCompleta(),
+    pulsarAtras: () => llamarEntrada('androidBack', []),
+    llamar: (nombre, ...args) => llamarEntrada(nombre, args),
+    reproduccion: () => reproductor.actual(),
+    tvAbierta: () => tv.abierta(),
+    mini: () => mini.estado(),
+    posiciones: () => posiciones.estado(),
+  };
+
+  return { bridge, control, desinstalar };
+}
