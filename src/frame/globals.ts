@@ -1,0 +1,169 @@
+// Every page-global entry of the application, with its type, in one place: the hooks that modules
+// leave for one another, the entries the Android host calls, and the callbacks handed to the host
+// by name. Code reads and writes them only through the accessors below.
+
+/** A title the home remembers, to put the focus back on its card. */
+export interface TituloRecordado {
+  tipo: 'pelicula' | 'serie';
+  id: string;
+}
+
+/** The home screen set aside while another screen shows, for a fast return. */
+export interface InicioGuardado {
+  nodo: HTMLElement;
+  /** The element that had the focus when the home was set aside. */
+  foco: Element | null;
+  /** The rows area and every strip in page order: [element, horizontal offset, vertical offset]. */
+  scrolls: Array<[Element, number, number]>;
+}
+
+/** What the host passes to a callback: an object or its JSON text, read defensively by its owner. */
+export type RespuestaHost = (respuesta?: unknown) => void;
+
+export interface GlobalesPagina {
+  // The Android host.
+
+  /** Android host. Its bridge object; only the bridge module reads it, through its typed surface. */
+  NativeBridge: object;
+
+  // Entries the Android host calls.
+
+  /** Start module. The host's Back button: walks back through the router and always answers true, so the host never closes the app. */
+  androidBack: () => boolean;
+  /** Router. The host opens a destination by name ("buscar", "cuenta", "deportes"...); any other name opens the home. */
+  __zuIrDestino: (destino?: string) => void;
+  /** Router. The host opens the detail page of a film or series it listed itself. */
+  __zuAbrirFichaNativa: (tipo?: string, id?: string | number, nombre?: string, cartel?: string, extension?: string) => void;
+  /** One-shot hook that only the host fills: when a function is there, the router runs it once, then clears it, before the next screen opens. */
+  __zuTvCleanup: () => void;
+  /** Home. The host's live-TV screen has closed: the focus goes back where it was. */
+  __zuVolverTV: () => void;
+  /** Home. Another name for `__zuVolverTV`, holding the same function; the host may call either. */
+  __zuFocoInicioTV: () => void;
+  /** Sports screen. The host's full-screen preview has closed; the focus stays where it is. */
+  __zuVolverMini: () => void;
+
+  // Hooks between modules.
+
+  /** Skin start. Opens the host's live TV, remembering the focused element first. */
+  __zuAbrirTv: () => void;
+  /** Notice, or the detail page's trailer layer, while one is open: closes it. Back and Escape call it first. */
+  __zuAviso: () => void;
+  /** Catalogue browser. Switches category by -1 or +1; the page's Up and Down hook calls it. */
+  __zuCatMove: (delta: number) => void;
+  /** Skin start. Forgets the search screen's remembered query and results. */
+  __zuOlvidarBusqueda: () => void;
+  /** Home. Sets the home screen aside; the router calls it before painting any other screen. */
+  __zuGuardarInicio: () => void;
+  /** Sports screen. Stops its channel preview; the router calls it, then clears it, before every repaint. */
+  __zuDeportesMiniStop: () => void;
+  /** Sports screen. Its key handler, kept here so that the next visit can remove the previous one. */
+  __zuDeportesTeclas: (evento: KeyboardEvent) => void;
+  /** Sports screen. Hides the loading skeleton; acts once per visit. */
+  __zuDeportesOcultarCarga: () => void;
+  /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */
+  __zuPreviewHandler: (evento: MessageEvent) => void;
+
+  // Values shared between modules.
+
+  /** Panel client. The account of the last sign-in check; the account screen reads its expiry (Unix seconds, 0 for none). */
+  __cuenta: { vence: number };
+  /** Catalogue browser and home hero. Backdrop addresses already sized for 1280 pixels, by "pelicula:<id>" or "serie:<id>". */
+  __zuBackdrops: { [clave: string]: string };
+  /** Screen toolkit. Title metadata from the host, by kind, cleaned title and year; lives for the run. */
+  __zuMetaCache: { [clave: string]: unknown };
+  /** Home. The title whose card gets the focus back when the home is shown again. */
+  __zuFocoInicio: TituloRecordado | null;
+  /** Home. The home screen kept aside; empty when there is none. */
+  __zuInicioCache: InicioGuardado | null;
+  /** Skin start. The element that had the focus when the host's live TV was opened. */
+  __zuTvFoco: Element | null;
+  /** Home. Set by the first key press after the page loads; the start-up focus guards stop then. */
+  __zuUsuarioMando: boolean;
+
+  // Callbacks handed to the host by name.
+
+  /** Sports screen. Receives the sports feed; the host may call it more than once. */
+  __zuDeportesRecibir: RespuestaHost;
+  /** Account screen. Receives the sports feed, for the time of its last synchronisation. */
+  __zuSupportSync: RespuestaHost;
+  /** Search. The device index's results, one fresh name per request. */
+  [nombre: `__zuLocalSearch_${string}`]: RespuestaHost;
+  /** Search. The host's panel search results, one fresh name per request. */
+  [nombre: `__zuSearch_${string}`]: RespuestaHost;
+  /** Catalogue browser. Title metadata for the n-th title shown. */
+  [nombre: `zuVodFondo_${string}`]: RespuestaHost;
+  /** Detail page. Title metadata, one name per drawing of the page. */
+  [nombre: `zuFichaFondo${string}`]: RespuestaHost;
+  /** Continue watching. Title metadata, one name per pending request. */
+  [nombre: `zuContFondo${string}`]: RespuestaHost;
+  /** Search. Title metadata preloaded for a result, one name per preload. */
+  [nombre: `zuBuscarMeta${string}`]: RespuestaHost;
+  /** Home hero. Title metadata for the n-th title shown; a later build reuses the numbers. */
+  [nombre: `zuHeroBackdrop_${string}`]: RespuestaHost;
+}
+
+export type NombreGlobal = keyof GlobalesPagina;
+
+/** Beginnings of the callback names handed to the host, one family per kind of request. */
+export type PrefijoRespuesta =
+  | '__zuLocalSearch_'
+  | '__zuSearch_'
+  | 'zuVodFondo_'
+  | 'zuFichaFondo'
+  | 'zuContFondo'
+  | 'zuBuscarMeta'
+  | 'zuHeroBackdrop_';
+
+/** A callback name handed to the host: one of the prefixes and a suffix of the caller's. */
+export type NombreRespuesta = `${PrefijoRespuesta}${string}`;
+
+/** The page's global object (`window`), or a plain object in tests. */
+export type VentanaGlobal = object;
+
+export interface DependenciasGlobales {
+  ventana: VentanaGlobal;
+}
+
+export interface Globales {
+  /** The entry's value; undefined when it is absent or cannot be read. */
+  leerGlobal<K extends NombreGlobal>(nombre: K): GlobalesPagina[K] | undefined;
+  ponerGlobal<K extends NombreGlobal>(nombre: K, valor: GlobalesPagina[K]): void;
+  /** Deletes the entry; where the page refuses the deletion, leaves it empty instead. */
+  quitarGlobal(nombre: NombreGlobal): void;
+}
+
+export function crearGlobales(dep: DependenciasGlobales): Globales {
+  const tabla = dep.ventana as { [nombre: string]: unknown };
+
+  function leerGlobal<K extends NombreGlobal>(nombre: K): GlobalesPagina[K] | undefined {
+    try {
+      return tabla[nombre] as GlobalesPagina[K] | undefined;
+    } catch {
+      // A getter that throws (a host object in a bad state) counts as absent.
+      return undefined;
+    }
+  }
+
+  function ponerGlobal<K extends NombreGlobal>(nombre: K, valor: GlobalesPagina[K]): void {
+    tabla[nombre] = valor;
+  }
+
+  function quitarGlobal(nombre: NombreGlobal): void {
+    let borrado = false;
+    try {
+      // Module code is strict: a refused deletion throws rather than answering false.
+      borrado = delete tabla[nombre];
+    } catch {
+      borrado = false;
+    }
+    if (borrado && !(nombre in tabla)) return;
+    try {
+      tabla[nombre] = undefined;
+    } catch {
+      // Neither deletable nor writable: nothing more can be done.
+    }
+  }
+
+  return { leerGlobal, ponerGlobal, quitarGlobal };
+}

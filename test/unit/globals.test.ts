@@ -1,0 +1,51 @@
+// The page-global registry's accessors over a plain object standing in for the page.
+import { describe, expect, it } from 'vitest';
+import { crearGlobales } from '../../src/frame/globals.ts';
+
+type Ventana = { [nombre: string]: unknown };
+
+describe('registro de globales', () => {
+  it('lee lo que se puso, y nada tras quitarlo', () => {
+    const ventana: Ventana = {};
+    const g = crearGlobales({ ventana });
+    const fondos = { 'pelicula:7': 'https://img/t/p/w1280/a.jpg' };
+    g.ponerGlobal('__zuBackdrops', fondos);
+    expect(g.leerGlobal('__zuBackdrops')).toBe(fondos);
+    expect(ventana.__zuBackdrops).toBe(fondos);
+    g.quitarGlobal('__zuBackdrops');
+    expect('__zuBackdrops' in ventana).toBe(false);
+    expect(g.leerGlobal('__zuBackdrops')).toBeUndefined();
+  });
+
+  it('cuando la página se niega a borrar, deja la entrada vacía', () => {
+    const ventana: Ventana = {};
+    Object.defineProperty(ventana, '__zuAviso', { value: () => {}, writable: true, configurable: false });
+    crearGlobales({ ventana }).quitarGlobal('__zuAviso');
+    expect(ventana.__zuAviso).toBeUndefined();
+  });
+
+  it('una entrada que no se puede ni borrar ni escribir no hace fallar a quien la quita', () => {
+    const ventana: Ventana = {};
+    Object.defineProperty(ventana, '__zuAviso', { value: () => {}, writable: false, configurable: false });
+    expect(() => crearGlobales({ ventana }).quitarGlobal('__zuAviso')).not.toThrow();
+  });
+
+  it('una entrada cuyo acceso falla se lee como ausente', () => {
+    const ventana: Ventana = {};
+    Object.defineProperty(ventana, 'NativeBridge', { get: () => { throw new Error('host roto'); } });
+    expect(crearGlobales({ ventana }).leerGlobal('NativeBridge')).toBeUndefined();
+  });
+});
+
+// Type checks only: the tools' type-check refuses these lines if the registry loosens.
+export function tiposDelRegistro(): void {
+  const g = crearGlobales({ ventana: {} });
+  g.ponerGlobal('zuHeroBackdrop_3', () => {});
+  g.ponerGlobal('__zuFocoInicio', { tipo: 'serie', id: '12' });
+  // @ts-expect-error a name the page does not have
+  g.ponerGlobal('__zuNoExiste', () => {});
+  // @ts-expect-error the remembered title is a film or a series
+  g.ponerGlobal('__zuFocoInicio', { tipo: 'directo', id: '1' });
+  // @ts-expect-error androidBack must answer true or false
+  g.ponerGlobal('androidBack', () => {});
+}
