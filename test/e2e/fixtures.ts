@@ -29,9 +29,15 @@ export const test = base.extend<Fixtures>({
     async ({ page, erroresPermitidos }, usar) => {
       const errores: string[] = [];
       page.on('console', (m) => {
-        if (m.type() === 'error' && !erroresPermitidos.some((r) => r.test(m.text()))) errores.push(m.text());
+        if (m.type() !== 'error') return;
+        const texto = `${m.text()} (${m.location().url})`;
+        if (!erroresPermitidos.some((r) => r.test(texto))) errores.push(texto);
       });
-      page.on('pageerror', (e) => errores.push(`Excepción: ${e.message}`));
+      page.on('pageerror', (e) => {
+        // Only the page's own scripts count; Playwright's page-side helpers run as anonymous code.
+        if (e.stack && !/https?:\/\//.test(e.stack) && /<anonymous>/.test(e.stack)) return;
+        errores.push(`Excepción: ${e.message}\n${e.stack || ''}`);
+      });
       await usar(errores);
       expect(errores, 'errores en la consola de la página').toEqual([]);
     },

@@ -112,21 +112,37 @@ test.describe('marco de la página', () => {
     expect(fallidos).toEqual([]);
   });
 
-  test('funciona sin los objetos modernos que los televisores antiguos no tienen', async ({ page, abrirApp }) => {
+  test('arranca sin los objetos modernos que los televisores antiguos no tienen', async ({ page, abrirApp }) => {
+    // Removed before any script of the page runs, and put back once the page has loaded, because
+    // Playwright's own page-side code needs some of them to read the result.
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
-      delete (Array as unknown as Record<string, unknown>).from;
-      delete (Object as unknown as Record<string, unknown>).assign;
-      delete (Object as unknown as Record<string, unknown>).entries;
-      delete (String.prototype as unknown as Record<string, unknown>).includes;
-      delete (String.prototype as unknown as Record<string, unknown>).startsWith;
-      delete (String.prototype as unknown as Record<string, unknown>).padStart;
-      delete (Array.prototype as unknown as Record<string, unknown>).includes;
-      delete (Element.prototype as unknown as Record<string, unknown>).closest;
-      delete (NodeList.prototype as unknown as Record<string, unknown>).forEach;
-      for (const n of ['IntersectionObserver', 'ResizeObserver', 'fetch']) delete w[n];
+      const quitados: Array<[Record<string, unknown>, string, unknown]> = [];
+      const quitar = (dueno: object, nombre: string) => {
+        const d = dueno as Record<string, unknown>;
+        quitados.push([d, nombre, d[nombre]]);
+        delete d[nombre];
+      };
+      quitar(Array, 'from');
+      quitar(Object, 'assign');
+      quitar(Object, 'entries');
+      quitar(Object, 'values');
+      quitar(String.prototype, 'includes');
+      quitar(String.prototype, 'startsWith');
+      quitar(String.prototype, 'padStart');
+      quitar(Array.prototype, 'includes');
+      quitar(Array.prototype, 'find');
+      quitar(Element.prototype, 'closest');
+      quitar(NodeList.prototype, 'forEach');
+      for (const n of ['IntersectionObserver', 'ResizeObserver', 'fetch', 'URLSearchParams']) quitar(w, n);
+      w.__modernosQuitados = true;
+      addEventListener('load', () => {
+        for (const [dueno, nombre, valor] of quitados) dueno[nombre] = valor;
+      });
     });
     await abrirApp();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__modernosQuitados)).toBe(true);
     await expect(page).toHaveTitle('Ondavia');
     await expect(page.locator('#marca img')).toHaveCount(1);
   });

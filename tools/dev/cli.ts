@@ -34,7 +34,7 @@ try {
   if (values.panel) {
     console.log(`  Panel real (a través de este mismo origen): ${values.panel}`);
   } else {
-    console.log(`  Panel de demostración en ${servidor.url} (contraseña de todas las cuentas: la indicada)`);
+    console.log(`  Panel de demostración en ${servidor.url}, con estas cuentas:`);
     for (const c of servidor.cuentas) console.log(`    ${c.usuario} / ${c.clave}  ${c.descripcion}`);
   }
   console.log(`  Con el anfitrión Android simulado: ${servidor.url}?${BANDERA_HOST}=simulado`);

@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { watch, type FSWatcher } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { construir, RAIZ, type InformeConstruccion } from '../build/build.ts';
 import { crearPanelDemo, type CuentaDemo } from '../demo-panel/panel.ts';
@@ -102,7 +103,8 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     servidor.listen(o.puerto ?? 8080, o.anfitrion ?? '127.0.0.1', () => resolver());
   });
   const puerto = (servidor.address() as AddressInfo).port;
-  origen = `http://localhost:${puerto}`;
+  // Open to the network, the app must reach the panel at an address the TV can resolve.
+  origen = `http://${o.anfitrion === '0.0.0.0' ? direccionLocal() : 'localhost'}:${puerto}`;
   carpeta = path.join(RAIZ, 'dist', `dev-${puerto}`);
 
   const reconstruir = () => {
@@ -156,4 +158,11 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
       await new Promise<void>((r) => servidor.close(() => r()));
     },
   };
+}
+
+function direccionLocal(): string {
+  for (const lista of Object.values(os.networkInterfaces())) {
+    for (const d of lista || []) if (d.family === 'IPv4' && !d.internal) return d.address;
+  }
+  return 'localhost';
 }
