@@ -1,30 +1,14 @@
 // Talks to the demo panel's test knobs from the browser tests.
 import type { APIRequestContext } from '@playwright/test';
+import type { Ajuste } from '../../tools/demo-panel/knobs.ts';
+import type { EntradaRegistro } from '../../tools/demo-panel/request-log.ts';
 
-export interface AjustePanel {
-  usuario?: string;
-  accion: string;
-  retraso?: number;
-  estado?: number;
-  cuerpo?: string;
-  sinRespuesta?: boolean;
-}
-
-export interface PedidoRegistrado {
-  instante: number;
-  ruta: string;
-  accion: string | null;
-  parametros: Record<string, string>;
-  claveCorrecta: boolean;
-  usuario: string;
-}
-
-export async function ajustarPanel(request: APIRequestContext, ajuste: AjustePanel): Promise<void> {
+export async function ajustarPanel(request: APIRequestContext, ajuste: Ajuste): Promise<void> {
   const r = await request.post('/__demo/ajustes', { data: ajuste });
   if (!r.ok()) throw new Error(`El panel de demostración rechazó el ajuste: ${r.status()}`);
 }
 
-export async function registroPanel(request: APIRequestContext, usuario: string): Promise<PedidoRegistrado[]> {
+export async function registroPanel(request: APIRequestContext, usuario: string): Promise<EntradaRegistro[]> {
   const r = await request.get(`/__demo/registro?usuario=${encodeURIComponent(usuario)}`);
-  return (await r.json()) as PedidoRegistrado[];
+  return (await r.json()) as EntradaRegistro[];
 }

@@ -3,24 +3,10 @@
 // panel's generated ones, under the metadata service's sized paths.
 import { rutaImagen } from '../demo-panel/images.ts';
 import { Azar, hashTexto } from '../demo-panel/prng.ts';
-
-export interface ActorMeta {
-  name: string;
-  profile?: string;
-}
+import type { MetaTitulo } from '../../src/frame/bridge.ts';
 
 /** Title metadata as the host hands it over; every field may be missing. */
-export interface MetaTitulo {
-  backdrop?: string;
-  poster?: string;
-  overview?: string;
-  year?: string;
-  duration?: string;
-  rating?: string;
-  genres?: string[];
-  trailer?: string;
-  cast?: ActorMeta[];
-}
+export type { MetaTitulo };
 
 /** A lookup answer: a record, the backdrop address as bare text, or "" (nothing found). */
 export type RespuestaMeta = MetaTitulo | string;
@@ -106,7 +92,7 @@ export function generarMetadatos(tipo: string, titulo: string, anio: string, ori
     const g = azar.elegir(GENEROS);
     if (!generos.includes(g)) generos.push(g);
   }
-  const reparto: ActorMeta[] = [];
+  const reparto: NonNullable<MetaTitulo['cast']> = [];
   const actores = azar.entero(3, 6);
   while (reparto.length < actores) {
     const name = azar.elegir(REPARTO);
