@@ -1,0 +1,114 @@
+// Turns parsed stored JSON into the store's records. Storage can hold anything (another version,
+// another module, a hand edit), so a value of the wrong shape reads as the default and a bad entry
+// inside a list or a map is dropped: no caller ever receives a shape it does not expect.
+import type { DatosFavorito, Favorito, ItemContinuar, MapaFavoritos, PaqueteCache } from './store-types';
+
+type Objeto = Record<string, unknown>;
+
+function esObjeto(v: unknown): v is Objeto {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const propia = Object.prototype.hasOwnProperty;
+
+export function tiene(o: object, clave: string): boolean {
+  return propia.call(o, clave);
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function esId(v: unknown): v is string | number {
+  return typeof v === 'string' || (typeof v === 'number' && isFinite(v));
+}
+
+/** A session or saved-account record as stored: the pair, and a password left there by an earlier version. */
+export interface CuentaLeida {
+  servidor: string;
+  usuario: string;
+  /** The record still carries a `clave` field, which must be moved out. */
+  conClave: boolean;
+  /** That field's password, when it is a text. */
+  claveAntigua: string;
+}
+
+export function leerCuenta(v: unknown): CuentaLeida | undefined {
+  if (!esObjeto(v) || typeof v.servidor !== 'string' || typeof v.usuario !== 'string') return undefined;
+  return { servidor: v.servidor, usuario: v.usuario, conClave: tiene(v, 'clave'), claveAntigua: texto(v.clave) };
+}
+
+export function leerCuentas(v: unknown): CuentaLeida[] {
+  const salida: CuentaLeida[] = [];
+  if (!Array.isArray(v)) return salida;
+  for (let i = 0; i < v.length; i++) {
+    const cuenta = leerCuenta(v[i]);
+    if (cuenta) salida.push(cuenta);
+  }
+  return salida;
+}
+
+/** A favourite rebuilt from its key "tipo:id", as earlier versions (which stored only `true`) need. */
+export function favoritoDesdeLlave(llave: string): DatosFavorito {
+  const partes = llave.split(':');
+  return { nombre: llave, cartel: '', tipo: partes[0] || '', id: partes[1] || '' };
+}
+
+function leerFavorito(llave: string, v: Objeto): Favorito {
+  const base = favoritoDesdeLlave(llave);
+  return {
+    nombre: texto(v.nombre) || base.nombre,
+    cartel: texto(v.cartel),
+    tipo: texto(v.tipo) || base.tipo,
+    id: esId(v.id) && v.id !== '' ? v.id : base.id,
+    fecha: typeof v.fecha === 'number' && isFinite(v.fecha) ? v.fecha : 0,
+  };
+}
+
+/** Keeps `true` and records; a record's odd fields fall back as for a key-only favourite. */
+export function leerFavoritos(v: unknown): MapaFavoritos {
+  const salida: MapaFavoritos = {};
+  if (!esObjeto(v)) return salida;
+  for (const llave in v) {
+    if (!tiene(v, llave)) continue;
+    const valor = v[llave];
+    if (valor === true) salida[llave] = true;
+    else if (esObjeto(valor)) salida[llave] = leerFavorito(llave, valor);
+  }
+  return salida;
+}
+
+export function leerProgreso(v: unknown): Record<string, number> {
+  const salida: Record<string, number> = {};
+  if (!esObjeto(v)) return salida;
+  for (const llave in v) {
+    const valor = v[llave];
+    if (tiene(v, llave) && typeof valor === 'number' && isFinite(valor)) salida[llave] = valor;
+  }
+  return salida;
+}
+
+export function leerContinuar(v: unknown): ItemContinuar[] {
+  const salida: ItemContinuar[] = [];
+  if (!Array.isArray(v)) return salida;
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (!esObjeto(e) || typeof e.clave !== 'string' || !e.clave) continue;
+    salida.push({
+      clave: e.clave,
+      tipo: texto(e.tipo),
+      id: esId(e.id) ? e.id : '',
+      nombre: texto(e.nombre),
+      cartel: texto(e.cartel),
+      detalle: texto(e.detalle),
+      url: texto(e.url),
+    });
+  }
+  return salida;
+}
+
+/** A cache entry without a usable `fecha` (absent, 0, not a number) is as good as none. */
+export function leerPaquete(v: unknown): PaqueteCache | undefined {
+  if (!esObjeto(v) || typeof v.fecha !== 'number' || !isFinite(v.fecha) || !v.fecha) return undefined;
+  return { fecha: v.fecha, datos: v.datos };
+}

@@ -1,0 +1,108 @@
+// The records the local store keeps, the ports it stands on and the table of operations it offers.
+
+/** The signed-in account. `clave` never reaches the page's storage: it lives in the credential vault. */
+export interface Sesion {
+  servidor: string;
+  usuario: string;
+  clave: string;
+}
+
+/** An account that signed in on this device; same password rule as the session. */
+export interface UsuarioGuardado {
+  servidor: string;
+  usuario: string;
+  clave: string;
+}
+
+/** A favourite title, kept under its key "tipo:id". */
+export interface Favorito {
+  nombre: string;
+  cartel: string;
+  tipo: string;
+  id: string | number;
+  /** Milliseconds since the Unix epoch when it was added. */
+  fecha: number;
+}
+
+/** What `datosFavorito` answers: a stored favourite, or one rebuilt from its key (then without `fecha`). */
+export interface DatosFavorito {
+  nombre: string;
+  cartel: string;
+  tipo: string;
+  id: string | number;
+  fecha?: number;
+}
+
+/** Title data given when a favourite is added; each missing field is taken from the key. */
+export interface DatosTitulo {
+  nombre?: string;
+  cartel?: string;
+  tipo?: string;
+  id?: string | number;
+}
+
+/** Favourites by key; `true` is how earlier versions marked one. */
+export type MapaFavoritos = Record<string, Favorito | true>;
+
+/** A continue-watching entry; `clave` (the progress key) is its identity. */
+export interface ItemContinuar {
+  clave: string;
+  tipo: string;
+  id: string | number;
+  nombre: string;
+  cartel: string;
+  detalle: string;
+  url: string;
+}
+
+/** One disk-cache entry. */
+export interface PaqueteCache {
+  /** Milliseconds since the Unix epoch when it was written. */
+  fecha: number;
+  datos: unknown;
+}
+
+/** The persistent key-value storage (Web Storage shape). Any access may throw. */
+export interface Disco {
+  getItem(clave: string): string | null;
+  setItem(clave: string, valor: string): void;
+  removeItem(clave: string): void;
+  key(indice: number): string | null;
+  readonly length: number;
+}
+
+/** Where passwords are kept, by the pair (servidor, usuario). Synchronous: the vault is opened before use. */
+export interface Credenciales {
+  /** The password, or an empty text when there is none. */
+  leer(servidor: string, usuario: string): string;
+  /** False when the password cannot even be kept for this run. */
+  guardar(servidor: string, usuario: string, clave: string): boolean;
+  borrar(servidor: string, usuario: string): void;
+}
+
+export interface DependenciasAlmacen {
+  disco: Disco;
+  credenciales: Credenciales;
+  /** Now, in milliseconds since the Unix epoch. */
+  ahora: () => number;
+}
+
+export interface Almacen {
+  sesion(): Sesion | undefined;
+  guardarSesion(servidor: string, usuario: string, clave: string): boolean;
+  cerrarSesion(): void;
+  usuarios(): UsuarioGuardado[];
+  recordarUsuario(servidor: string, usuario: string, clave: string): void;
+  olvidarUsuario(servidor: string, usuario: string): void;
+  favoritos(): MapaFavoritos;
+  esFavorito(llave: string): boolean;
+  alternarFavorito(llave: string, datos?: DatosTitulo): boolean;
+  datosFavorito(llave: string): DatosFavorito;
+  progreso(llave: string): number;
+  guardarProgreso(llave: string, segundos: number): void;
+  continuar(): ItemContinuar[];
+  recordarContinuar(item: ItemContinuar | null | undefined): void;
+  leerCache(llave: string): unknown;
+  guardarCache(llave: string, datos: unknown): void;
+  limpiarCache(): void;
+}

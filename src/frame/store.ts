@@ -1,0 +1,379 @@
+// The local store: session, saved accounts, favourites, resume positions, continue watching and
+// a disk copy of panel answers, all under one key prefix of the persistent storage. Storage is
+// small and may fail at any time: reads fall back to their defaults, writes fail quietly, and
+// the disk cache is size-guarded so that it can never push out the session or the favourites.
+// Passwords never go into this storage; the credential vault keeps them.
+import {
+  favoritoDesdeLlave,
+  leerContinuar,
+  leerCuenta,
+  leerCuentas,
+  leerFavoritos,
+  leerPaquete,
+  leerProgreso,
+  tiene,
+  type CuentaLeida,
+} from './store-shapes';
+import type {
+  Almacen,
+  DatosFavorito,
+  DatosTitulo,
+  DependenciasAlmacen,
+  ItemContinuar,
+  MapaFavoritos,
+  Sesion,
+  UsuarioGuardado,
+} from './store-types';
+
+/** Prefix of every key of the store. */
+export const CLAVE = 'tavolin.';
+/** Age beyond which a disk-cache entry is discarded: six hours. */
+export const VIGENCIA_CACHE = 6 * 60 * 60 * 1000;
+/** Largest JSON text of one disk-cache entry, in 16-bit text units (a JavaScript string's length). */
+export const MAXIMO_CACHE = 1500 * 1000;
+/** A list longer than this is refused by the disk cache without being serialised. */
+export const MAXIMO_ELEMENTOS_CACHE = 20000;
+export const MAXIMO_USUARIOS = 10;
+export const MAXIMO_CONTINUAR = 20;
+/** Positions of this many seconds or fewer are not worth resuming. */
+export const UMBRAL_PROGRESO = 30;
+
+const CACHE = 'cache.';
+
+/** What a read gives when storage or the JSON fails; distinct from a missing key (undefined). */
+const ILEGIBLE: unknown = Object.freeze({});
+
+interface Par {
+  servidor: string;
+  usuario: string;
+}
+
+function mismoPar(a: Par, servidor: string, usuario: string): boolean {
+  return a.servidor === servidor && a.usuario === usuario;
+}
+
+/** The JSON text of a value the disk cache accepts, or undefined for one it refuses. */
+function textoCacheable(datos: unknown): string | undefined {
+  // Checked first, so a huge catalogue list costs nothing to refuse.
+  if (Array.isArray(datos) && datos.length > MAXIMO_ELEMENTOS_CACHE) return undefined;
+  let texto: string | undefined;
+  try {
+    texto = JSON.stringify(datos);
+  } catch {
+    return undefined;
+  }
+  if (typeof texto !== 'string' || texto.length > MAXIMO_CACHE) return undefined;
+  return texto;
+}
+
+export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
+  const disco = dep.disco;
+  const credenciales = dep.credenciales;
+  const ahora = dep.ahora;
+
+  // Storage access
+
+  function leer(nombre: string): unknown {
+    try {
+      const texto = disco.getItem(CLAVE + nombre);
+      return texto === null || texto === undefined ? undefined : JSON.parse(texto);
+    } catch {
+      return ILEGIBLE;
+    }
+  }
+
+  function escribirTexto(nombre: string, texto: string): boolean {
+    try {
+      disco.setItem(CLAVE + nombre, texto);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function escribir(nombre: string, valor: unknown): boolean {
+    let texto: string | undefined;
+    try {
+      texto = JSON.stringify(valor);
+    } catch {
+      return false;
+    }
+    return typeof texto === 'string' && escribirTexto(nombre, texto);
+  }
+
+  function borrar(nombre: string): void {
+    try {
+      disco.removeItem(CLAVE + nombre);
+    } catch {
+      // Nothing to do: the key stays until storage works again.
+    }
+  }
+
+  // Passwords
+
+  function claveDe(servidor: string, usuario: string): string {
+    try {
+      return credenciales.leer(servidor, usuario) || '';
+    } catch {
+      return '';
+    }
+  }
+
+  function guardarClave(servidor: string, usuario: string, clave: string): boolean {
+    try {
+      return credenciales.guardar(servidor, usuario, clave);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Moves a password that an earlier version left in a stored record into the vault. */
+  function rescatarClave(cuenta: CuentaLeida): void {
+    if (cuenta.claveAntigua) guardarClave(cuenta.servidor, cuenta.usuario, cuenta.claveAntigua);
+  }
+
+  /** Whether the pair is still the session or a saved account; when storage cannot tell, it is. */
+  function referenciado(servidor: string, usuario: string): boolean {
+    const sesionGuardada = leer('sesion');
+    const lista = leer('usuarios');
+    if (sesionGuardada === ILEGIBLE || lista === ILEGIBLE) return true;
+    const actual = leerCuenta(sesionGuardada);
+    if (actual && mismoPar(actual, servidor, usuario)) return true;
+    const cuentas = leerCuentas(lista);
+    for (let i = 0; i < cuentas.length; i++) {
+      if (mismoPar(cuentas[i], servidor, usuario)) return true;
+    }
+    return false;
+  }
+
+  /** A password goes once its account is neither the session nor a saved account. */
+  function descartarSiHuerfana(servidor: string, usuario: string): void {
+    if (referenciado(servidor, usuario)) return;
+    try {
+      credenciales.borrar(servidor, usuario);
+    } catch {
+      // The vault keeps it; it is still never in the page's storage.
+    }
+  }
+
+  // Session
+
+  function sesion(): Sesion | undefined {
+    const cuenta = leerCuenta(leer('sesion'));
+    if (!cuenta) return undefined;
+    if (cuenta.conClave) {
+      rescatarClave(cuenta);
+      escribir('sesion', { servidor: cuenta.servidor, usuario: cuenta.usuario });
+      if (cuenta.claveAntigua) return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: cuenta.claveAntigua };
+    }
+    return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: claveDe(cuenta.servidor, cuenta.usuario) };
+  }
+
+  function guardarSesion(servidor: string, usuario: string, clave: string): boolean {
+    const anterior = leerCuenta(leer('sesion'));
+    if (anterior && anterior.conClave) rescatarClave(anterior);
+    const claveGuardada = guardarClave(servidor, usuario, clave);
+    const registroGuardado = escribir('sesion', { servidor: servidor, usuario: usuario });
+    recordarUsuario(servidor, usuario, clave);
+    if (anterior && !mismoPar(anterior, servidor, usuario)) descartarSiHuerfana(anterior.servidor, anterior.usuario);
+    // A session that could not be recorded leaves nobody to ask for its password.
+    if (!registroGuardado) descartarSiHuerfana(servidor, usuario);
+    return claveGuardada && registroGuardado;
+  }
+
+  function cerrarSesion(): void {
+    const actual = leerCuenta(leer('sesion'));
+    borrar('sesion');
+    borrar('favoritos');
+    borrar('progreso');
+    if (actual) descartarSiHuerfana(actual.servidor, actual.usuario);
+  }
+
+  // Saved accounts
+
+  /** The stored pairs, in order, with any password left in them moved to the vault first. */
+  function cuentasGuardadas(): CuentaLeida[] {
+    const cuentas = leerCuentas(leer('usuarios'));
+    let conClaves = false;
+    for (let i = 0; i < cuentas.length; i++) {
+      if (!cuentas[i].conClave) continue;
+      conClaves = true;
+      rescatarClave(cuentas[i]);
+    }
+    if (conClaves) escribirCuentas(cuentas);
+    return cuentas;
+  }
+
+  function escribirCuentas(cuentas: Par[]): boolean {
+    const registros: Par[] = [];
+    for (let i = 0; i < cuentas.length; i++) registros.push({ servidor: cuentas[i].servidor, usuario: cuentas[i].usuario });
+    return escribir('usuarios', registros);
+  }
+
+  function usuarios(): UsuarioGuardado[] {
+    const cuentas = cuentasGuardadas();
+    const salida: UsuarioGuardado[] = [];
+    for (let i = 0; i < cuentas.length; i++) {
+      const c = cuentas[i];
+      salida.push({ servidor: c.servidor, usuario: c.usuario, clave: c.claveAntigua || claveDe(c.servidor, c.usuario) });
+    }
+    return salida;
+  }
+
+  function recordarUsuario(servidor: string, usuario: string, clave: string): void {
+    guardarClave(servidor, usuario, clave);
+    const lista: Par[] = [{ servidor: servidor, usuario: usuario }];
+    const previas = cuentasGuardadas();
+    for (let i = 0; i < previas.length; i++) {
+      if (!mismoPar(previas[i], servidor, usuario)) lista.push(previas[i]);
+    }
+    const fuera = lista.slice(MAXIMO_USUARIOS);
+    if (!escribirCuentas(lista.slice(0, MAXIMO_USUARIOS))) return;
+    for (let i = 0; i < fuera.length; i++) descartarSiHuerfana(fuera[i].servidor, fuera[i].usuario);
+  }
+
+  function olvidarUsuario(servidor: string, usuario: string): void {
+    const previas = cuentasGuardadas();
+    const lista: Par[] = [];
+    for (let i = 0; i < previas.length; i++) {
+      if (!mismoPar(previas[i], servidor, usuario)) lista.push(previas[i]);
+    }
+    if (escribirCuentas(lista)) descartarSiHuerfana(servidor, usuario);
+  }
+
+  // Favourites
+
+  function favoritos(): MapaFavoritos {
+    return leerFavoritos(leer('favoritos'));
+  }
+
+  function esFavorito(llave: string): boolean {
+    return tiene(favoritos(), llave);
+  }
+
+  function alternarFavorito(llave: string, datos?: DatosTitulo): boolean {
+    const mapa = favoritos();
+    if (tiene(mapa, llave)) {
+      delete mapa[llave];
+      escribir('favoritos', mapa);
+      return false;
+    }
+    const base = favoritoDesdeLlave(llave);
+    const d: DatosTitulo = datos || {};
+    mapa[llave] = {
+      nombre: d.nombre || base.nombre,
+      cartel: d.cartel || '',
+      tipo: d.tipo || base.tipo,
+      id: d.id || base.id,
+      fecha: ahora(),
+    };
+    escribir('favoritos', mapa);
+    return true;
+  }
+
+  function datosFavorito(llave: string): DatosFavorito {
+    const mapa = favoritos();
+    const guardado = tiene(mapa, llave) ? mapa[llave] : undefined;
+    return guardado && guardado !== true ? guardado : favoritoDesdeLlave(llave);
+  }
+
+  // Resume positions
+
+  function progreso(llave: string): number {
+    const mapa = leerProgreso(leer('progreso'));
+    return tiene(mapa, llave) ? mapa[llave] : 0;
+  }
+
+  function guardarProgreso(llave: string, segundos: number): void {
+    const mapa = leerProgreso(leer('progreso'));
+    if (typeof segundos === 'number' && isFinite(segundos) && segundos > UMBRAL_PROGRESO) mapa[llave] = Math.floor(segundos);
+    else delete mapa[llave];
+    escribir('progreso', mapa);
+  }
+
+  // Continue watching
+
+  function continuar(): ItemContinuar[] {
+    return leerContinuar(leer('continuar'));
+  }
+
+  function recordarContinuar(item: ItemContinuar | null | undefined): void {
+    if (!item || !item.clave) return;
+    const lista: ItemContinuar[] = [item];
+    const previos = continuar();
+    for (let i = 0; i < previos.length; i++) {
+      if (previos[i].clave !== item.clave) lista.push(previos[i]);
+    }
+    escribir('continuar', lista.slice(0, MAXIMO_CONTINUAR));
+  }
+
+  // Disk cache
+
+  function leerCache(llave: string): unknown {
+    const paquete = leerPaquete(leer(CACHE + llave));
+    if (!paquete) return undefined;
+    if (ahora() - paquete.fecha > VIGENCIA_CACHE) {
+      borrar(CACHE + llave);
+      return undefined;
+    }
+    return paquete.datos;
+  }
+
+  function guardarCache(llave: string, datos: unknown): void {
+    const texto = textoCacheable(datos);
+    if (texto === undefined) return;
+    // Built around the measured text, so the value is serialised only once.
+    const registro = '{"fecha":' + JSON.stringify(ahora()) + ',"datos":' + texto + '}';
+    if (escribirTexto(CACHE + llave, registro)) return;
+    // Storage is full: cached answers are the only thing worth giving up.
+    limpiarCache();
+    escribirTexto(CACHE + llave, registro);
+  }
+
+  function limpiarCache(): void {
+    const prefijo = CLAVE + CACHE;
+    const llaves: string[] = [];
+    let total = 0;
+    try {
+      total = disco.length;
+    } catch {
+      return;
+    }
+    // Collected first: removing while enumerating would shift the indexes.
+    for (let i = 0; i < total; i++) {
+      try {
+        const llave = disco.key(i);
+        if (llave !== null && llave.indexOf(prefijo) === 0) llaves.push(llave);
+      } catch {
+        // Skip a key that cannot be read.
+      }
+    }
+    for (let i = 0; i < llaves.length; i++) {
+      try {
+        disco.removeItem(llaves[i]);
+      } catch {
+        // It stays; the next clear tries again.
+      }
+    }
+  }
+
+  return {
+    sesion: sesion,
+    guardarSesion: guardarSesion,
+    cerrarSesion: cerrarSesion,
+    usuarios: usuarios,
+    recordarUsuario: recordarUsuario,
+    olvidarUsuario: olvidarUsuario,
+    favoritos: favoritos,
+    esFavorito: esFavorito,
+    alternarFavorito: alternarFavorito,
+    datosFavorito: datosFavorito,
+    progreso: progreso,
+    guardarProgreso: guardarProgreso,
+    continuar: continuar,
+    recordarContinuar: recordarContinuar,
+    leerCache: leerCache,
+    guardarCache: guardarCache,
+    limpiarCache: limpiarCache,
+  };
+}
