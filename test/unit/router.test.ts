@@ -1,0 +1,248 @@
+// The screen router over fakes: stack sequences, the repaint order, the search-memory rule, the
+// exit dialog per device, live TV handed to the host, and the host's entries.
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { crearGlobales } from '../../src/frame/globals.ts';
+import { crearPuente } from '../../src/frame/bridge.ts';
+import { crearPantallas, TITULO_SALIDA, type BotonAviso, type DatosPantalla } from '../../src/nav/router.ts';
+
+interface Mundo {
+  ventana: Record<string, unknown>;
+  eventos: string[];
+  avisos: Array<{ titulo: string; botones?: BotonAviso[] }>;
+  salidas: number;
+  reproductor: { abierto: boolean; cerrados: number; abiertos: unknown[] };
+}
+
+function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}) {
+  document.body.innerHTML = '<main id="pantalla"></main>';
+  const m: Mundo = { ventana: {}, eventos: [], avisos: [], salidas: 0, reproductor: { abierto: false, cerrados: 0, abiertos: [] } };
+  if (o.host) m.ventana.NativeBridge = o.host;
+  const globales = crearGlobales({ ventana: m.ventana });
+  const pantallas = crearPantallas(
+    {
+      doc: document,
+      mando: {
+        guardar: () => m.eventos.push('guardar'),
+        pantalla: (n) => m.eventos.push(`pantalla:${n}`),
+        olvidar: () => m.eventos.push('olvidar'),
+        restaurar: () => (m.eventos.push('restaurar'), false),
+        actual: () => null,
+      },
+      ui: { aviso: (titulo, _texto, botones) => m.avisos.push({ titulo, botones }) },
+      plataforma: { puedeSalir: () => o.puedeSalir !== false, salir: () => void m.salidas++ },
+      puente: crearPuente({ ventana: m.ventana }),
+      globales,
+      reproductor: () => ({
+        estaAbierto: () => m.reproductor.abierto,
+        cerrar: () => {
+          m.reproductor.abierto = false;
+          m.reproductor.cerrados++;
+        },
+        abrir: (p) => void m.reproductor.abiertos.push(p),
+      }),
+    },
+    () => undefined,
+  );
+  for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {
+    pantallas.registrar(n, (d: DatosPantalla) => m.eventos.push(`pintar:${n}:${JSON.stringify(d)}`));
+  }
+  pantallas.iniciar();
+  return { m, pantallas, globales };
+}
+
+const nombres = (p: ReturnType<typeof montar>['pantallas']) => p.pila().map((e) => e.nombre);
+
+describe('pila de pantallas', () => {
+  it('repinta en el orden fijo y avisa a la pantalla de deportes y al inicio', () => {
+    const { m, pantallas } = montar({ host: { stopLive: () => m.eventos.push('host:stopLive') } });
+    pantallas.ir('inicio');
+    m.eventos.length = 0;
+    m.ventana.__zuDeportesMiniStop = () => m.eventos.push('miniStop');
+    m.ventana.__zuGuardarInicio = () => m.eventos.push('guardarInicio');
+    pantallas.ir('catalogo', { tipo: 'pelicula' });
+    expect(m.eventos).toEqual([
+      'miniStop', 'host:stopLive', 'guardarInicio', 'guardar', 'pantalla:catalogo', 'olvidar',
+      'pintar:catalogo:{"tipo":"pelicula"}', 'restaurar',
+    ]);
+    // The sports stop is one-shot; the home is not set aside when the home itself paints.
+    expect(m.ventana.__zuDeportesMiniStop).toBeUndefined();
+    m.eventos.length = 0;
+    pantallas.volver();
+    expect(m.eventos).not.toContain('guardarInicio');
+    expect(document.getElementById('pantalla')!.getAttribute('data-pantalla')).toBe('inicio');
+  });
+
+  it('un gancho que falla no impide pintar', () => {
+    const { m, pantallas } = montar();
+    m.ventana.__zuGuardarInicio = () => {
+      throw new Error('roto');
+    };
+    m.ventana.__zuTvCleanup = () => {
+      throw new Error('roto');
+    };
+    pantallas.ir('buscar');
+    expect(m.eventos).toContain('pintar:buscar:{}');
+    expect(m.ventana.__zuTvCleanup).toBeUndefined();
+  });
+
+  it.each([
+    [['inicio', 'catalogo'], () => ['reemplazar', 'catalogo', { tipo: 'serie', categoria: '80' }], ['inicio', 'catalogo']],
+    [['inicio', 'ficha'], () => ['reiniciar', 'inicio'], ['inicio']],
+    [['inicio'], () => ['reemplazar', 'login'], ['login']],
+  ] as const)('%j y %s', (inicial, orden, esperado) => {
+    const { pantallas } = montar();
+    for (const n of inicial) pantallas.ir(n);
+    const [op, nombre, datos] = orden() as [string, string, DatosPantalla?];
+    (pantallas as unknown as Record<string, (n: string, d?: DatosPantalla) => void>)[op](nombre, datos);
+    expect(nombres(pantallas)).toEqual(esperado);
+  });
+
+  it('reemplazar deja los datos nuevos y una vuelta atrás lleva al inicio', () => {
+    const { m, pantallas } = montar();
+    pantallas.ir('inicio');
+    pantallas.ir('catalogo', { tipo: 'pelicula' });
+    pantallas.reemplazar('catalogo', { tipo: 'pelicula', categoria: '61' });
+    expect(pantallas.pila()[1].datos).toEqual({ tipo: 'pelicula', categoria: '61' });
+    m.eventos.length = 0;
+    pantallas.volver();
+    expect(pantallas.actual()).toBe('inicio');
+    expect(m.eventos).toContain('pintar:inicio:{}');
+  });
+
+  it('volver cierra primero un aviso y luego el reproductor propio, sin tocar la pila', () => {
+    const { m, pantallas } = montar();
+    pantallas.ir('inicio');
+    pantallas.ir('catalogo', { tipo: 'pelicula' });
+    let cerrados = 0;
+    m.ventana.__zuAviso = () => {
+      cerrados++;
+      delete m.ventana.__zuAviso;
+    };
+    m.reproductor.abierto = true;
+    pantallas.volver();
+    expect([cerrados, m.reproductor.cerrados, nombres(pantallas)]).toEqual([1, 0, ['inicio', 'catalogo']]);
+    pantallas.volver();
+    expect([m.reproductor.cerrados, nombres(pantallas)]).toEqual([1, ['inicio', 'catalogo']]);
+    pantallas.volver();
+    expect(nombres(pantallas)).toEqual(['inicio']);
+  });
+
+  it('con el anfitrión, el reproductor abierto no se lleva la primera vuelta atrás', () => {
+    const { m, pantallas } = montar({ host: { play: () => undefined } });
+    pantallas.ir('inicio');
+    pantallas.ir('ficha', { tipo: 'pelicula', id: 1 });
+    m.reproductor.abierto = true;
+    pantallas.volver();
+    expect([m.reproductor.cerrados, pantallas.actual()]).toEqual([0, 'inicio']);
+  });
+});
+
+describe('salida en la raíz', () => {
+  it.each([
+    ['un navegador o televisor', true, [TITULO_SALIDA]],
+    ['Android', false, []],
+  ])('en %s', (_caso, puedeSalir, esperado) => {
+    const { m, pantallas } = montar({ puedeSalir });
+    pantallas.ir('inicio');
+    pantallas.volver();
+    expect(m.avisos.map((a) => a.titulo)).toEqual(esperado);
+    expect(nombres(pantallas)).toEqual(['inicio']);
+    if (puedeSalir) {
+      expect(m.avisos[0].botones!.map((b) => [b.texto, !!b.principal])).toEqual([['Salir', true], ['Cancelar', false]]);
+      m.avisos[0].botones![0].accion!();
+      expect(m.salidas).toBe(1);
+    }
+  });
+
+  it('un inicio de sesión solo no ofrece salir ni hace nada', () => {
+    const { m, pantallas } = montar();
+    pantallas.ir('login');
+    pantallas.volver();
+    expect([m.avisos.length, nombres(pantallas)]).toEqual([0, ['login']]);
+  });
+});
+
+describe('memoria de la búsqueda', () => {
+  let olvidos: number;
+  let mundo: ReturnType<typeof montar>;
+  beforeEach(() => {
+    olvidos = 0;
+    mundo = montar();
+    mundo.m.ventana.__zuOlvidarBusqueda = () => void olvidos++;
+  });
+
+  it('se guarda entre la búsqueda y las fichas, y se olvida al salir de ellas', () => {
+    const p = mundo.pantallas;
+    p.ir('inicio');
+    expect(olvidos).toBe(0);
+    p.ir('buscar');
+    expect(olvidos).toBe(1);
+    p.ir('ficha', { tipo: 'pelicula', id: 1 });
+    p.ir('ficha', { tipo: 'serie', id: 2 });
+    p.volver();
+    p.volver();
+    expect(olvidos).toBe(1);
+    p.volver();
+    expect(olvidos).toBe(2);
+    p.ir('favoritos');
+    p.volver();
+    expect(olvidos).toBe(2);
+  });
+});
+
+describe('televisión en directo y entradas del anfitrión', () => {
+  it('el catálogo de canales abre la TV del anfitrión sin tocar la pila ni la pantalla', () => {
+    const llamadas: string[] = [];
+    const { m, pantallas } = montar({ host: { openTv: () => llamadas.push('openTv') } });
+    pantallas.ir('inicio');
+    m.eventos.length = 0;
+    pantallas.ir('catalogo', { tipo: 'directo' });
+    pantallas.reemplazar('catalogo', { tipo: 'directo' });
+    expect([llamadas, m.eventos, nombres(pantallas)]).toEqual([['openTv', 'openTv'], [], ['inicio']]);
+    m.ventana.__zuAbrirTv = () => llamadas.push('__zuAbrirTv');
+    pantallas.ir('catalogo', { tipo: 'directo' });
+    expect(llamadas).toEqual(['openTv', 'openTv', '__zuAbrirTv']);
+  });
+
+  it('sin anfitrión el catálogo de canales se pinta', () => {
+    const { pantallas } = montar();
+    pantallas.ir('catalogo', { tipo: 'directo' });
+    expect(pantallas.actual()).toBe('catalogo');
+  });
+
+  it.each([
+    ['cuenta', 'ajustes', {}],
+    ['pelicula', 'catalogo', { tipo: 'pelicula' }],
+    ['serie', 'catalogo', { tipo: 'serie' }],
+    ['deportes', 'deportes', {}],
+    ['desconocido', 'inicio', {}],
+    [undefined, 'inicio', {}],
+    ['toString', 'inicio', {}],
+  ])('__zuIrDestino(%s) abre %s', (destino, pantalla, datos) => {
+    const { m, pantallas } = montar();
+    (m.ventana.__zuIrDestino as (d?: string) => void)(destino);
+    expect(pantallas.actual()).toBe(pantalla);
+    expect(pantallas.pila()[0].datos || {}).toEqual(datos);
+  });
+
+  it.each([
+    [['series', 7, 'Serie', 'c.jpg', undefined], { tipo: 'serie', id: 7, elemento: { id: 7, nombre: 'Serie', cartel: 'c.jpg', extension: 'mp4' } }],
+    [['movie', '12', undefined, undefined, 'mkv'], { tipo: 'pelicula', id: '12', elemento: { id: '12', nombre: '', cartel: '', extension: 'mkv' } }],
+    [[undefined, 3], { tipo: 'pelicula', id: 3, elemento: { id: 3, nombre: '', cartel: '', extension: 'mp4' } }],
+  ])('__zuAbrirFichaNativa(%j)', (args, datos) => {
+    const { m, pantallas } = montar();
+    (m.ventana.__zuAbrirFichaNativa as (...a: unknown[]) => void)(...args);
+    expect(pantallas.pila()).toEqual([{ nombre: 'ficha', datos }]);
+  });
+
+  it('reproducirNativo usa el reproductor del anfitrión o el propio en directo', () => {
+    const jugados: string[] = [];
+    const conHost = montar({ host: { play: (u: string) => jugados.push(u) } });
+    conHost.pantallas.reproducirNativo('http://p/live/u/c/1.ts');
+    expect([jugados, conHost.m.reproductor.abiertos]).toEqual([['http://p/live/u/c/1.ts'], []]);
+    const sinHost = montar();
+    sinHost.pantallas.reproducirNativo('http://p/live/u/c/1.ts');
+    expect(sinHost.m.reproductor.abiertos).toEqual([{ url: 'http://p/live/u/c/1.ts', titulo: '', detalle: 'En directo', directo: true }]);
+  });
+});
