@@ -1,0 +1,93 @@
+// Pictures as element backgrounds, loaded only when the element comes near the visible area, so a
+// screen of sixty posters does not fire sixty requests at once on a mid-range television. A broken
+// address then shows nothing, instead of a broken-picture mark in the middle of a grid.
+
+/** What the visibility watcher reports about one watched element. */
+export interface CambioVisibilidad {
+  target: Element;
+  /** Missing before Chromium 58; the ratio tells the same there. */
+  isIntersecting?: boolean;
+  intersectionRatio: number;
+}
+
+export interface Vigia {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+}
+
+/** The platform's visibility watcher (IntersectionObserver where it exists). */
+export type ConstructorVigia = new (
+  alCambiar: (cambios: CambioVisibilidad[]) => void,
+  opciones: { rootMargin: string },
+) => Vigia;
+
+/** How far outside the visible area a picture starts loading. */
+export const MARGEN_CARGA = '400px';
+
+const ATRIBUTO_PENDIENTE = 'data-fondo';
+
+/** The page's visibility watcher, or nothing on engines without one (before Chromium 51). */
+export function vigiaDelNavegador(ventana: Window): ConstructorVigia | undefined {
+  const Observador: unknown = (ventana as { IntersectionObserver?: unknown }).IntersectionObserver;
+  return typeof Observador === 'function' ? (Observador as ConstructorVigia) : undefined;
+}
+
+/**
+ * The CSS value for a picture address. Addresses come from the provider's panel, so nothing in them
+ * may end the quoted text early: double quotes were removed before, backslashes and line breaks
+ * are escaped here.
+ */
+export function valorFondo(direccion: string): string {
+  const texto = direccion
+    .replace(/"/g, '')
+    .replace(/\\/g, '\\\\')
+    .replace(/\n/g, '\\a ')
+    .replace(/\r/g, '\\d ')
+    .replace(/\f/g, '\\c ');
+  return 'url("' + texto + '")';
+}
+
+function ponerFondo(el: HTMLElement, direccion: string): void {
+  // One property, never a style text: an address cannot add other declarations.
+  el.style.backgroundImage = valorFondo(direccion);
+}
+
+export type FondoImagen = <E extends HTMLElement>(el: E, direccion?: string | null) => E;
+
+/** `fondoImagen` with one watcher for the whole run, or immediate pictures without one. */
+export function crearFondos(Observador?: ConstructorVigia): FondoImagen {
+  let vigia: Vigia | null = null;
+  if (Observador) {
+    try {
+      vigia = new Observador(alCambiar, { rootMargin: MARGEN_CARGA }); // moderno-ok: only when the page offers a watcher
+    } catch {
+      vigia = null;
+    }
+  }
+
+  function alCambiar(cambios: CambioVisibilidad[]): void {
+    for (let i = 0; i < cambios.length; i++) {
+      const cambio = cambios[i];
+      if (!(cambio.isIntersecting || cambio.intersectionRatio > 0)) continue;
+      const el = cambio.target as HTMLElement;
+      const direccion = el.getAttribute(ATRIBUTO_PENDIENTE);
+      if (direccion) ponerFondo(el, direccion);
+      el.removeAttribute(ATRIBUTO_PENDIENTE);
+      if (vigia) vigia.unobserve(el);
+    }
+  }
+
+  return function fondoImagen<E extends HTMLElement>(el: E, direccion?: string | null): E {
+    if (!direccion) return el;
+    const limpia = String(direccion).replace(/"/g, '');
+    // Nothing but quotes is no address: an empty url() would ask for the page itself.
+    if (!limpia) return el;
+    if (vigia) {
+      el.setAttribute(ATRIBUTO_PENDIENTE, limpia);
+      vigia.observe(el);
+    } else {
+      ponerFondo(el, limpia);
+    }
+    return el;
+  };
+}

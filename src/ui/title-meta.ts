@@ -1,0 +1,68 @@
+// The run-long memory of title metadata. Previews obtain it from the host's lookup and a detail
+// page finds it here at once, so the key must be the same whichever screen names the title: the
+// name is cleaned of quality and language tags and of a trailing year before it becomes part of it.
+import type { Globales } from '../frame/globals';
+
+export type AnioTitulo = string | number | null | undefined;
+
+/** Everything from white space followed by a quality tag on: "Película HD-CAM", "Serie Camrip". */
+const ETIQUETA_CALIDAD = /\s+(?:HD-)?CAM[\s\S]*$/i;
+/** Everything from white space followed by a language tag on: "Película LATINO", "Serie SUB". */
+const ETIQUETA_IDIOMA = /\s+(?:LAT|SUB)[\s\S]*$/i;
+/** Everything from a parenthesised year on: "Título (2019)". */
+const ANIO_ENTRE_PARENTESIS = /\s*\((?:19|20)\d\d\)[\s\S]*$/;
+
+/** The name as the metadata key holds it. */
+export function nombreParaMeta(nombre: unknown): string {
+  const texto = nombre == null ? '' : String(nombre);
+  return texto
+    .replace(ETIQUETA_CALIDAD, '')
+    .replace(ETIQUETA_IDIOMA, '')
+    .replace(ANIO_ENTRE_PARENTESIS, '')
+    .trim()
+    .toLowerCase();
+}
+
+/** The screens name series "serie", "series" or "tv"; everything else is a film. */
+function clase(tipo: unknown): string {
+  return tipo === 'serie' || tipo === 'series' || tipo === 'tv' ? 'tv' : 'movie';
+}
+
+function anioTexto(anio: AnioTitulo): string {
+  if (anio == null || anio === 0 || anio === '') return '';
+  const texto = String(anio);
+  // Panels send an unknown year as "0" as often as 0.
+  return texto === '0' ? '' : texto;
+}
+
+/** "movie|<cleaned name>|<year>" or "tv|…|…". */
+export function metaKey(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): string {
+  return clase(tipo) + '|' + nombreParaMeta(nombre) + '|' + anioTexto(anio);
+}
+
+export interface MemoriaMeta {
+  guardarMeta(tipo: string | null | undefined, nombre: unknown, anio: AnioTitulo, registro: unknown): void;
+  leerMeta(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): unknown;
+}
+
+/** The memory lives in a page global, so every screen of the run shares it; never in storage. */
+export function crearMemoriaMeta(globales: Globales): MemoriaMeta {
+  function guardarMeta(tipo: string | null | undefined, nombre: unknown, anio: AnioTitulo, registro: unknown): void {
+    if (registro == null) return;
+    let mapa = globales.leerGlobal('__zuMetaCache');
+    if (!mapa || typeof mapa !== 'object') {
+      mapa = {};
+      globales.ponerGlobal('__zuMetaCache', mapa);
+    }
+    mapa[metaKey(tipo, nombre, anio)] = registro;
+  }
+
+  function leerMeta(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): unknown {
+    const mapa = globales.leerGlobal('__zuMetaCache');
+    if (!mapa || typeof mapa !== 'object') return undefined;
+    const clave = metaKey(tipo, nombre, anio);
+    return Object.prototype.hasOwnProperty.call(mapa, clave) ? mapa[clave] : undefined;
+  }
+
+  return { guardarMeta, leerMeta };
+}

@@ -1,0 +1,50 @@
+// The screen toolkit `Ui`: the building blocks every screen repeats, created once with the page.
+import type { Globales } from '../frame/globals';
+import { crearConstructor, vaciar, type Crear } from './element';
+import { crearFondos, type ConstructorVigia, type FondoImagen } from './pictures';
+import { tiempo } from './time-format';
+import { crearCargando, type Cargando } from './loading';
+import { crearAvisos, type Avisos, type MandoUi } from './notice';
+import { crearMemoriaMeta, metaKey, type MemoriaMeta } from './title-meta';
+import type { Temporizador } from './timer';
+
+export type { BotonAviso, MandoUi } from './notice';
+export type { ConstructorVigia } from './pictures';
+export type { Temporizador } from './timer';
+
+export interface DependenciasUi {
+  doc: Document;
+  mando: MandoUi;
+  globales: Globales;
+  temporizador: Temporizador;
+  /** The platform's visibility watcher; without it pictures load at once. */
+  Observador?: ConstructorVigia;
+}
+
+export interface Ui extends Avisos, MemoriaMeta {
+  crear: Crear;
+  fondoImagen: FondoImagen;
+  vaciar: typeof vaciar;
+  tiempo: typeof tiempo;
+  cargando: Cargando;
+  metaKey: typeof metaKey;
+}
+
+export function crearUi(dep: DependenciasUi): Ui {
+  const crear = crearConstructor(dep.doc);
+  const avisos = crearAvisos({ doc: dep.doc, mando: dep.mando, globales: dep.globales, crear: crear });
+  const memoria = crearMemoriaMeta(dep.globales);
+  return {
+    crear: crear,
+    // The one picture watcher of the run is created here, with the module.
+    fondoImagen: crearFondos(dep.Observador),
+    vaciar: vaciar,
+    tiempo: tiempo,
+    cargando: crearCargando({ doc: dep.doc, temporizador: dep.temporizador }),
+    aviso: avisos.aviso,
+    error: avisos.error,
+    metaKey: metaKey,
+    guardarMeta: memoria.guardarMeta,
+    leerMeta: memoria.leerMeta,
+  };
+}
