@@ -1,6 +1,7 @@
 // Every page-global entry of the application, with its type, in one place: the hooks that modules
 // leave for one another, the entries the Android host calls, and the callbacks handed to the host
 // by name. Code reads and writes them only through the accessors below.
+import type { Cuenta } from '../panel/types';
 
 /** A title the home remembers, to put the focus back on its card. */
 export interface TituloRecordado {
@@ -66,8 +67,8 @@ export interface GlobalesPagina {
 
   // Values shared between modules.
 
-  /** Panel client. The account of the last sign-in check; the account screen reads its expiry (Unix seconds, 0 for none). */
-  __cuenta: { vence: number };
+  /** Panel client. The account of the last sign-in check; the account screen reads its expiry (`vence`, Unix seconds, 0 for none). */
+  __cuenta: Cuenta;
   /** Catalogue browser and home hero. Backdrop addresses already sized for 1280 pixels, by "pelicula:<id>" or "serie:<id>". */
   __zuBackdrops: { [clave: string]: string };
   /** Screen toolkit. Title metadata from the host, by kind, cleaned title and year; lives for the run. */

@@ -1,0 +1,220 @@
+// The panel client: the only module that speaks to the subscriber's panel. It holds the current
+// panel address and account, turns every answer into fixed records once, when it arrives, keeps
+// them in the two-level cache and builds the stream addresses the players use.
+import type { Config } from '../frame/config';
+import type { Globales } from '../frame/globals';
+import type { Almacen } from '../frame/store-types';
+import { crearCache } from './cache';
+import { texto } from './normalize';
+import { aCanales, aCategorias, aCuenta, aFichaPelicula, aFichaSerie, aPeliculas, aSeries } from './records';
+import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro, type Temporizador } from './request';
+import type { Canal, Categoria, Cuenta, FichaPelicula, FichaSerie, Pelicula, Serie } from './types';
+
+export type TipoCategoria = 'directo' | 'pelicula' | 'serie';
+
+export interface DependenciasApi {
+  http: Http;
+  almacen: Pick<Almacen, 'leerCache' | 'guardarCache' | 'limpiarCache'>;
+  config: Pick<Config, 'TIEMPO_ESPERA' | 'FORMATO_DIRECTO'>;
+  globales: Pick<Globales, 'ponerGlobal'>;
+  temporizador: Temporizador;
+  /** Replaces `TIEMPO_ESPERA`, for tests that cannot wait twenty seconds. */
+  tiempoEspera?: number;
+}
+
+export interface Api {
+  /** Replaces the panel address (normalised), user and password, and empties the memory cache. */
+  configurar(servidor: string, usuario: string, clave: string): void;
+  servidor(): string;
+  servidorActual(): string;
+  usuario(): string;
+  usuarioActual(): string;
+  /** Empties the memory cache and removes every disk copy. */
+  limpiarCache(): void;
+  /** Checks the account against the panel; never cached. */
+  entrar(): Promise<Cuenta>;
+  categorias(tipo: TipoCategoria): Promise<Categoria[]>;
+  /** With `forzar` the panel is asked again and the cache is neither read nor written. */
+  canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]>;
+  /** Newest first. */
+  peliculas(categoria?: string | null): Promise<Pelicula[]>;
+  /** Newest first. */
+  series(categoria?: string | null): Promise<Serie[]>;
+  fichaPelicula(id: string | number): Promise<FichaPelicula>;
+  fichaSerie(id: string | number): Promise<FichaSerie>;
+  urlCanal(id: string | number): string;
+  urlPelicula(id: string | number, extension?: string): string;
+  urlEpisodio(id: string | number, extension?: string): string;
+}
+
+export const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos';
+export const CUENTA_VENCIDA = 'Tu cuenta está vencida';
+export const CUENTA_DESHABILITADA = 'Tu cuenta está deshabilitada';
+
+const ACCION_CATEGORIAS: { [tipo in TipoCategoria]: string } = {
+  directo: 'get_live_categories',
+  pelicula: 'get_vod_categories',
+  serie: 'get_series_categories',
+};
+
+/** Panels answer 404, not 401, to a user or password they do not know. */
+function esRechazoDeCredenciales(error: ErrorPeticion): boolean {
+  return error.estado === 401 || error.estado === 404;
+}
+
+function esObjeto(valor: unknown): valor is { [campo: string]: unknown } {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** Trimmed; "http://" in front unless it names its scheme; never a trailing slash. */
+export function normalizarServidor(direccion: string): string {
+  let s = (direccion === undefined || direccion === null ? '' : String(direccion)).trim();
+  if (s === '') return '';
+  if (s.indexOf('http://') !== 0 && s.indexOf('https://') !== 0) s = 'http://' + s;
+  let fin = s.length;
+  while (fin > 0 && s.charAt(fin - 1) === '/') fin--;
+  return s.slice(0, fin);
+}
+
+/** The cache name of a list by category; the whole list when there is none. */
+function nombreLista(prefijo: string, categoria: string | null | undefined): string {
+  return prefijo + (categoria === undefined || categoria === null || categoria === '' ? 'todas' : categoria);
+}
+
+export function crearApi(dep: DependenciasApi): Api {
+  let servidor = '';
+  let usuario = '';
+  let clave = '';
+
+  const puertos = {
+    http: dep.http,
+    temporizador: dep.temporizador,
+    tiempoEspera: dep.tiempoEspera !== undefined ? dep.tiempoEspera : dep.config.TIEMPO_ESPERA,
+  };
+
+  const cache = crearCache({
+    almacen: dep.almacen,
+    cuenta: function () {
+      return { servidor: servidor, usuario: usuario };
+    },
+  });
+
+  function accion(nombre: string, parametros?: Parametro[]): Promise<unknown> {
+    return traer(puertos, pedir({ servidor: servidor, usuario: usuario, clave: clave }, nombre, parametros));
+  }
+
+  function configurar(nuevoServidor: string, nuevoUsuario: string, nuevaClave: string): void {
+    servidor = normalizarServidor(nuevoServidor);
+    usuario = nuevoUsuario === undefined || nuevoUsuario === null ? '' : String(nuevoUsuario);
+    clave = nuevaClave === undefined || nuevaClave === null ? '' : String(nuevaClave);
+    cache.vaciar();
+  }
+
+  function leerServidor(): string {
+    return servidor;
+  }
+
+  function leerUsuario(): string {
+    return usuario;
+  }
+
+  function limpiarCache(): void {
+    cache.vaciar();
+    dep.almacen.limpiarCache();
+  }
+
+  function comprobarCuenta(respuesta: unknown): Cuenta {
+    const info = esObjeto(respuesta) ? respuesta.user_info : undefined;
+    // Anything but an object is no account information at all.
+    if (!esObjeto(info) || texto(info.auth) === '0') throw errorPeticion(CREDENCIALES_INCORRECTAS);
+    const estado = texto(info.status, 'Active');
+    if (estado === 'Expired') throw errorPeticion(CUENTA_VENCIDA);
+    if (estado === 'Banned' || estado === 'Disabled') throw errorPeticion(CUENTA_DESHABILITADA);
+    const cuenta = aCuenta(info);
+    dep.globales.ponerGlobal('__cuenta', cuenta);
+    return cuenta;
+  }
+
+  function entrar(): Promise<Cuenta> {
+    return accion('get_account_info').then(comprobarCuenta, function (error: ErrorPeticion) {
+      throw esRechazoDeCredenciales(error) ? errorPeticion(CREDENCIALES_INCORRECTAS, error.estado) : error;
+    });
+  }
+
+  function categorias(tipo: TipoCategoria): Promise<Categoria[]> {
+    return cache.conCache('cat.' + tipo, function () {
+      return accion(ACCION_CATEGORIAS[tipo]).then(aCategorias);
+    });
+  }
+
+  function canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]> {
+    function pedirCanales(): Promise<Canal[]> {
+      return accion('get_live_streams', [['category_id', categoria]]).then(aCanales);
+    }
+    // A forced list goes straight to the caller: it replaces nothing other callers share.
+    if (forzar) return pedirCanales();
+    return cache.conCache(nombreLista('directo.v2.', categoria), pedirCanales);
+  }
+
+  function peliculas(categoria?: string | null): Promise<Pelicula[]> {
+    return cache.conCache(nombreLista('pelicula.v2.', categoria), function () {
+      return accion('get_vod_streams', [['category_id', categoria]]).then(aPeliculas);
+    });
+  }
+
+  function series(categoria?: string | null): Promise<Serie[]> {
+    return cache.conCache(nombreLista('serie.v2.', categoria), function () {
+      return accion('get_series', [['category_id', categoria]]).then(aSeries);
+    });
+  }
+
+  function fichaPelicula(id: string | number): Promise<FichaPelicula> {
+    return cache.conCache('ficha.pelicula.' + id, function () {
+      return accion('get_vod_info', [['vod_id', id]]).then(aFichaPelicula);
+    });
+  }
+
+  function fichaSerie(id: string | number): Promise<FichaSerie> {
+    return cache.conCache('ficha.serie.' + id, function () {
+      return accion('get_series_info', [['series_id', id]]).then(aFichaSerie);
+    });
+  }
+
+  /** A stream address of the account configured now; the id goes in as it is. */
+  function urlStream(carpeta: string, id: string | number, extension: string): string {
+    return (
+      servidor + '/' + carpeta + '/' + encodeURIComponent(usuario) + '/' + encodeURIComponent(clave) + '/' + id + '.' + extension
+    );
+  }
+
+  function urlCanal(id: string | number): string {
+    return urlStream('live', id, dep.config.FORMATO_DIRECTO);
+  }
+
+  function urlPelicula(id: string | number, extension?: string): string {
+    return urlStream('movie', id, extension || 'mp4');
+  }
+
+  function urlEpisodio(id: string | number, extension?: string): string {
+    return urlStream('series', id, extension || 'mp4');
+  }
+
+  return {
+    configurar: configurar,
+    servidor: leerServidor,
+    servidorActual: leerServidor,
+    usuario: leerUsuario,
+    usuarioActual: leerUsuario,
+    limpiarCache: limpiarCache,
+    entrar: entrar,
+    categorias: categorias,
+    canales: canales,
+    peliculas: peliculas,
+    series: series,
+    fichaPelicula: fichaPelicula,
+    fichaSerie: fichaSerie,
+    urlCanal: urlCanal,
+    urlPelicula: urlPelicula,
+    urlEpisodio: urlEpisodio,
+  };
+}
