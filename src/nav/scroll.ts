@@ -1,0 +1,63 @@
+// Scrolling the focused element into view, by hand: the older television engines have no
+// scroll-into-view with options, and the platform's own alignment puts cards flush with the edge.
+
+/** Room kept between a focused element and the edge of each box that scrolls it. */
+export const MARGEN_VISTA = 40;
+/** Content this many pixels larger than its box does not count as scrollable. */
+const HOLGURA = 2;
+
+interface Ajuste {
+  caja: Element;
+  dy: number;
+  dx: number;
+}
+
+/** How far `caja` must scroll along one axis so that [desde, hasta] sits clear of [inicio, fin]. */
+function desplazamiento(desde: number, hasta: number, inicio: number, fin: number): number {
+  if (desde - MARGEN_VISTA < inicio) return -(inicio - desde + MARGEN_VISTA);
+  if (hasta + MARGEN_VISTA > fin) return hasta - fin + MARGEN_VISTA;
+  return 0;
+}
+
+/**
+ * Brings `el` into view in every box between it and the body: each box that scrolls brings its
+ * child on the path (the element, or the inner box holding it) 40 pixels clear of its edges.
+ * Everything is measured before anything scrolls: scrolling a box moves neither it nor its child
+ * on the path relative to the boxes outside, so the measures stay true. When nothing on the way
+ * can scroll, the platform's own scroll-into-view (bottom edge) is the fallback.
+ */
+export function traerALaVista(el: Element): void {
+  const doc = el.ownerDocument;
+  const cuerpo = doc ? doc.body : null;
+  const ajustes: Ajuste[] = [];
+  let algunaCaja = false;
+  let hijo: Element = el;
+  let caja = el.parentElement;
+  while (caja && caja !== cuerpo) {
+    const vertical = caja.scrollHeight > caja.clientHeight + HOLGURA;
+    const horizontal = caja.scrollWidth > caja.clientWidth + HOLGURA;
+    if (vertical || horizontal) {
+      algunaCaja = true;
+      const c = caja.getBoundingClientRect();
+      const h = hijo.getBoundingClientRect();
+      const dy = vertical ? desplazamiento(h.top, h.bottom, c.top, c.bottom) : 0;
+      const dx = horizontal ? desplazamiento(h.left, h.right, c.left, c.right) : 0;
+      if (dy || dx) ajustes.push({ caja: caja, dy: dy, dx: dx });
+    }
+    hijo = caja;
+    caja = caja.parentElement;
+  }
+  for (let i = 0; i < ajustes.length; i++) {
+    const a = ajustes[i];
+    if (a.dy) a.caja.scrollTop += a.dy;
+    if (a.dx) a.caja.scrollLeft += a.dx;
+  }
+  if (!algunaCaja) {
+    try {
+      // Boxes with badly bounded flexible heights would otherwise keep a grid on its first lines.
+      el.scrollIntoView(false);
+    } catch {
+      // A platform that refuses leaves the page where it is.
+    }
+  }
+}
