@@ -1,28 +1,151 @@
-// Wiring: creates the modules once, in load order. The credential vault is unlocked before the
-// start sequence runs, so the store can answer synchronously with the passwords in it.
+// Wiring: creates every module once, in load order, and hands each the ports it needs. The
+// credential vault is unlocked before the start sequence runs, so the store answers
+// synchronously with the passwords in it.
 import datosMarca from 'marca-elegida';
 import { AJUSTES } from './frame/build-settings';
 import { crearMarca } from './frame/brand';
 import { crearConfig } from './frame/config';
 import { pasoTemprano } from './frame/early';
+import { instalarGanchosRiel } from './frame/rail-hooks';
+import { conectarDestinosRiel } from './frame/rail-destinations';
 import { crearPlataforma } from './frame/platform';
 import { crearPuente } from './frame/bridge';
+import { crearGlobales } from './frame/globals';
 import { discoDelNavegador } from './frame/store-disk';
 import { crearBovedaNavegador } from './frame/credentials-browser';
 import { crearAlmacen } from './frame/store';
+import { httpXhr } from './panel/request';
+import { crearApi } from './panel/api';
+import { crearMando, accionFocoDe } from './nav/mando';
+import { crearUi } from './ui/ui';
+import { vigiaDelNavegador } from './ui/pictures';
+import { crearPantallas } from './nav/router';
+import { crearPiel } from './screens/skin-helpers';
+import { iniciarSkin } from './screens/skin';
 import { crearInicio } from './frame/start';
+
+const temporizador = {
+  poner: function (fn: () => void, ms: number): number {
+    return window.setTimeout(fn, ms);
+  },
+  quitar: function (id: unknown): void {
+    window.clearTimeout(id as number);
+  },
+};
+
+function porSesion(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
 
 const Marca = crearMarca(datosMarca, AJUSTES, document);
 const Config = crearConfig(Marca, AJUSTES);
 pasoTemprano(Config, document.documentElement);
 
-const Plataforma = crearPlataforma({ ventana: window });
+const globales = crearGlobales({ ventana: window });
 const Puente = crearPuente({ ventana: window });
+
+// The rail hooks take effect as soon as the page structure is there.
+let Mando: ReturnType<typeof crearMando>;
+function instalarRiel(): void {
+  instalarGanchosRiel({
+    doc: document,
+    ventana: window,
+    globales: globales,
+    enfocado: function () {
+      return Mando ? Mando.actual() : null;
+    },
+    porSesion: porSesion,
+  });
+}
+if (document.getElementById('zu-rail')) instalarRiel();
+else document.addEventListener('DOMContentLoaded', instalarRiel);
+
+const Plataforma = crearPlataforma({ ventana: window });
 const disco = discoDelNavegador(window);
 const boveda = crearBovedaNavegador(window, disco, function () {
   Almacen.limpiarCache();
 });
 const Almacen = crearAlmacen({ disco: disco, credenciales: boveda, ahora: Date.now });
+const Api = crearApi({
+  http: httpXhr(XMLHttpRequest),
+  almacen: Almacen,
+  config: Config,
+  globales: globales,
+  temporizador: temporizador,
+});
 
-const Inicio = crearInicio({ marca: Marca, doc: document, plataforma: Plataforma, puente: Puente, almacen: Almacen });
-boveda.abrir().then(Inicio.alEstarListo);
+Mando = crearMando({
+  doc: document,
+  plataforma: Plataforma,
+  manejador: function (nombre) {
+    return Pantallas.manejador(nombre);
+  },
+  temporizador: temporizador,
+});
+const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
+const Pantallas = crearPantallas(
+  {
+    doc: document,
+    mando: Mando,
+    ui: Ui,
+    plataforma: Plataforma,
+    puente: Puente,
+    globales: globales,
+    // The built-in player comes with its own module.
+    reproductor: function () {
+      return null;
+    },
+  },
+  accionFocoDe,
+);
+
+const piel = crearPiel({
+  doc: document,
+  ventana: window,
+  crear: Ui.crear,
+  raiz: Pantallas.raiz,
+  volver: Pantallas.volver,
+  puente: Puente,
+  archivoLogo: datosMarca.LOGO_ARCHIVO,
+  nombreMarca: Marca.NOMBRE,
+});
+iniciarSkin({
+  doc: document,
+  config: Config,
+  globales: globales,
+  puente: Puente,
+  pantallas: Pantallas,
+  piel: piel,
+  enfocado: Mando.actual,
+  enfocarPrimero: Mando.enfocarPrimero,
+  pintores: {},
+});
+
+const video = document.getElementById('video') as HTMLVideoElement | null;
+const Inicio = crearInicio({
+  doc: document,
+  marca: Marca,
+  pantallas: Pantallas,
+  mando: Mando,
+  plataforma: Plataforma,
+  almacen: Almacen,
+  api: Api,
+  ui: Ui,
+  puente: Puente,
+  globales: globales,
+  reproductorAbierto: function () {
+    return false;
+  },
+  pausarVideo: function () {
+    if (video && !video.paused) video.pause();
+  },
+  advertir: function (texto) {
+    if (window.console && console.warn) console.warn(texto);
+  },
+});
+Inicio.instalar(boveda.abrir());
+conectarDestinosRiel(document, Pantallas, globales);

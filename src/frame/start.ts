@@ -1,31 +1,144 @@
-// The start module: runs once the page structure is complete and the credential vault is open.
+// The start module: puts the brand on the page, starts the router and the focus navigation,
+// restores the session (the store first, then the host's) and opens the home at once while the
+// panel checks the credentials in the background. It also owns the host's Back entry and what
+// happens when the application is hidden and shown again.
 import { aplicarMarca, type Marca } from './brand';
-import type { Plataforma } from './platform';
 import type { Puente } from './bridge';
+import type { Globales } from './globals';
 import type { Almacen } from './store-types';
+import { leerSesionDelHost, sesionYaNoVale } from './session-check';
 
-export interface DependenciasInicio {
-  marca: Marca;
-  doc: Document;
-  plataforma: Plataforma;
-  puente: Puente;
-  almacen: Almacen;
+export interface PantallasInicio {
+  iniciar(): void;
+  ir(nombre: string): void;
+  volver(): void;
+  actual(): string;
+  reiniciar(nombre: string): void;
+  pararPrevia(): void;
 }
 
+export interface MandoInicio {
+  iniciar(): void;
+  alVolver(fn: () => void): void;
+}
+
+export interface ApiInicio {
+  configurar(servidor: string, usuario: string, clave: string): void;
+  entrar(): Promise<unknown>;
+}
+
+export interface UiInicio {
+  aviso(titulo: string, texto: string, botones?: Array<{ texto: string; principal?: boolean; accion?: () => void }>): void;
+}
+
+export interface DependenciasInicio {
+  doc: Document;
+  marca: Marca;
+  pantallas: PantallasInicio;
+  mando: MandoInicio;
+  plataforma: { registrarTeclas(): void };
+  almacen: Almacen;
+  api: ApiInicio;
+  ui: UiInicio;
+  puente: Puente;
+  globales: Globales;
+  /** Whether the built-in or the host's player is open (the player module comes later in load order). */
+  reproductorAbierto: () => boolean;
+  /** Pauses the page's own video surface when it is playing. */
+  pausarVideo: () => void;
+  advertir: (texto: string) => void;
+}
+
+export const TITULO_SESION_CADUCADA = 'Tu sesión ya no vale';
+
 export function crearInicio(dep: DependenciasInicio) {
-  function arrancar(): void {
-    aplicarMarca(dep.marca, dep.doc);
-    dep.plataforma.registrarTeclas();
+  const doc = dep.doc;
+  /** The player was open when the page was hidden: the host's player covered it. */
+  let reproductorAlOcultar = false;
+
+  function paginaOculta(): boolean {
+    return doc.hidden === true;
   }
 
-  /** Runs `arrancar` as soon as the page structure is complete (at once when it already is). */
-  function alEstarListo(): void {
-    if (dep.doc.readyState === 'loading') {
-      dep.doc.addEventListener('DOMContentLoaded', arrancar);
-    } else {
-      arrancar();
+  function alCambiarVisibilidad(): void {
+    if (paginaOculta()) {
+      reproductorAlOcultar = dep.reproductorAbierto();
+      dep.pantallas.pararPrevia();
+      dep.pausarVideo();
+      return;
+    }
+    if (reproductorAlOcultar) {
+      reproductorAlOcultar = false;
+      return;
+    }
+    const actual = dep.pantallas.actual();
+    if (actual && actual !== 'inicio' && actual !== 'login') {
+      if (dep.puente.ofrece('stopLive')) dep.puente.llamar('stopLive');
+      dep.pantallas.reiniciar('inicio');
     }
   }
 
-  return { arrancar, alEstarListo };
+  function androidBack(): boolean {
+    try {
+      dep.pantallas.volver();
+    } catch (e) {
+      dep.advertir('ATRAS: ' + (e && (e as Error).message ? (e as Error).message : String(e)));
+    }
+    return true;
+  }
+
+  function sesionGuardada(): { servidor: string; usuario: string; clave: string } | null {
+    const guardada = dep.almacen.sesion();
+    if (guardada && guardada.servidor && guardada.usuario) return guardada;
+    if (!dep.puente.ofrece('session')) return null;
+    const respuesta = dep.puente.llamar('session');
+    if (!respuesta.ok) return null;
+    const delHost = leerSesionDelHost(respuesta.valor);
+    if (!delHost) return null;
+    dep.almacen.guardarSesion(delHost.servidor, delHost.usuario, delHost.clave);
+    return delHost;
+  }
+
+  function alFallarComprobacion(error: unknown): void {
+    const mensaje = error && (error as Error).message ? String((error as Error).message) : '';
+    if (!sesionYaNoVale(mensaje) || paginaOculta()) return;
+    dep.ui.aviso(TITULO_SESION_CADUCADA, mensaje, [
+      {
+        texto: 'Entrar de nuevo',
+        principal: true,
+        accion: function () {
+          dep.pantallas.ir('login');
+        },
+      },
+    ]);
+  }
+
+  function arrancar(): void {
+    aplicarMarca(dep.marca, doc);
+    dep.pantallas.iniciar();
+    dep.mando.iniciar();
+    dep.mando.alVolver(dep.pantallas.volver);
+    dep.plataforma.registrarTeclas();
+    dep.globales.ponerGlobal('androidBack', androidBack);
+    const sesion = sesionGuardada();
+    if (sesion) {
+      dep.api.configurar(sesion.servidor, sesion.usuario, sesion.clave);
+      dep.pantallas.ir('inicio');
+      dep.api.entrar().then(undefined, alFallarComprobacion);
+    } else {
+      dep.pantallas.ir('login');
+    }
+  }
+
+  /** Installs the visibility rules at once; runs `arrancar` when the page structure is complete. */
+  function instalar(listo: Promise<unknown>): void {
+    doc.addEventListener('visibilitychange', alCambiarVisibilidad);
+    const cuandoEsteLista = function () {
+      listo.then(arrancar);
+    };
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', cuandoEsteLista);
+    else cuandoEsteLista();
+  }
+
+  return { arrancar, instalar, androidBack, alCambiarVisibilidad };
 }

@@ -71,7 +71,9 @@ async function todoLoGuardado(page: Page): Promise<string[]> {
 }
 
 test.describe('sesión guardada', () => {
-  test.use({ bypassCSP: true });
+  // The stored session names a panel that does not exist here: after the reload the app's own
+  // background sign-in check fails to reach it, which the browser logs.
+  test.use({ bypassCSP: true, erroresPermitidos: [/ERR_NAME_NOT_RESOLVED .*panel\.ejemplo\.tv/] });
 
   test('vuelve tras recargar y su contraseña no queda en claro en ningún almacenamiento', async ({ page, abrirApp }) => {
     await abrirApp();
