@@ -1,6 +1,6 @@
 // npm start [-- --puerto 8080] [--panel https://panel.example] [--marca ondavia] [--titulos 40000]
 import { parseArgs } from 'node:util';
-import { iniciarServidorDev, BANDERA_HOST } from './server.ts';
+import { iniciarServidorDev, BANDERA_GUIA, BANDERA_HOST } from './server.ts';
 
 const { values } = parseArgs({
   options: {
@@ -38,6 +38,7 @@ try {
     for (const c of servidor.cuentas) console.log(`    ${c.usuario} / ${c.clave}  ${c.descripcion}`);
   }
   console.log(`  Con el anfitrión Android simulado: ${servidor.url}?${BANDERA_HOST}=simulado`);
+  console.log(`  Con la guía de foco (adónde lleva cada flecha): ${servidor.url}?${BANDERA_GUIA}=foco`);
   console.log('  Mando: flechas, Intro (OK) y Escape o Retroceso (Atrás).');
   console.log('');
   const salir = () => {

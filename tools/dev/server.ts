@@ -12,6 +12,7 @@ import { crearPanelDemo, type CuentaDemo } from '../demo-panel/panel.ts';
 import { crearServiciosSimulados } from '../simulated-host/services.ts';
 import { crearProxyPanel, esRutaPanel } from './panel-proxy.ts';
 import { servirArchivo } from './static-files.ts';
+import { empaquetarParaNavegador } from './browser-bundle.ts';
 import { politicaSeguridad } from './security-policy.ts';
 
 export interface OpcionesServidorDev {
@@ -41,6 +42,9 @@ export interface ServidorDev {
 /** The page flag that loads the simulated Android host before the app. */
 export const BANDERA_HOST = 'host';
 const SCRIPT_HOST = '<script src="/__dev/host-simulado.js"></script>';
+/** The page flag that draws where each arrow would go (`?guia=foco`). */
+export const BANDERA_GUIA = 'guia';
+const RUTA_GUIA = '/__dev/guia-foco.js';
 
 export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<ServidorDev> {
   const registrar = o.registrar || ((l: string) => console.log(l));
@@ -68,6 +72,13 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     }
     if (panelDemo.manejar(req, res)) return;
     if (await servicios.manejar(req, res)) return;
+    if (url.pathname === RUTA_GUIA) {
+      // Rebuilt on every request: it follows the geometry's source as it is edited.
+      const codigo = await empaquetarParaNavegador(path.join(RAIZ, 'tools/dev/focus-guide.ts'));
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(codigo);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -88,6 +99,9 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     if (url.searchParams.get(BANDERA_HOST) === 'simulado') {
       // The host injects its bridge before the page's scripts run.
       pagina = pagina.replace('<script src="lib/', SCRIPT_HOST + '\n<script src="lib/');
+    }
+    if (url.searchParams.get(BANDERA_GUIA) === 'foco') {
+      pagina = pagina.replace('</body>', `<script src="${RUTA_GUIA}"></script>\n</body>`);
     }
     res.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { empaquetarParaNavegador } from '../dev/browser-bundle.ts';
 import { servirConRangos } from '../demo-panel/media.ts';
 import { archivoMiniatura } from './thumbnails.ts';
 import { VIDEO_MUESTRA } from './trailer-player.ts';
@@ -65,16 +65,7 @@ export function crearServiciosSimulados(o: { raiz?: string } = {}): ServiciosSim
   function paquete(entrada: string): Promise<string> {
     let p = paquetes.get(entrada);
     if (!p) {
-      p = build({
-        entryPoints: [path.join(carpeta, entrada)],
-        bundle: true,
-        write: false,
-        format: 'iife',
-        target: 'es2020',
-        platform: 'browser',
-        sourcemap: 'inline',
-        logLevel: 'silent',
-      }).then((r) => r.outputFiles[0].text);
+      p = empaquetarParaNavegador(path.join(carpeta, entrada));
       p.catch(() => paquetes.delete(entrada));
       paquetes.set(entrada, p);
     }
