@@ -12,11 +12,9 @@ try {
   const page = await navegador.newPage({ viewport: { width: 1920, height: 1080 } });
   await page.goto(servidor.url);
   await page.waitForLoadState('networkidle');
-  // The frame alone, with the rail open on its first destination as the remote leaves it.
-  await page.evaluate(() => {
-    document.body.classList.add('rail-open');
-    document.querySelector('#zu-rail .zu-r')!.classList.add('activo');
-  });
+  // The first screen with the rail open: one press of Down focuses its first destination.
+  await page.waitForSelector('#pantalla[data-pantalla]');
+  await page.keyboard.press('ArrowDown');
   await page.waitForTimeout(300);
   const archivo = path.join(RAIZ, 'docs', 'img', 'marco.png');
   await page.screenshot({ path: archivo });
