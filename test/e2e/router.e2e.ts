@@ -23,6 +23,8 @@ test('del riel a una pantalla y de vuelta con Atrás, con el foco donde estaba',
   await expect(page.locator('#kiv-favoritos .kiv-atras')).toHaveClass(/activo/);
   await tecla(page, 'Enter');
   await esperarPantalla(page, 'inicio');
+  // The home kept the element that had its focus (the rail's "Favoritos"): it gets it back.
+  await expect.poll(async () => (await enfocado(page))?.texto).toBe('Favoritos');
 });
 
 test('una pantalla no deja nada fuera del alcance de las flechas ni atrapa el foco', async ({ abrirApp, page, usuario }) => {

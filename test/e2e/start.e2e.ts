@@ -57,6 +57,15 @@ test.describe('contraseña rechazada', () => {
     await esperarPantalla(page, 'login');
     await expect(aviso(page)).toBeHidden();
   });
+
+  test('con el anfitrión, su Atrás cierra solo ese aviso y el inicio sigue debajo', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ host: true, almacen: sesionGuardada(await origen(page), usuario, 'mala') });
+    await expect(page.locator('#aviso-titulo')).toHaveText('Tu sesión ya no vale');
+    const respuesta = await page.evaluate(() => (window as unknown as { androidBack(): boolean }).androidBack());
+    expect(respuesta).toBe(true);
+    await expect(aviso(page)).toBeHidden();
+    await esperarPantalla(page, 'inicio');
+  });
 });
 
 test.describe('Atrás', () => {
