@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
+import { OPCIONES_ES5 } from '../tools/build/build.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requerir = createRequire(import.meta.url);
@@ -111,11 +112,7 @@ async function codigoMando(): Promise<string> {
     write: false,
   });
   // Lowered as the shipped script is, so the moves timed are the ones televisions run.
-  const es5 = await transform(r.outputFiles[0].text, {
-    minify: true,
-    jsc: { target: 'es5', loose: false, parser: { syntax: 'ecmascript' }, minify: { compress: { passes: 2 }, mangle: true } },
-    isModule: false,
-  });
+  const es5 = await transform(r.outputFiles[0].text, OPCIONES_ES5);
   return es5.code;
 }
 

@@ -6,6 +6,7 @@
 //   npx tsx bench/panel-normalize.ts [--titulos 20000] [--canales 5000] [--rondas 41]
 import { build } from 'esbuild';
 import { transform } from '@swc/core';
+import { OPCIONES_ES5 } from '../tools/build/build.ts';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iniciarPanelDemo } from '../tools/demo-panel/serve.ts';
@@ -74,17 +75,7 @@ async function constructoresEs5(): Promise<Constructores> {
     write: false,
     logLevel: 'silent',
   });
-  const es5 = await transform(paquete.outputFiles[0].text, {
-    minify: true,
-    jsc: {
-      target: 'es5',
-      loose: false,
-      externalHelpers: false,
-      parser: { syntax: 'ecmascript' },
-      minify: { compress: { passes: 2 }, mangle: true },
-    },
-    isModule: false,
-  });
+  const es5 = await transform(paquete.outputFiles[0].text, OPCIONES_ES5);
   return new Function(`${es5.code}\nreturn registros;`)() as Constructores;
 }
 

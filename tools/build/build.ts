@@ -42,6 +42,20 @@ export interface InformeConstruccion {
 
 export class ErrorConstruccion extends Error {}
 
+/** How swc lowers the bundle to ES5; the benchmarks lower what they time the same way. */
+export const OPCIONES_ES5 = {
+  minify: true,
+  jsc: {
+    target: 'es5' as const,
+    // loose mode miscompiles spread of iterables
+    loose: false,
+    externalHelpers: false,
+    parser: { syntax: 'ecmascript' as const },
+    minify: { compress: { passes: 2 }, mangle: true },
+  },
+  isModule: false,
+};
+
 export async function construir(o: OpcionesConstruccion = {}): Promise<InformeConstruccion> {
   const inicio = Date.now();
   const marca = o.marca || 'ondavia';
@@ -87,17 +101,8 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
     filename: 'app.js',
     inputSourceMap: mapa,
     sourceMaps: true,
-    minify: true,
-    jsc: {
-      target: 'es5',
-      // loose mode miscompiles spread of iterables
-      loose: false,
-      externalHelpers: false,
-      parser: { syntax: 'ecmascript' },
-      minify: { compress: { passes: 2 }, mangle: true },
-    },
+    ...OPCIONES_ES5,
     module: { type: 'es6' },
-    isModule: false,
   });
 
   await rm(salida, { recursive: true, force: true });
