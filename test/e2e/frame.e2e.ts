@@ -135,15 +135,24 @@ test.describe('marco de la página', () => {
       quitar(Element.prototype, 'closest');
       quitar(NodeList.prototype, 'forEach');
       for (const n of ['IntersectionObserver', 'ResizeObserver', 'fetch', 'URLSearchParams']) quitar(w, n);
-      w.__modernosQuitados = true;
-      addEventListener('load', () => {
-        for (const [dueno, nombre, valor] of quitados) dueno[nombre] = valor;
+      // Kept away until the first screen has painted and its focus restores (up to 900 ms) ran.
+      const vigia = new MutationObserver(() => {
+        const area = document.getElementById('pantalla');
+        if (!area || !area.getAttribute('data-pantalla')) return;
+        vigia.disconnect();
+        setTimeout(() => {
+          for (const [dueno, nombre, valor] of quitados) dueno[nombre] = valor;
+          w.__modernosDevueltos = true;
+        }, 1200);
       });
+      vigia.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-pantalla'] });
     });
     await abrirApp();
-    await page.waitForFunction(() => document.readyState === 'complete');
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__modernosQuitados)).toBe(true);
+    // Playwright's own page-side helpers need the built-ins: wait without them, then read.
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__modernosDevueltos)).toBe(true);
     await expect(page).toHaveTitle('Ondavia');
+    await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', 'login');
     await expect(page.locator('#marca img')).toHaveCount(1);
   });
 });
