@@ -23,6 +23,9 @@ import { crearPantallas } from './nav/router';
 import { crearPiel } from './screens/skin-helpers';
 import { iniciarSkin } from './screens/skin';
 import { crearInicio } from './frame/start';
+import { crearReproductor } from './player/player';
+import { hlsDeLaPagina } from './player/hls-surface';
+import { ganchoDeVentana } from './player/player-keys';
 
 const temporizador = {
   poner: function (fn: () => void, ms: number): number {
@@ -95,9 +98,9 @@ const Pantallas = crearPantallas(
     plataforma: Plataforma,
     puente: Puente,
     globales: globales,
-    // The built-in player comes with its own module.
+    // The player is created after the skin; the router asks for it only once the page runs.
     reproductor: function () {
-      return null;
+      return Reproductor;
     },
   },
   accionFocoDe,
@@ -125,6 +128,19 @@ iniciarSkin({
   pintores: {},
 });
 
+// hls.js's own script has run before this one; the player reads its class when it needs it.
+const Reproductor = crearReproductor({
+  doc: document,
+  puente: Puente,
+  almacen: Almacen,
+  plataforma: Plataforma,
+  ui: Ui,
+  temporizador: temporizador,
+  ahora: Date.now,
+  hls: hlsDeLaPagina(globales),
+  claves: ganchoDeVentana(window),
+});
+
 const video = document.getElementById('video') as HTMLVideoElement | null;
 const Inicio = crearInicio({
   doc: document,
@@ -138,7 +154,7 @@ const Inicio = crearInicio({
   puente: Puente,
   globales: globales,
   reproductorAbierto: function () {
-    return false;
+    return Reproductor.estaAbierto();
   },
   pausarVideo: function () {
     if (video && !video.paused) video.pause();

@@ -27,6 +27,11 @@ export interface GlobalesPagina {
   /** Android host. Its bridge object; only the bridge module reads it, through its typed surface. */
   NativeBridge: object;
 
+  // Libraries loaded as their own scripts.
+
+  /** Player. hls.js's class, left by its light build; only the player uses it, through its typed surface. */
+  Hls: object;
+
   // Entries the Android host calls.
 
   /** Start module. The host's Back button: walks back through the router and always answers true, so the host never closes the app. */

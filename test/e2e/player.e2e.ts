@@ -1,0 +1,298 @@
+// The player in real Chromium with the demo panel's real media: the built-in player over the
+// app's own page (resume, seeking, pause, the controls' timer, saving, Back, the format fallbacks
+// through hls.js, a live stream) and the hand-off to the simulated Android host. No screen opens
+// the player yet, so the app is served rebuilt from its sources with one addition: the player it
+// creates is left on the page as `window.__reproductor`, and its position saves are recorded.
+import { build, type Plugin } from 'esbuild';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
+import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+
+interface PaginaConReproductor {
+  __reproductor: {
+    abrir(p: Record<string, unknown>): void;
+    cerrar(): void;
+    estaAbierto(): boolean;
+  };
+  /** Every position save: [progress key, seconds given to the store]. */
+  __guardados: Array<[string, number]>;
+  __zuIrDestino(destino: string): void;
+  __zuAbrirTv(): void;
+  __hostSimulado: {
+    llamadasDe(op: string): unknown[][];
+    cerrarReproductor(segundos?: number): boolean;
+    cerrarTv(): boolean;
+  };
+}
+
+/** The app as the build makes it, with the player reachable from the test. */
+function appConReproductor(origen: string): Promise<string> {
+  const alcance: Plugin = {
+    name: 'reproductor-a-la-vista',
+    setup(b) {
+      b.onResolve({ filter: /^\.\/player\/player$/ }, (a) =>
+        a.importer === path.resolve('src/main.ts') ? { path: 'reproductor', namespace: 'sonda' } : undefined,
+      );
+      b.onLoad({ filter: /.*/, namespace: 'sonda' }, () => ({
+        resolveDir: path.resolve('src/player'),
+        loader: 'js',
+        contents: `
+          import { crearReproductor as crear } from './player.ts';
+          export function crearReproductor(dep) {
+            var almacen = dep.almacen;
+            var guardados = (window.__guardados = []);
+            var propias = {};
+            for (var k in dep) propias[k] = dep[k];
+            propias.almacen = {
+              recordarContinuar: almacen.recordarContinuar,
+              guardarProgreso: function (clave, segundos) { guardados.push([clave, segundos]); almacen.guardarProgreso(clave, segundos); },
+            };
+            return (window.__reproductor = crear(propias));
+          }`,
+      }));
+    },
+  };
+  return build({
+    entryPoints: [path.resolve('src/main.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    write: false,
+    alias: { 'marca-elegida': path.resolve('marcas/ondavia.ts') },
+    define: { __AJUSTES__: JSON.stringify({ SERVIDOR: origen, PAGINA_TRAILER: '', MINIATURAS_VIDEO: '' }) },
+    plugins: [alcance],
+    logLevel: 'silent',
+  }).then((r) => r.outputFiles[0].text);
+}
+
+let paquete: Promise<string> | null = null;
+
+function origenDePruebas(): string {
+  return new URL(test.info().project.use.baseURL as string).origin;
+}
+
+async function servirApp(page: Page): Promise<void> {
+  paquete = paquete || appConReproductor(origenDePruebas());
+  const codigo = await paquete;
+  await page.route('**/app.js', (r) => r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: codigo }));
+}
+
+function sesion(usuario: string): Record<string, string> {
+  return { 'tavolin.sesion': JSON.stringify({ servidor: origenDePruebas(), usuario, clave: 'demo' }) };
+}
+
+async function abrir(page: Page, peticion: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => (window as unknown as PaginaConReproductor).__reproductor.abrir(p), peticion);
+}
+
+function video(page: Page) {
+  return {
+    tiempo: () => page.evaluate(() => (document.getElementById('video') as HTMLVideoElement).currentTime),
+    pausado: () => page.evaluate(() => (document.getElementById('video') as HTMLVideoElement).paused),
+    fuente: () => page.evaluate(() => (document.getElementById('video') as HTMLVideoElement).getAttribute('src')),
+  };
+}
+
+const progreso = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tavolin.progreso') || '{}'));
+const guardados = (page: Page) => page.evaluate(() => (window as unknown as PaginaConReproductor).__guardados.slice());
+
+/** The home, then another screen (so Back would leave it): its back button holds the focus. */
+async function enOtraPantalla(page: Page): Promise<void> {
+  await esperarPantalla(page, 'inicio');
+  await page.evaluate(() => (window as unknown as PaginaConReproductor).__zuIrDestino('favoritos'));
+  await esperarPantalla(page, 'favoritos');
+  await expect.poll(() => enfocado(page)).not.toBeNull();
+}
+
+const capa = (page: Page) => page.locator('#capa-reproductor');
+const estado = (page: Page) => page.locator('#aviso-reproductor');
+const NO_SE_PUDO = 'No se pudo reproducir este contenido';
+
+test.describe('reproductor propio', () => {
+  test('una película: arranca en "desde", Izquierda y Derecha dentro de los límites, OK pausa, guarda y Atrás cierra sin mover el foco', async ({ page, abrirApp, usuario }, info) => {
+    await servirApp(page);
+    await abrirApp({ almacen: { ...sesion(usuario), 'tavolin.progreso': JSON.stringify({ 'pelicula:1005': 500 }) } });
+    await enOtraPantalla(page);
+    const foco = await enfocado(page);
+    const v = video(page);
+
+    await abrir(page, {
+      url: `${origenDePruebas()}/movie/${usuario}/demo/1005.mp4`,
+      titulo: 'Película de muestra',
+      detalle: '',
+      clave: 'pelicula:1005',
+      tipo: 'pelicula',
+      id: 1005,
+      desde: 8,
+    });
+    await expect(capa(page)).toBeVisible();
+    await expect(page.locator('#reproduciendo-titulo')).toHaveText('Película de muestra');
+    await expect.poll(v.tiempo).toBeGreaterThan(8.3);
+    expect(await v.tiempo()).toBeLessThan(12);
+    await expect(estado(page)).toBeHidden();
+    await expect(page.locator('#tiempo-total')).toHaveText('00:24');
+    await expect(page.locator('#controles')).toBeVisible();
+    await captura(page, 'reproductor', info);
+
+    await tecla(page, 'Enter');
+    expect(await v.pausado()).toBe(true);
+    const pausa = await v.tiempo();
+    await page.waitForTimeout(300);
+    expect(await v.tiempo()).toBe(pausa);
+    // The film lasts 24 s: back from ~8 s lands on 0, forward stops at 24 - 5 = 19.
+    await tecla(page, 'ArrowLeft');
+    expect(await v.tiempo()).toBe(0);
+    await tecla(page, 'ArrowRight');
+    expect(await v.tiempo()).toBe(10);
+    await tecla(page, 'ArrowRight');
+    expect(await v.tiempo()).toBe(19);
+    await tecla(page, 'ArrowRight');
+    expect(await v.tiempo()).toBe(19);
+    await tecla(page, 'ArrowLeft');
+    expect(await v.tiempo()).toBe(9);
+    await expect(page.locator('#tiempo-actual')).toHaveText('00:09');
+    await tecla(page, 'Enter');
+    expect(await v.pausado()).toBe(false);
+    await expect.poll(v.tiempo).toBeGreaterThan(9.5);
+
+    // None of these keys reached the screen underneath.
+    expect(await enfocado(page)).toEqual(foco);
+    await esperarPantalla(page, 'favoritos');
+
+    // Saved while playing, more than 5 s after opening: a 24 s film is always within its last
+    // minute, so the save removes the position stored earlier.
+    await expect.poll(() => guardados(page), { timeout: 8000 }).toContainEqual(['pelicula:1005', 0]);
+    expect(await progreso(page)).toEqual({});
+
+    const antes = (await guardados(page)).length;
+    await page.evaluate(() => localStorage.setItem('tavolin.progreso', JSON.stringify({ 'pelicula:1005': 500 })));
+    await tecla(page, 'Escape');
+    await expect(capa(page)).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as PaginaConReproductor).__reproductor.estaAbierto())).toBe(false);
+    expect((await guardados(page)).slice(antes)).toEqual([['pelicula:1005', 0]]);
+    expect(await progreso(page)).toEqual({});
+    expect(await v.fuente()).toBeNull();
+    expect(await v.pausado()).toBe(true);
+    // Back closed the player only: same screen, same focus.
+    await esperarPantalla(page, 'favoritos');
+    expect(await enfocado(page)).toEqual(foco);
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'inicio');
+  });
+
+  test('los controles se ocultan 4000 ms después de la última tecla y vuelven con cualquiera', async ({ page, abrirApp, usuario }) => {
+    await servirApp(page);
+    await page.clock.install();
+    await abrirApp();
+    await esperarPantalla(page, 'login');
+    const ahora = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(ahora + 100);
+    await abrir(page, { url: `${origenDePruebas()}/movie/${usuario}/demo/1005.mp4`, titulo: 'Película de muestra', clave: 'pelicula:1005' });
+    const controles = page.locator('#controles');
+    await expect(controles).toBeVisible();
+    await page.clock.runFor(3999);
+    await expect(controles).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(controles).toBeHidden();
+    await tecla(page, 'ArrowUp');
+    await expect(controles).toBeVisible();
+    await page.clock.runFor(3000);
+    await tecla(page, 'ArrowDown');
+    await page.clock.runFor(3999);
+    await expect(controles).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(controles).toBeHidden();
+    await esperarPantalla(page, 'login');
+  });
+
+  test('un directo .ts que el vídeo no puede reproducir pasa a su .m3u8 con hls.js, avanza y dice "EN DIRECTO"', async ({ page, abrirApp, request, usuario }, info) => {
+    await servirApp(page);
+    await abrirApp();
+    await esperarPantalla(page, 'login');
+    await abrir(page, { url: `${origenDePruebas()}/live/${usuario}/demo/101.ts`, titulo: '', detalle: 'En directo', directo: true });
+    const v = video(page);
+    await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
+    await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(0);
+    const primero = await v.tiempo();
+    await expect.poll(v.tiempo, { timeout: 6000 }).toBeGreaterThan(primero + 0.5);
+    await expect(page.locator('#tiempo-total')).toHaveText('EN DIRECTO');
+    await expect(page.locator('#tiempo-actual')).toHaveText('');
+    await expect(page.locator('#barra-tiempo')).toBeHidden();
+    await expect(page.locator('#reproduciendo-detalle')).toHaveText('En directo');
+    await expect(estado(page)).toBeHidden();
+    await captura(page, 'reproductor-directo', info);
+    const rutas = (await registroPanel(request, usuario)).map((e) => e.ruta);
+    const cruda = rutas.findIndex((r) => /\/101\.ts$/.test(r));
+    const lista = rutas.findIndex((r) => /\/101\.m3u8$/.test(r));
+    expect(cruda).toBeGreaterThanOrEqual(0);
+    expect(lista).toBeGreaterThan(cruda);
+    expect(rutas.slice(lista).some((r) => /\/101\/seg\d+\.ts$/.test(r))).toBe(true);
+  });
+});
+
+test.describe('reproductor propio con una dirección que falla', () => {
+  test.use({ erroresPermitidos: [/status of 404/] });
+
+  test('sin otra forma: hls.js con la misma dirección y después "No se pudo reproducir este contenido"', async ({ page, abrirApp, request, usuario }, info) => {
+    await ajustarPanel(request, { usuario, accion: 'stream', estado: 404 });
+    await servirApp(page);
+    await abrirApp();
+    await esperarPantalla(page, 'login');
+    await abrir(page, { url: `${origenDePruebas()}/movie/${usuario}/demo/1005.xyz`, titulo: 'Película de muestra', clave: 'pelicula:1005' });
+    await expect(estado(page)).toHaveText(NO_SE_PUDO, { timeout: 10_000 });
+    await expect(capa(page)).toBeVisible();
+    await captura(page, 'reproductor-sin-contenido', info);
+    // The video surface asked first; the library asked for the same address after it.
+    const rutas = (await registroPanel(request, usuario)).map((e) => e.ruta).filter((r) => /1005\.xyz$/.test(r));
+    expect(rutas.length).toBeGreaterThanOrEqual(2);
+    await tecla(page, 'Escape');
+    await expect(capa(page)).toBeHidden();
+    await esperarPantalla(page, 'login');
+  });
+});
+
+test.describe('entrega al anfitrión', () => {
+  test('registra la entrada de continuar, el anfitrión recibe playWithProgress y al volver sigue la misma pantalla', async ({ page, abrirApp, usuario }) => {
+    await servirApp(page);
+    await abrirApp({
+      host: { session: { server: origenDePruebas(), username: usuario, password: 'demo' }, posiciones: { 'episodio:9002': 300 } },
+    });
+    await enOtraPantalla(page);
+    const episodio = {
+      url: `${origenDePruebas()}/series/${usuario}/demo/9002.mp4`,
+      titulo: 'La casa del lago',
+      detalle: 'T1:E2',
+      desde: 120,
+      clave: 'episodio:9002',
+      tipo: 'serie',
+      id: 70010,
+      cartel: `${origenDePruebas()}/demo-media/t/p/w342/cartel-serie-70010.svg`,
+      siguiente: { url: `${origenDePruebas()}/series/${usuario}/demo/9003.mp4`, titulo: 'La casa del lago', detalle: 'T1:E3', clave: 'episodio:9003', imagen: '' },
+    };
+    await abrir(page, episodio);
+    const llamadas = await page.evaluate(() => (window as unknown as PaginaConReproductor).__hostSimulado.llamadasDe('playWithProgress'));
+    expect(llamadas).toEqual([
+      [episodio.url, 'episodio:9002', 300, 'T1:E2', 'La casa del lago', episodio.siguiente.url, 'La casa del lago', 'T1:E3', 'episodio:9003', '', '[]'],
+    ]);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tavolin.continuar'))) || '[]')).toEqual([
+      { clave: 'episodio:9002', tipo: 'serie', id: 70010, nombre: 'La casa del lago', cartel: episodio.cartel, detalle: 'T1:E2', url: episodio.url },
+    ]);
+    await expect(capa(page)).toBeHidden();
+
+    await expect.poll(() => page.evaluate(() => document.hidden)).toBe(true);
+    await page.evaluate(() => (window as unknown as PaginaConReproductor).__hostSimulado.cerrarReproductor(340));
+    await expect.poll(() => page.evaluate(() => document.hidden)).toBe(false);
+    await page.waitForTimeout(300);
+    await esperarPantalla(page, 'favoritos');
+
+    // The hand-off is over: a later trip away from the app (the host's live TV) is not playback,
+    // and the return starts at the home screen.
+    expect(await page.evaluate(() => (window as unknown as PaginaConReproductor).__reproductor.estaAbierto())).toBe(false);
+    await page.evaluate(() => (window as unknown as PaginaConReproductor).__zuAbrirTv());
+    await expect.poll(() => page.evaluate(() => document.hidden)).toBe(true);
+    await page.evaluate(() => (window as unknown as PaginaConReproductor).__hostSimulado.cerrarTv());
+    await esperarPantalla(page, 'inicio');
+  });
+});
