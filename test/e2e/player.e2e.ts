@@ -111,6 +111,30 @@ const estado = (page: Page) => page.locator('#aviso-reproductor');
 const NO_SE_PUDO = 'No se pudo reproducir este contenido';
 
 test.describe('reproductor propio', () => {
+  test('un episodio guarda su posición mientras se reproduce y al cerrarlo', async ({ page, abrirApp, usuario }) => {
+    await servirApp(page);
+    await abrirApp({ almacen: sesion(usuario) });
+    await enOtraPantalla(page);
+    const v = video(page);
+    await abrir(page, {
+      url: `${origenDePruebas()}/series/${usuario}/demo/700011.mp4`,
+      titulo: 'Serie de muestra',
+      detalle: 'T1:E1',
+      clave: 'episodio:700011',
+      tipo: 'serie',
+      id: 70001,
+      desde: 45,
+    });
+    await expect(page.locator('#tiempo-total')).toHaveText('02:30');
+    await expect.poll(v.tiempo).toBeGreaterThan(45.3);
+    // More than 5 s after opening, a time update saves the whole seconds played so far.
+    await expect.poll(async () => (await progreso(page))['episodio:700011'] || 0, { timeout: 9000 }).toBeGreaterThanOrEqual(45);
+    await tecla(page, 'Escape');
+    await expect(capa(page)).toBeHidden();
+    const alCerrar = (await progreso(page))['episodio:700011'];
+    expect(Number.isInteger(alCerrar) && alCerrar >= 50).toBe(true);
+  });
+
   test('una película: arranca en "desde", Izquierda y Derecha dentro de los límites, OK pausa, guarda y Atrás cierra sin mover el foco', async ({ page, abrirApp, usuario }, info) => {
     await servirApp(page);
     await abrirApp({ almacen: { ...sesion(usuario), 'tavolin.progreso': JSON.stringify({ 'pelicula:1005': 500 }) } });

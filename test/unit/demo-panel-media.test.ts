@@ -7,6 +7,7 @@ import { iniciarPanelDemo, type PanelEnMarcha } from '../../tools/demo-panel/ser
 
 const MEDIOS = new URL('../../tools/demo-panel/media/', import.meta.url);
 const MP4 = readFileSync(new URL('pelicula.mp4', MEDIOS));
+const EPISODIO = readFileSync(new URL('episodio.mp4', MEDIOS));
 const SEGMENTOS = readdirSync(MEDIOS).filter((n) => /^directo-\d+\.mpegts$/.test(n))
   .sort((a, b) => parseInt(a.slice(8)) - parseInt(b.slice(8)))
   .map((n) => readFileSync(new URL(n, MEDIOS)));
@@ -24,14 +25,19 @@ async function traer(ruta: string, cabeceras: Record<string, string> = {}) {
 }
 
 describe('film and episode streams', () => {
-  it('send the whole sample with Accept-Ranges, for any id and extension', async () => {
-    for (const ruta of ['/movie/demo/demo/1001.mp4', '/movie/demo/demo/1010.mkv', '/series/e2e-a/demo/70010101.mp4']) {
+  it('send the whole sample with Accept-Ranges, for any id and extension: films the film, episodes the episode', async () => {
+    for (const [ruta, muestra] of [
+      ['/movie/demo/demo/1001.mp4', MP4],
+      ['/movie/demo/demo/1010.mkv', MP4],
+      ['/series/e2e-a/demo/70010101.mp4', EPISODIO],
+    ] as const) {
       const r = await traer(ruta);
       expect(r.estado).toBe(200);
       expect(r.cabeceras.get('content-type')).toBe('video/mp4');
       expect(r.cabeceras.get('accept-ranges')).toBe('bytes');
-      expect(r.cuerpo.equals(MP4)).toBe(true);
+      expect(r.cuerpo.equals(muestra)).toBe(true);
     }
+    expect(MP4.equals(EPISODIO)).toBe(false);
   });
 
   const n = MP4.length;

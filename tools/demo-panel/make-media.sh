@@ -43,3 +43,15 @@ drawtext=fontfile=${FUENTE}:text='%{pts\:hms}':fontsize=14:fontcolor=white:x=w-t
 rm -f directo.m3u8
 
 ls -l pelicula.mp4 directo-*.mpegts
+
+# Episode sample: 150 s, long enough for a resume position to be kept (the store keeps positions
+# above 30 s, and drops those within the last 60 s). A still background with a running clock, so
+# it stays small.
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "color=c=0x0B1620:size=320x180:rate=10:duration=150" \
+  -f lavfi -i "anullsrc=channel_layout=mono:sample_rate=22050" \
+  -vf "drawtext=fontfile=${FUENTE}:text='Ondavia · Episodio de muestra':fontsize=14:fontcolor=white:x=12:y=h-30,\
+drawtext=fontfile=${FUENTE}:text='%{pts\:hms}':fontsize=28:fontcolor=0xFF8A3D:x=(w-tw)/2:y=(h-th)/2" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -g 20 -keyint_min 20 \
+  -b:v 20k -maxrate 40k -bufsize 80k \
+  -c:a aac -b:a 8k -ac 1 -ar 22050 -t 150 -movflags +faststart episodio.mp4

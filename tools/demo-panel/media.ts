@@ -1,4 +1,4 @@
-// Playable media of the demo panel: one short MP4 for every film and episode (with byte ranges, which
+// Playable media of the demo panel: a short MP4 for every film and a longer one for every episode (with byte ranges, which
 // the video element needs to seek), and a live channel made of a loop of 2 s MPEG-TS segments,
 // offered as a sliding-window HLS playlist that follows the clock or as the raw transport stream.
 
@@ -24,6 +24,11 @@ function leer(nombre: string): Buffer {
 
 export function pelicula(): Buffer {
   return leer('pelicula.mp4');
+}
+
+/** 150 s: long enough for resume positions (kept above 30 s, dropped in the last 60 s). */
+export function episodio(): Buffer {
+  return leer('episodio.mp4');
 }
 
 let nombresSegmentos: string[] | undefined;

@@ -10,7 +10,7 @@ import { crearCatalogo, type Catalogo, TITULOS_POR_DEFECTO } from './catalogue.t
 import { enviar, enviarJson, hostDe, leerCuerpo } from './http.ts';
 import { archivoDeRuta, dibujarImagen, PREFIJO_IMAGENES } from './images.ts';
 import { type Ajuste, Ajustes, leerAjuste } from './knobs.ts';
-import { listaDirecto, pelicula, segmentoDirecto, servirConRangos, transporteCompleto } from './media.ts';
+import { episodio, listaDirecto, pelicula, segmentoDirecto, servirConRangos, transporteCompleto } from './media.ts';
 import { MASCARA, parametrosSinClave, Registro } from './request-log.ts';
 import { buscar } from './search.ts';
 
@@ -167,9 +167,10 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
       }
       return enviar(req, res, 200, 'video/mp2t', transporteCompleto(), { 'Cache-Control': 'no-cache' });
     }
-    // Films and episodes: every id and extension plays the same sample.
+    // Every film plays the short film sample and every episode the longer episode sample, whatever
+    // the id and extension: long enough for a resume position to be kept.
     if (p.resto.length !== 1 || !/^[^.]+(\.[A-Za-z0-9]+)?$/.test(archivo)) return noEncontrado();
-    servirConRangos(req, res, pelicula(), 'video/mp4');
+    servirConRangos(req, res, ruta.startsWith('/series/') ? episodio() : pelicula(), 'video/mp4');
   }
 
   function responderImagen(req: IncomingMessage, res: ServerResponse, ruta: string, q: URLSearchParams): void {
