@@ -22,6 +22,7 @@ import { vigiaDelNavegador } from './ui/pictures';
 import { crearPantallas } from './nav/router';
 import { crearPiel } from './screens/skin-helpers';
 import { iniciarSkin } from './screens/skin';
+import { crearLogin } from './screens/login';
 import { crearInicio } from './frame/start';
 import { crearReproductor } from './player/player';
 import { hlsDeLaPagina } from './player/hls-surface';
@@ -116,6 +117,20 @@ const piel = crearPiel({
   archivoLogo: datosMarca.LOGO_ARCHIVO,
   nombreMarca: Marca.NOMBRE,
 });
+const Login = crearLogin({
+  marca: Marca,
+  config: Config,
+  almacen: Almacen,
+  api: Api,
+  mando: Mando,
+  ui: Ui,
+  pantallas: Pantallas,
+  globales: globales,
+  porSesion: porSesion,
+  limpiar: piel.limpiar,
+});
+Pantallas.ofrecerEntrarCon(Login.entrarCon);
+
 iniciarSkin({
   doc: document,
   config: Config,
@@ -125,7 +140,9 @@ iniciarSkin({
   piel: piel,
   enfocado: Mando.actual,
   enfocarPrimero: Mando.enfocarPrimero,
-  pintores: {},
+  pintores: {
+    login: Login.pintarLogin,
+  },
 });
 
 // hls.js's own script has run before this one; the player reads its class when it needs it.

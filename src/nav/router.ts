@@ -16,6 +16,9 @@ export interface EntradaPila {
 
 export type Pintor = (datos: DatosPantalla) => void;
 
+/** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
+export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
+
 /** What the router needs of the focus navigation. */
 export interface MandoRouter {
   guardar(): void;
@@ -96,6 +99,10 @@ export interface Pantallas {
   reproducirNativo(url: string): void;
   /** The stack, bottom first (a copy), for the start sequence and the tests. */
   pila(): EntradaPila[];
+  /** The sign-in screen's sign-in, offered to every module; does nothing until it is offered. */
+  entrarCon: EntrarCon;
+  /** Offers the sign-in: the sign-in screen is created after the router. */
+  ofrecerEntrarCon(fn: EntrarCon): void;
 }
 
 /** An element's own focus action, run by the named handlers `previa` and `pagina`. */
@@ -105,6 +112,7 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
   const pila: EntradaPila[] = [];
   const pintores: { [nombre: string]: Pintor } = {};
   let area: HTMLElement | null = null;
+  let entrada: EntrarCon | null = null;
 
   const g = dep.globales;
 
@@ -281,6 +289,12 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
     reproducirNativo: reproducirNativo,
     pila: function () {
       return pila.slice();
+    },
+    entrarCon: function (servidor, usuario, clave, onError) {
+      if (entrada) entrada(servidor, usuario, clave, onError);
+    },
+    ofrecerEntrarCon: function (fn) {
+      entrada = fn;
     },
   };
 }
