@@ -24,7 +24,9 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  erroresPermitidos: [[], { option: true }],
+  // The demo panel lists a few posters whose address answers 404, as real panels do; the browser
+  // logs those loads itself.
+  erroresPermitidos: [[/Failed to load resource: the server responded with a status of 404 .*\/demo-media\//], { option: true }],
   erroresPagina: [
     async ({ page, erroresPermitidos }, usar) => {
       const errores: string[] = [];

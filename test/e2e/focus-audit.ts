@@ -1,8 +1,8 @@
 // Audits a screen the way a remote would: starting from the first focusable element, every
 // displayed focusable element must be reachable with the four arrows, and from every element at
-// least one arrow must lead somewhere (nothing traps the focus). Each element is focused with the
-// pointer (which the focus navigation honours without scrolling) and the arrows are pressed for
-// real, so the audit exercises the app's own navigation.
+// least one arrow must lead somewhere (nothing traps the focus). Each element is focused with a
+// pointer move (which the focus navigation honours without scrolling) and the arrows are pressed
+// for real, so the audit exercises the app's own navigation.
 import type { Page } from '@playwright/test';
 
 const FLECHAS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'] as const;
@@ -48,13 +48,17 @@ export async function auditarFoco(page: Page, o: { ambito?: string; conRiel?: bo
   const vistos = new Set<string>();
   const trampas: string[] = [];
   const cola = ids.length ? [ids[0]] : [];
+  let paso = 0;
   while (cola.length) {
     const id = cola.shift()!;
     if (vistos.has(id)) continue;
     vistos.add(id);
     let sale = false;
     for (const flecha of FLECHAS) {
-      await page.locator(`[data-auditoria="${id}"]`).hover({ force: true });
+      // A pointer move sent to the element itself: the open rail's scrim may lie over it, and the
+      // navigation ignores a report at the spot of the last one, so every report is elsewhere.
+      paso++;
+      await page.locator(`[data-auditoria="${id}"]`).dispatchEvent('mousemove', { bubbles: true, clientX: paso, clientY: paso });
       await page.keyboard.press(flecha);
       const destino = await marcado(page);
       if (destino && destino !== id) {
