@@ -23,6 +23,7 @@ import { crearPantallas } from './nav/router';
 import { crearPiel } from './screens/skin-helpers';
 import { iniciarSkin } from './screens/skin';
 import { crearLogin } from './screens/login';
+import { crearCatalogo } from './screens/catalogue';
 import { crearInicio } from './frame/start';
 import { crearReproductor } from './player/player';
 import { hlsDeLaPagina } from './player/hls-surface';
@@ -142,6 +143,18 @@ iniciarSkin({
   enfocarPrimero: Mando.enfocarPrimero,
   pintores: {
     login: Login.pintarLogin,
+    catalogo: crearCatalogo({
+      doc: document,
+      api: Api,
+      ui: Ui,
+      mando: Mando,
+      pantallas: Pantallas,
+      piel: piel,
+      puente: Puente,
+      globales: globales,
+      porSesion: porSesion,
+      temporizador: temporizador,
+    }).catalogo,
   },
 });
 

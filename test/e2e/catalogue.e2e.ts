@@ -1,0 +1,306 @@
+// The catalogue browser as a user meets it: films and series from the rail, categories switched
+// with Up and Down, posters and letter tiles, backdrops from the host's lookup or the poster, a
+// return from a detail page to the same title, an empty and a failing category, and the focus
+// audit. Runs against the demo panel and, where the path is Android's, the simulated host.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
+import { auditarFoco } from './focus-audit.ts';
+import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
+import { CATEGORIAS_FIJAS, PELICULAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
+
+type Pagina = { __zuBackdrops?: Record<string, string>; __hostSimulado: { llamadasDe(op: string): unknown[][]; haciaLaPagina: Array<{ entrada: string; existia: boolean }> } };
+
+const cat = (page: Page) => page.locator('#kiv-vod .kiv-vod-cat');
+const contador = (page: Page) => page.locator('#kiv-vod .kiv-vod-contador');
+const titulo = (page: Page) => page.locator('#kiv-vod .kiv-vod-titulo');
+const posterActivo = (page: Page) => page.locator('#kiv-vod .kiv-poster.activo');
+const capaVisible = (page: Page) => page.locator('#kiv-vod .kiv-vod-capa.visible');
+
+function origen(): string {
+  return new URL(test.info().project.use.baseURL!).origin;
+}
+
+interface Apertura {
+  abrirApp: (o?: { host?: AjustesHostSimulado | true; almacen?: Record<string, string> }) => Promise<Page>;
+  usuario: string;
+  host?: AjustesHostSimulado | true;
+}
+
+/** Signs in as the test's user, opens "Películas" or "Series" from the rail and waits for the first poster. */
+async function abrirCatalogo(page: Page, a: Apertura, destino: 'peliculas' | 'series' = 'peliculas'): Promise<void> {
+  const almacen = { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario: a.usuario, clave: 'demo' }) };
+  await a.abrirApp(a.host ? { host: a.host, almacen } : { almacen });
+  await esperarPantalla(page, 'inicio');
+  await page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`).click();
+  await esperarPantalla(page, 'catalogo');
+  await expect(posterActivo(page)).toHaveCount(1);
+}
+
+/** Focuses a poster the way a pointer does, without scrolling anything. */
+async function senalar(page: Page, id: number): Promise<void> {
+  await page.locator(`#kiv-vod .kiv-poster[data-id="${id}"]`).first().hover({ force: true });
+}
+
+test.describe('entrar y salir', () => {
+  for (const [destino, nombre, total] of [
+    ['peliculas', 'ESTRENOS', '51'],
+    ['series', 'Series Estreno', ''],
+  ] as const) {
+    test(`"${destino}" del riel abre su primera categoría y un Atrás vuelve al inicio`, async ({ abrirApp, page, usuario }) => {
+      await abrirCatalogo(page, { abrirApp, usuario }, destino);
+      await expect(cat(page)).toHaveText(nombre);
+      await expect(contador(page)).toHaveText(new RegExp(`^1 / ${total || '\\d+'}$`));
+      await expect(page.locator('#kiv-vod .kiv-vod-genero')).toHaveText(destino === 'series' ? 'SERIE' : 'PELÍCULA');
+      await expect(page.locator('body')).not.toHaveClass(/rail-open/);
+      await tecla(page, 'ArrowRight', 2);
+      await expect(contador(page)).toHaveText(new RegExp(`^3 / ${total || '\\d+'}$`));
+      await expect(page.locator('#kiv-vod .kiv-poster').nth(2)).toHaveClass(/activo/);
+      await expect(page.locator('#kiv-vod .kiv-poster.elegida')).toHaveCount(1);
+      // The category page replaced the route without a category: one Back leaves the browser.
+      await tecla(page, 'Escape');
+      await esperarPantalla(page, 'inicio');
+    });
+  }
+});
+
+test('Arriba y Abajo recorren las categorías en círculo sin sacar el foco de la tira', async ({ abrirApp, page, usuario }) => {
+  await abrirCatalogo(page, { abrirApp, usuario });
+  await expect(cat(page)).toHaveText('ESTRENOS');
+  await tecla(page, 'ArrowUp');
+  const ultima = (await cat(page).textContent())!;
+  expect(ultima).not.toBe('ESTRENOS');
+  await expect(posterActivo(page)).toHaveCount(1);
+  await tecla(page, 'ArrowDown');
+  await expect(cat(page)).toHaveText('ESTRENOS');
+
+  // Down through every category until the first comes round again; the one before it is the
+  // category that Up reached from the first.
+  const vistas: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    const antes = (await cat(page).textContent())!;
+    await tecla(page, 'ArrowDown');
+    await expect(cat(page)).not.toHaveText(antes);
+    const nombre = (await cat(page).textContent())!;
+    if (nombre === 'ESTRENOS') break;
+    vistas.push(nombre);
+    if (nombre === 'Clásicos (próximamente)') {
+      // The empty category: its name holds the focus, so Up and Down still work from here.
+      await expect(titulo(page)).toHaveText('Sin contenido en esta categoría');
+      expect((await enfocado(page))?.clases).toContain('kiv-vod-cat');
+      await expect(page.locator('#kiv-vod .kiv-poster')).toHaveCount(0);
+      await tecla(page, 'ArrowUp');
+      await expect(cat(page)).toHaveText(vistas[vistas.length - 2]);
+      await tecla(page, 'ArrowDown');
+      await expect(cat(page)).toHaveText(nombre);
+      continue;
+    }
+    // The focus stays on the strip: the first poster of the new category, the rail closed.
+    await expect(page.locator('#kiv-vod .kiv-poster').first()).toHaveClass(/activo/);
+    expect((await enfocado(page))?.clases).toContain('kiv-poster');
+    await expect(contador(page)).toHaveText(/^1 \/ \d+$/);
+  }
+  expect(vistas).toContain('Clásicos (próximamente)');
+  expect(vistas[vistas.length - 1]).toBe(ultima);
+  await expect(page.locator('body')).not.toHaveClass(/rail-open/);
+});
+
+test('los títulos sin cartel, o con un cartel roto, muestran su inicial en un mosaico', async ({ abrirApp, page, usuario }) => {
+  await abrirCatalogo(page, { abrirApp, usuario });
+  await tecla(page, 'ArrowDown', 2);
+  await expect(cat(page)).toHaveText('Comedia');
+  for (const id of [PELICULAS_FIJAS.sinCartel, PELICULAS_FIJAS.cartelRoto]) {
+    await senalar(page, id);
+    const nombre = (await titulo(page).textContent())!;
+    const poster = page.locator(`#kiv-vod .kiv-poster[data-id="${id}"]`);
+    const letra = poster.locator('.kiv-poster-letra');
+    await expect(letra).toBeVisible();
+    await expect(letra).toHaveText(nombre.replace(/[^A-Za-z\u00C0-\u00FF]/g, '').charAt(0).toUpperCase());
+    if (id === PELICULAS_FIJAS.sinCartel) {
+      await expect(poster).toHaveClass(/\bsin\b/);
+      await expect(poster.locator('.kiv-poster-img')).toHaveCount(0);
+    } else {
+      // The picture layer lies over the tile; its address answers 404, so the tile shows through.
+      await expect(poster).not.toHaveClass(/\bsin\b/);
+    }
+  }
+});
+
+test('un título con marcado en el nombre se muestra como texto', async ({ abrirApp, page, usuario }) => {
+  page.on('dialog', (d) => {
+    throw new Error(`diálogo inesperado: ${d.message()}`);
+  });
+  await abrirCatalogo(page, { abrirApp, usuario });
+  await tecla(page, 'ArrowDown');
+  await expect(cat(page)).toHaveText('Acción');
+  await senalar(page, PELICULAS_FIJAS.hostil);
+  await expect(titulo(page)).toHaveText('<img src=x onerror=alert(1)> Código trampa');
+  await expect(page.locator('#kiv-vod img:not(.kiv-logo-esquina)')).toHaveCount(0);
+});
+
+test.describe('fondo', () => {
+  /** Milliseconds from the first title shown (its counter) to the first backdrop on screen. */
+  async function medirFondo(page: Page): Promise<number> {
+    return page.evaluate(
+      () =>
+        new Promise<number>((resolver) => {
+          let mostrado = -1;
+          const mirar = () => {
+            const c = document.querySelector('#kiv-vod .kiv-vod-contador');
+            if (mostrado < 0 && c && c.textContent) mostrado = performance.now();
+            if (mostrado >= 0 && document.querySelector('#kiv-vod .kiv-vod-capa.visible')) {
+              vigia.disconnect();
+              resolver(performance.now() - mostrado);
+            }
+          };
+          const vigia = new MutationObserver(mirar);
+          vigia.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+          mirar();
+        }),
+    );
+  }
+
+  /** Opens "Películas" with the watch already running, and answers its measure. */
+  async function tiempoHastaFondo(page: Page, a: Apertura): Promise<number> {
+    const almacen = { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario: a.usuario, clave: 'demo' }) };
+    await a.abrirApp(a.host ? { host: a.host, almacen } : { almacen });
+    await esperarPantalla(page, 'inicio');
+    const medida = medirFondo(page);
+    await page.locator('#zu-rail .zu-r[data-destino="peliculas"]').click();
+    return medida;
+  }
+
+  test('sin respuesta del anfitrión, el cartel hace de fondo a los 2200 ms', async ({ abrirApp, page, usuario }) => {
+    const ms = await tiempoHastaFondo(page, { abrirApp, usuario, host: { sinRespuesta: ['tmdbBackdrop'] } });
+    expect(ms).toBeGreaterThanOrEqual(2150);
+    // Generous: a loaded machine fires timers late; what matters is that it is not at once.
+    expect(ms).toBeLessThan(6000);
+    await expect(capaVisible(page)).toHaveAttribute('style', /cartel-pelicula-/);
+    expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.llamadasDe('tmdbBackdrop').length)).toBe(1);
+  });
+
+  test('sin anfitrión, el cartel hace de fondo enseguida', async ({ abrirApp, page, usuario }) => {
+    const ms = await tiempoHastaFondo(page, { abrirApp, usuario });
+    expect(ms).toBeLessThan(2000);
+    await expect(capaVisible(page)).toHaveAttribute('style', /cartel-pelicula-/);
+    await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveCount(0);
+  });
+
+  test('la respuesta de un título que el foco ya dejó no cambia nada ni se recuerda', async ({ abrirApp, page, usuario }) => {
+    await abrirCatalogo(page, { abrirApp, usuario, host: { retrasoMs: { tmdbBackdrop: 1500 } } });
+    const ventana = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Pagina;
+        return { fondos: w.__zuBackdrops || {}, llamadas: w.__hostSimulado.llamadasDe('tmdbBackdrop').length };
+      });
+    const primero = await posterActivo(page).getAttribute('data-id');
+    // The first title's lookup has gone out; the focus moves on well before the answer is back.
+    await expect.poll(async () => (await ventana()).llamadas).toBe(1);
+    await page.waitForTimeout(500);
+    await tecla(page, 'ArrowRight');
+    const segundo = await posterActivo(page).getAttribute('data-id');
+    const nombreSegundo = (await titulo(page).textContent())!;
+    // The moment the host delivers the first answer, the screen is read at once.
+    await page.waitForFunction(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((h) => /^zuVodFondo_/.test(h.entrada)), null, { polling: 'raf' });
+    const tras = await page.evaluate(() => ({
+      fondos: Object.keys((window as unknown as Pagina).__zuBackdrops || {}),
+      titulo: document.querySelector('#kiv-vod .kiv-vod-titulo')!.textContent,
+      genero: document.querySelector('#kiv-vod .kiv-vod-genero')!.textContent,
+      chips: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-chip'), (c: Element) => c.className),
+      capas: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-vod-capa'), (c: HTMLElement) => c.style.backgroundImage).join(' '),
+    }));
+    expect(tras.fondos).toEqual([]);
+    expect(tras.titulo).toBe(nombreSegundo);
+    expect(tras.genero).toBe('PELÍCULA');
+    expect(tras.chips).not.toContain('kiv-chip nota');
+    expect(tras.capas).not.toMatch(/fondo-meta-/);
+    // The shown title's own answer does arrive, and only it is remembered, already at 1280.
+    await expect.poll(async () => (await ventana()).fondos[`pelicula:${segundo}`], { timeout: 4000 }).toMatch(/\/t\/p\/w1280\//);
+    expect(Object.keys((await ventana()).fondos)).toEqual([`pelicula:${segundo}`]);
+    expect(primero).not.toBe(segundo);
+    await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveText(/^★ /);
+    await expect(capaVisible(page)).toHaveAttribute('style', /\/t\/p\/w1280\/fondo-meta-/);
+  });
+});
+
+test('la siguiente categoría se pide unos 700 ms después de mostrarse una', async ({ abrirApp, page, request, usuario }) => {
+  await abrirCatalogo(page, { abrirApp, usuario });
+  const listas = async () => (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams');
+  await expect.poll(async () => (await listas()).length).toBe(2);
+  const [esta, siguiente] = await listas();
+  expect(esta.parametros.category_id).toBe(CATEGORIAS_FIJAS.peliculaEstrenos);
+  expect(siguiente.parametros.category_id).toBe(CATEGORIAS_FIJAS.peliculaAccion);
+  const espera = siguiente.instante - esta.instante;
+  expect(espera).toBeGreaterThanOrEqual(700);
+  expect(espera).toBeLessThan(2000);
+});
+
+test('abrir el título 15 y volver con Atrás deja ese título enfocado y centrado', async ({ abrirApp, page, usuario }, info) => {
+  await abrirCatalogo(page, { abrirApp, usuario, host: true });
+  await tecla(page, 'ArrowRight', 14);
+  await expect(contador(page)).toHaveText('15 / 51');
+  const id = await posterActivo(page).getAttribute('data-id');
+  const nombre = (await titulo(page).textContent())!;
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('zuFocoCatalogo')))!)).toEqual({
+    tipo: 'pelicula',
+    categoria: CATEGORIAS_FIJAS.peliculaEstrenos,
+    id,
+  });
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'catalogo');
+  await expect(contador(page)).toHaveText('15 / 51');
+  await expect(posterActivo(page)).toHaveAttribute('data-id', id!);
+  await expect(titulo(page)).toHaveText(nombre);
+  await expect
+    .poll(async () => {
+      const r = await posterActivo(page).boundingBox();
+      return Math.abs(r!.x + r!.width / 2 - page.viewportSize()!.width / 2);
+    })
+    .toBeLessThan(2);
+  await expect(capaVisible(page)).toHaveAttribute('style', /\/t\/p\/w1280\//);
+  // The picture for the documentation, once the backdrop has faded in.
+  await expect.poll(() => capaVisible(page).evaluate((c) => getComputedStyle(c).opacity)).toBe('1');
+  await captura(page, 'catalogo', info);
+  // Still a single browser entry above the home.
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'inicio');
+});
+
+test.describe('categoría que falla', () => {
+  // The panel's 500 for the list, besides the demo panel's dead poster links.
+  test.use({ erroresPermitidos: [/status of (500 .*player_api\.php|404 .*\/demo-media\/)/] });
+
+  test('muestra el error y "Reintentar" la vuelve a cargar', async ({ abrirApp, page, request, usuario }) => {
+    await ajustarPanel(request, { usuario, accion: 'get_vod_streams', estado: 500 });
+    const almacen = { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario, clave: 'demo' }) };
+    await abrirApp({ almacen });
+    await esperarPantalla(page, 'inicio');
+    await page.locator('#zu-rail .zu-r[data-destino="peliculas"]').click();
+    await expect(page.locator('#aviso-titulo')).toHaveText('Algo ha fallado');
+    await expect(page.locator('#aviso-botones .boton')).toHaveText(['Reintentar', 'Cerrar']);
+    await expect(page.locator('#aviso-texto')).toHaveText(/500/);
+    await expect(cat(page)).toHaveText('ESTRENOS');
+    await expect(page.locator('#kiv-vod .kiv-poster')).toHaveCount(0);
+    await request.post('/__demo/reiniciar', { data: { usuario } });
+    expect((await enfocado(page))?.texto).toBe('Reintentar');
+    await tecla(page, 'Enter');
+    await expect(page.locator('#capa-aviso')).toBeHidden();
+    await expect(contador(page)).toHaveText('1 / 51');
+    await expect(posterActivo(page)).toHaveCount(1);
+  });
+});
+
+test('todo se alcanza con las flechas y nada atrapa el foco', async ({ abrirApp, page, usuario }) => {
+  await abrirCatalogo(page, { abrirApp, usuario });
+  // Up and Down switch categories (tested above); held still here, so the audit walks one strip.
+  await page.evaluate(() => {
+    (window as unknown as { __zuCatMove(d: number): void }).__zuCatMove = () => undefined;
+  });
+  const informe = await auditarFoco(page, { ambito: '#kiv-vod', conRiel: true });
+  expect(informe.total).toBeGreaterThanOrEqual(7 + 8);
+  expect(informe.inalcanzables).toEqual([]);
+  expect(informe.trampas).toEqual([]);
+});
