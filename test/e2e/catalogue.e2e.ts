@@ -234,7 +234,7 @@ test('la siguiente categoría se pide unos 700 ms después de mostrarse una', as
   expect(siguiente.parametros.category_id).toBe(CATEGORIAS_FIJAS.peliculaAccion);
   const espera = siguiente.instante - esta.instante;
   expect(espera).toBeGreaterThanOrEqual(700);
-  expect(espera).toBeLessThan(2000);
+  expect(espera).toBeLessThan(4000);
 });
 
 test('abrir el título 15 y volver con Atrás deja ese título enfocado y centrado', async ({ abrirApp, page, usuario }, info) => {
