@@ -3,21 +3,8 @@ import { webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearBovedaNavegador } from '../../src/frame/credentials-browser.ts';
 import { ESPERA_APERTURA } from '../../src/frame/credentials-vault.ts';
-import type { Disco } from '../../src/frame/store-types.ts';
+import { discoEnMemoria } from './helpers/memory-disk.ts';
 
-function discoVacio() {
-  const datos = new Map<string, string>();
-  const disco: Disco = {
-    getItem: (k) => datos.get(k) ?? null,
-    setItem: (k, v) => void datos.set(k, v),
-    removeItem: (k) => void datos.delete(k),
-    key: (i) => [...datos.keys()][i] ?? null,
-    get length() {
-      return datos.size;
-    },
-  };
-  return { datos, disco };
-}
 
 /** An IndexedDB whose opening request fires the given event (or none at all). */
 function indexedDbQue(evento: 'onerror' | 'onblocked' | 'nada', llamadas: string[] = []) {
@@ -57,7 +44,8 @@ describe('bóveda del navegador sin donde guardar la llave', () => {
     ['open no contesta nunca', ventana({ crypto: () => webcrypto, indexedDB: () => indexedDbQue('nada') }), true],
   ])('%s: las contraseñas viven solo en esta ejecución', async (_caso, w, esperaHastaElLimite) => {
     vi.useFakeTimers();
-    const { datos, disco } = discoVacio();
+    const disco = discoEnMemoria();
+    const datos = disco.datos;
     const boveda = crearBovedaNavegador(w, disco);
     let abierta = false;
     void boveda.abrir().then(() => (abierta = true));
@@ -76,7 +64,7 @@ describe('bóveda del navegador sin donde guardar la llave', () => {
   it('sin WebCrypto ni siquiera abre IndexedDB', async () => {
     const llamadas: string[] = [];
     const w = ventana({ crypto: () => undefined, indexedDB: () => indexedDbQue('nada', llamadas) });
-    await crearBovedaNavegador(w, discoVacio().disco).abrir();
+    await crearBovedaNavegador(w, discoEnMemoria()).abrir();
     expect(llamadas).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import { get as httpGet } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLAVE, crearAlmacen } from '../../src/frame/store.ts';
-import type { Disco } from '../../src/frame/store-types.ts';
+import { discoEnMemoria } from './helpers/memory-disk.ts';
 import { crearApi } from '../../src/panel/api.ts';
 import type { Http } from '../../src/panel/request.ts';
 import type { Ajuste } from '../../tools/demo-panel/knobs.ts';
@@ -33,19 +33,6 @@ beforeAll(async () => {
 });
 afterAll(() => panel.cerrar());
 
-function discoEnMemoria(): Disco & { datos: Map<string, string> } {
-  const datos = new Map<string, string>();
-  return {
-    datos,
-    getItem: (k) => datos.get(k) ?? null,
-    setItem: (k, v) => void datos.set(k, v),
-    removeItem: (k) => void datos.delete(k),
-    key: (i) => [...datos.keys()][i] ?? null,
-    get length() {
-      return datos.size;
-    },
-  };
-}
 
 function montar(usuario: string, clave = 'demo', servidor = panel.url) {
   const disco = discoEnMemoria();
