@@ -12,6 +12,8 @@ export interface Config {
   PIEL_NUEVA: boolean;
   PAGINA_TRAILER: string;
   MINIATURAS_VIDEO: string;
+  /** The video service's short-link host name: a trailer written as "<host>/<id>" names its video. */
+  ENLACE_CORTO_VIDEO: string;
 }
 
 /** Used when the build is given no address of its own. */
@@ -29,5 +31,6 @@ export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config 
     PIEL_NUEVA: true,
     PAGINA_TRAILER: ajustes.PAGINA_TRAILER || PAGINA_TRAILER_POR_DEFECTO,
     MINIATURAS_VIDEO: ajustes.MINIATURAS_VIDEO || MINIATURAS_VIDEO_POR_DEFECTO,
+    ENLACE_CORTO_VIDEO: 'youtu.be',
   };
 }

@@ -1,7 +1,7 @@
-// The browser's full-screen backdrop: two stacked layers, one visible. A new picture is loaded away
-// from the screen, put on the hidden layer and faded in while the visible one fades out; the
-// layers then swap roles. A picture that fails to load, or one overtaken by a later change,
-// changes nothing.
+// A full-screen backdrop of two stacked layers, one visible: the catalogue browser's and the home
+// hero's. A new picture is loaded away from the screen, put on the hidden layer and faded in while
+// the visible one fades out; the layers then swap roles. A picture that fails to load, or one
+// overtaken by a later change, changes nothing.
 import { valorFondo } from '../ui/pictures';
 import type { Crear } from '../ui/element';
 import type { CargarImagen } from './catalogue-image';
@@ -19,9 +19,20 @@ export interface FondoVod {
   actual(): string;
 }
 
+/** The class of the element holding the layers, and of each layer. */
+export interface ClasesFondo {
+  fondo: string;
+  capa: string;
+}
+
+/** The catalogue browser's backdrop. */
 export function crearFondoVod(crear: Crear, cargar: CargarImagen): FondoVod {
-  const nodo = crear('div', 'kiv-vod-fondo');
-  const capas = [crear('div', 'kiv-vod-capa'), crear('div', 'kiv-vod-capa')];
+  return crearFondoCapas(crear, cargar, { fondo: 'kiv-vod-fondo', capa: 'kiv-vod-capa' });
+}
+
+export function crearFondoCapas(crear: Crear, cargar: CargarImagen, clases: ClasesFondo): FondoVod {
+  const nodo = crear('div', clases.fondo);
+  const capas = [crear('div', clases.capa), crear('div', clases.capa)];
   nodo.appendChild(capas[0]);
   nodo.appendChild(capas[1]);
   let activa = 0;

@@ -25,6 +25,7 @@ import { crearConsultaFondo, type RespuestaMeta } from './catalogue-lookup';
 import { crearMemoriaCatalogo, indiceInicio } from './catalogue-memory';
 import { secuencia } from './catalogue-sequence';
 import { anioDelNombre, aTamano1280, posicionCircular, sinAnioDoble, textoContador } from './catalogue-titles';
+import { fondoRecordado, recordarFondo } from './backdrop-memory';
 
 export const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
 export const SIN_CATEGORIAS = 'Sin categorías';
@@ -118,21 +119,6 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
   function asegurarFoco(): void {
     if (dep.mando.actual()) return;
     if (!dep.mando.enfocarPrimero(dep.pantallas.raiz())) dep.mando.enfocarPrimero(dep.doc.getElementById('zu-rail'));
-  }
-
-  function fondosRecordados(): { [clave: string]: string } {
-    let mapa = g.leerGlobal('__zuBackdrops');
-    if (!mapa || typeof mapa !== 'object') {
-      mapa = {};
-      g.ponerGlobal('__zuBackdrops', mapa);
-    }
-    return mapa;
-  }
-
-  function fondoRecordado(clave: string): string {
-    const mapa = fondosRecordados();
-    const d = Object.prototype.hasOwnProperty.call(mapa, clave) ? mapa[clave] : '';
-    return typeof d === 'string' ? d : '';
   }
 
   // ---- Dispatch ----
@@ -318,14 +304,14 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       info.chips(anio ? [{ texto: anio }] : []);
 
       const clave = claveBackdrop(tipo, t.id);
-      const recordado = fondoRecordado(clave);
+      const recordado = fondoRecordado(g, clave);
       if (recordado) fondo.poner(recordado);
       anular(relojRespaldo);
       relojRespaldo = null;
       if (consulta.ofrece()) {
         relojRespaldo = temporizar(function () {
           relojRespaldo = null;
-          if (peticionFondo.esUltimo(n) && t.cartel && !fondoRecordado(clave)) fondo.poner(t.cartel);
+          if (peticionFondo.esUltimo(n) && t.cartel && !fondoRecordado(g, clave)) fondo.poner(t.cartel);
         }, RESPALDO_CARTEL);
         consulta.pedir(tipo, t.nombre, anio, function (r) {
           responder(n, t, anio, clave, r);
@@ -347,7 +333,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       relojRespaldo = null;
       const m = r.datos;
       const direccion = m.backdrop ? aTamano1280(m.backdrop) : '';
-      if (direccion) fondosRecordados()[clave] = direccion;
+      recordarFondo(g, clave, direccion);
       // Left behind, the drawing only keeps the answer for the other screens.
       if (!vivo()) return;
       if (direccion) fondo.poner(direccion);
