@@ -24,6 +24,9 @@ import { crearPiel } from './screens/skin-helpers';
 import { iniciarSkin } from './screens/skin';
 import { crearLogin } from './screens/login';
 import { crearCatalogo } from './screens/catalogue';
+import { crearPantallaInicio, ID_INICIO } from './screens/home';
+import { normalizarServidor } from './panel/api';
+import { instalarGuardaInicio, vigilarPrimeraTecla } from './screens/home-guard';
 import { crearInicio } from './frame/start';
 import { crearReproductor } from './player/player';
 import { hlsDeLaPagina } from './player/hls-surface';
@@ -52,6 +55,9 @@ pasoTemprano(Config, document.documentElement);
 
 const globales = crearGlobales({ ventana: window });
 const Puente = crearPuente({ ventana: window });
+
+// The first key press is seen before any other listener: the home's start-up guard stops then.
+vigilarPrimeraTecla(window, globales);
 
 // The rail hooks take effect as soon as the page structure is there.
 let Mando: ReturnType<typeof crearMando>;
@@ -132,6 +138,25 @@ const Login = crearLogin({
 });
 Pantallas.ofrecerEntrarCon(Login.entrarCon);
 
+const PantallaInicio = crearPantallaInicio({
+  doc: document,
+  ventana: window,
+  config: Config,
+  api: Api,
+  ui: Ui,
+  mando: Mando,
+  pantallas: Pantallas,
+  piel: piel,
+  puente: Puente,
+  globales: globales,
+  porSesion: porSesion,
+  persistente: function () {
+    return window.localStorage;
+  },
+  temporizador: temporizador,
+  ahora: Date.now,
+});
+
 iniciarSkin({
   doc: document,
   config: Config,
@@ -143,6 +168,7 @@ iniciarSkin({
   enfocarPrimero: Mando.enfocarPrimero,
   pintores: {
     login: Login.pintarLogin,
+    inicio: PantallaInicio.inicioNuevo,
     catalogo: crearCatalogo({
       doc: document,
       api: Api,
@@ -156,6 +182,14 @@ iniciarSkin({
       temporizador: temporizador,
     }).catalogo,
   },
+});
+instalarGuardaInicio({
+  doc: document,
+  ventana: window,
+  globales: globales,
+  mando: Mando,
+  pantallaActual: Pantallas.actual,
+  idInicio: ID_INICIO,
 });
 
 // hls.js's own script has run before this one; the player reads its class when it needs it.
@@ -193,5 +227,12 @@ const Inicio = crearInicio({
     if (window.console && console.warn) console.warn(texto);
   },
 });
+// With a stored session the home and its stored presentation go on screen now, while the
+// credential vault opens; the start sequence's first paint of the home takes that one over.
+const cuentaGuardada = Almacen.cuentaDeSesion();
+if (cuentaGuardada && document.getElementById('pantalla')) {
+  Pantallas.iniciar();
+  PantallaInicio.adelantar(normalizarServidor(cuentaGuardada.servidor), cuentaGuardada.usuario);
+}
 Inicio.instalar(boveda.abrir());
 conectarDestinosRiel(document, Pantallas, globales);

@@ -89,6 +89,8 @@ export interface DependenciasAlmacen {
 
 export interface Almacen {
   sesion(): Sesion | undefined;
+  /** The stored session's panel and user only: a plain read that migrates and writes nothing. */
+  cuentaDeSesion(): { servidor: string; usuario: string } | undefined;
   guardarSesion(servidor: string, usuario: string, clave: string): boolean;
   cerrarSesion(): void;
   usuarios(): UsuarioGuardado[];

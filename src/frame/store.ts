@@ -169,6 +169,11 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: claveDe(cuenta.servidor, cuenta.usuario) };
   }
 
+  function cuentaDeSesion(): { servidor: string; usuario: string } | undefined {
+    const cuenta = leerCuenta(leer('sesion'));
+    return cuenta ? { servidor: cuenta.servidor, usuario: cuenta.usuario } : undefined;
+  }
+
   function guardarSesion(servidor: string, usuario: string, clave: string): boolean {
     const anterior = leerCuenta(leer('sesion'));
     if (anterior && anterior.conClave) rescatarClave(anterior);
@@ -359,6 +364,7 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
 
   return {
     sesion: sesion,
+    cuentaDeSesion: cuentaDeSesion,
     guardarSesion: guardarSesion,
     cerrarSesion: cerrarSesion,
     usuarios: usuarios,

@@ -3,7 +3,7 @@
 // return from a detail page to the same title, an empty and a failing category, and the focus
 // audit. Runs against the demo panel and, where the path is Android's, the simulated host.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, permitidos } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
@@ -36,6 +36,13 @@ async function abrirCatalogo(page: Page, a: Apertura, destino: 'peliculas' | 'se
   await page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`).click();
   await esperarPantalla(page, 'catalogo');
   await expect(posterActivo(page)).toHaveCount(1);
+}
+
+/** The browser's own metadata lookups (the home's hero asks under other callback names). */
+async function consultasCatalogo(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as Pagina).__hostSimulado.llamadasDe('tmdbBackdrop').filter((a) => /^zuVodFondo_/.test(String(a[3]))).length,
+  );
 }
 
 /** Focuses a poster the way a pointer does, without scrolling anything. */
@@ -178,7 +185,7 @@ test.describe('fondo', () => {
     expect(ms).toBeGreaterThanOrEqual(2000);
     expect(ms).toBeLessThan(6000);
     await expect(capaVisible(page)).toHaveAttribute('style', /cartel-pelicula-/);
-    expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.llamadasDe('tmdbBackdrop').length)).toBe(1);
+    expect(await consultasCatalogo(page)).toBe(1);
   });
 
   test('sin anfitrión, el cartel hace de fondo enseguida', async ({ abrirApp, page, usuario }) => {
@@ -190,35 +197,41 @@ test.describe('fondo', () => {
 
   test('la respuesta de un título que el foco ya dejó no cambia nada ni se recuerda', async ({ abrirApp, page, usuario }) => {
     await abrirCatalogo(page, { abrirApp, usuario, host: { retrasoMs: { tmdbBackdrop: 1500 } } });
-    const ventana = () =>
-      page.evaluate(() => {
-        const w = window as unknown as Pagina;
-        return { fondos: w.__zuBackdrops || {}, llamadas: w.__hostSimulado.llamadasDe('tmdbBackdrop').length };
-      });
+    // The home's hero looks up the newest film too: let its answer land, then start one title on.
+    await page.waitForFunction(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((h) => /^zuHeroBackdrop_/.test(h.entrada)));
+    const antes = await page.evaluate(() => Object.keys((window as unknown as Pagina).__zuBackdrops || {}));
+    const nuevos = () =>
+      page.evaluate((previos) => Object.keys((window as unknown as Pagina).__zuBackdrops || {}).filter((k) => previos.indexOf(k) < 0), antes);
+    const llamadas = await consultasCatalogo(page);
+    await tecla(page, 'ArrowRight');
     const primero = await posterActivo(page).getAttribute('data-id');
-    // The first title's lookup has gone out; the focus moves on well before the answer is back.
-    await expect.poll(async () => (await ventana()).llamadas).toBe(1);
+    // That title's lookup has gone out; the focus moves on well before the answer is back.
+    await expect.poll(() => consultasCatalogo(page)).toBe(llamadas + 1);
     await page.waitForTimeout(500);
     await tecla(page, 'ArrowRight');
     const segundo = await posterActivo(page).getAttribute('data-id');
     const nombreSegundo = (await titulo(page).textContent())!;
     // The moment the host delivers the first answer, the screen is read at once.
-    await page.waitForFunction(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((h) => /^zuVodFondo_/.test(h.entrada)), null, { polling: 'raf' });
+    const entregadas = await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.filter((h) => /^zuVodFondo_/.test(h.entrada)).length);
+    await page.waitForFunction(
+      (n) => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.filter((h) => /^zuVodFondo_/.test(h.entrada)).length > n,
+      entregadas,
+      { polling: 'raf' },
+    );
     const tras = await page.evaluate(() => ({
-      fondos: Object.keys((window as unknown as Pagina).__zuBackdrops || {}),
       titulo: document.querySelector('#kiv-vod .kiv-vod-titulo')!.textContent,
       genero: document.querySelector('#kiv-vod .kiv-vod-genero')!.textContent,
       chips: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-chip'), (c: Element) => c.className),
       capas: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-vod-capa'), (c: HTMLElement) => c.style.backgroundImage).join(' '),
     }));
-    expect(tras.fondos).toEqual([]);
+    expect(await nuevos()).toEqual([]);
     expect(tras.titulo).toBe(nombreSegundo);
     expect(tras.genero).toBe('PELÍCULA');
     expect(tras.chips).not.toContain('kiv-chip nota');
     expect(tras.capas).not.toMatch(/fondo-meta-/);
     // The shown title's own answer does arrive, and only it is remembered, already at 1280.
-    await expect.poll(async () => (await ventana()).fondos[`pelicula:${segundo}`], { timeout: 4000 }).toMatch(/\/t\/p\/w1280\//);
-    expect(Object.keys((await ventana()).fondos)).toEqual([`pelicula:${segundo}`]);
+    await expect.poll(async () => (await nuevos()).join(' '), { timeout: 4000 }).toBe(`pelicula:${segundo}`);
+    expect(await page.evaluate((k) => (window as unknown as Pagina).__zuBackdrops![k], `pelicula:${segundo}`)).toMatch(/\/t\/p\/w1280\//);
     expect(primero).not.toBe(segundo);
     await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveText(/^★ /);
     await expect(capaVisible(page)).toHaveAttribute('style', /\/t\/p\/w1280\/fondo-meta-/);
@@ -227,11 +240,17 @@ test.describe('fondo', () => {
 
 test('la siguiente categoría se pide unos 700 ms después de mostrarse una', async ({ abrirApp, page, request, usuario }) => {
   await abrirCatalogo(page, { abrirApp, usuario });
-  const listas = async () => (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams');
+  // The home has already fetched the first four folders; from the fifth on, the browser asks itself.
+  await tecla(page, 'ArrowDown', 4);
+  await expect(cat(page)).toHaveText('Drama');
+  const listas = async () =>
+    (await registroPanel(request, usuario)).filter(
+      (e) => e.accion === 'get_vod_streams' && ['64', '65'].indexOf(String(e.parametros.category_id)) >= 0,
+    );
   await expect.poll(async () => (await listas()).length).toBe(2);
   const [esta, siguiente] = await listas();
-  expect(esta.parametros.category_id).toBe(CATEGORIAS_FIJAS.peliculaEstrenos);
-  expect(siguiente.parametros.category_id).toBe(CATEGORIAS_FIJAS.peliculaAccion);
+  expect(esta.parametros.category_id).toBe('64');
+  expect(siguiente.parametros.category_id).toBe('65');
   const espera = siguiente.instante - esta.instante;
   expect(espera).toBeGreaterThanOrEqual(700);
   expect(espera).toBeLessThan(4000);
@@ -272,7 +291,7 @@ test('abrir el título 15 y volver con Atrás deja ese título enfocado y centra
 
 test.describe('categoría que falla', () => {
   // The panel's 500 for the list, besides the demo panel's dead poster links.
-  test.use({ erroresPermitidos: [/status of (500 .*player_api\.php|404 .*\/demo-media\/)/] });
+  test.use({ erroresPermitidos: permitidos(/status of 500 .*player_api\.php/) });
 
   test('muestra el error y "Reintentar" la vuelve a cargar', async ({ abrirApp, page, request, usuario }) => {
     await ajustarPanel(request, { usuario, accion: 'get_vod_streams', estado: 500 });

@@ -23,10 +23,23 @@ interface Fixtures {
   abrirApp: (o?: OpcionesApp) => Promise<Page>;
 }
 
+/**
+ * Pictures that answer 404 by design: the demo panel lists a few dead poster links, as real panels
+ * do, and the thumbnail stand-in lacks some frame sizes, as the video service does; the browser
+ * logs those loads itself.
+ */
+export const IMAGENES_PERDIDAS = /Failed to load resource: the server responded with a status of 404 .*\/(demo-media|__dev\/yt)\//;
+
+/**
+ * The option's value for `test.use`: those pictures and the test's own expected errors, as ONE
+ * pattern (Playwright would read a list of two as a value and its fixture options).
+ */
+export function permitidos(...propios: RegExp[]): RegExp[] {
+  return [new RegExp([IMAGENES_PERDIDAS, ...propios].map((r) => '(?:' + r.source + ')').join('|'))];
+}
+
 export const test = base.extend<Fixtures>({
-  // The demo panel lists a few posters whose address answers 404, as real panels do; the browser
-  // logs those loads itself.
-  erroresPermitidos: [[/Failed to load resource: the server responded with a status of 404 .*\/demo-media\//], { option: true }],
+  erroresPermitidos: [[IMAGENES_PERDIDAS], { option: true }],
   erroresPagina: [
     async ({ page, erroresPermitidos }, usar) => {
       const errores: string[] = [];

@@ -2,7 +2,7 @@
 // on-screen keyboard's focus, blanks around what was typed, every failure line, the saved-accounts
 // list, an account of another panel address, and a device whose storage is full.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, permitidos } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 
@@ -157,7 +157,7 @@ test.describe('formulario', () => {
 
 test.describe('fallos en la línea de error', () => {
   // The browser itself logs the panel's 404, which is the rejection this test is about.
-  test.use({ erroresPermitidos: [/status of 404 .*player_api\.php/] });
+  test.use({ erroresPermitidos: permitidos(/status of 404 .*player_api\.php/) });
 
   test('una contraseña mala señala el ojo y no guarda nada', async ({ abrirApp, usuario }, info) => {
     const page = await abrirApp();
@@ -237,7 +237,7 @@ test.describe('cuentas guardadas', () => {
 
   test.describe('de otra dirección de panel', () => {
     // The panel's 401 below is logged by the browser: it is what sends the user back to sign-in.
-    test.use({ erroresPermitidos: [/status of 401 .*player_api\.php/] });
+    test.use({ erroresPermitidos: permitidos(/status of 401 .*player_api\.php/) });
 
     test('entrar con ella la deja guardada, y el formulario la usa después', async ({ abrirApp, page, request, usuario }) => {
       // The same demo panel, written another way.

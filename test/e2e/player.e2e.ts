@@ -61,7 +61,7 @@ function appConReproductor(origen: string): Promise<string> {
     target: 'es2017',
     write: false,
     alias: { 'marca-elegida': path.resolve('marcas/ondavia.ts') },
-    define: { __AJUSTES__: JSON.stringify({ SERVIDOR: origen, PAGINA_TRAILER: '', MINIATURAS_VIDEO: '' }) },
+    define: { __AJUSTES__: JSON.stringify({ SERVIDOR: origen, PAGINA_TRAILER: `${origen}/__dev/trailer`, MINIATURAS_VIDEO: `${origen}/__dev/yt` }) },
     plugins: [alcance],
     logLevel: 'silent',
   }).then((r) => r.outputFiles[0].text);

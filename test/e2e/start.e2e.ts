@@ -1,7 +1,7 @@
 // Starting the app as a user does: with or without a stored session, with a panel that is slow,
 // hangs or refuses the password; Back at the root; coming back from the background.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, permitidos } from './fixtures.ts';
 import { ajustarPanel } from './demo-panel-client.ts';
 import { esperarPantalla, tecla, captura } from './remote.ts';
 
@@ -45,7 +45,7 @@ test.describe('arranque', () => {
 
 test.describe('contraseña rechazada', () => {
   // The browser itself logs the panel's 404, which is the answer this test is about.
-  test.use({ erroresPermitidos: [/status of 404 .*player_api\.php/] });
+  test.use({ erroresPermitidos: permitidos(/status of 404 .*player_api\.php/) });
 
   test('una contraseña que ya no vale avisa "Tu sesión ya no vale" y lleva a entrar', async ({ abrirApp, page, usuario }) => {
     await abrirApp({ almacen: sesionGuardada(await origen(page), usuario, 'mala') });

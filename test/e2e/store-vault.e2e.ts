@@ -3,7 +3,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, permitidos } from './fixtures.ts';
 
 const CLAVE = 'ClaveSecreta-8417';
 
@@ -73,7 +73,7 @@ async function todoLoGuardado(page: Page): Promise<string[]> {
 test.describe('sesión guardada', () => {
   // The stored session names a panel that does not exist here: after the reload the app's own
   // background sign-in check fails to reach it, which the browser logs.
-  test.use({ bypassCSP: true, erroresPermitidos: [/ERR_NAME_NOT_RESOLVED .*panel\.ejemplo\.tv/] });
+  test.use({ bypassCSP: true, erroresPermitidos: permitidos(/ERR_NAME_NOT_RESOLVED .*panel\.ejemplo\.tv/) });
 
   test('vuelve tras recargar y su contraseña no queda en claro en ningún almacenamiento', async ({ page, abrirApp }) => {
     await abrirApp();

@@ -125,6 +125,14 @@ describe('sesión', () => {
     expect(claves.get('http://panel.tv|ana')).toBe('antigua');
     expect(leerClave(almacen)).toBe('antigua');
   });
+
+  it('la cuenta de la sesión se lee sin tocar nada, ni siquiera la forma antigua con contraseña', () => {
+    const texto = JSON.stringify(antigua);
+    const { almacen, datos, claves } = montar({ [CLAVE + 'sesion']: texto });
+    expect(almacen.cuentaDeSesion()).toEqual({ servidor: 'http://panel.tv', usuario: 'ana' });
+    expect(datos.get(CLAVE + 'sesion')).toBe(texto);
+    expect(claves.size).toBe(0);
+  });
 });
 
 describe('cuentas guardadas', () => {
@@ -439,6 +447,7 @@ describe('almacenamiento que falla siempre', () => {
   const S = 'http://a.tv';
   const operaciones: Record<keyof Almacen, [(a: Almacen) => unknown, unknown]> = {
     sesion: [(a) => a.sesion(), undefined],
+    cuentaDeSesion: [(a) => a.cuentaDeSesion(), undefined],
     guardarSesion: [(a) => a.guardarSesion(S, 'ana', 'x'), false],
     cerrarSesion: [(a) => a.cerrarSesion(), undefined],
     usuarios: [(a) => a.usuarios(), []],
