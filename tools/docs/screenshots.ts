@@ -1,6 +1,6 @@
 // Takes the screenshots shown in the README and docs/ (npm run capturas). It starts its own dev
 // server with the demo panel on a free port and drives Chromium as the tests do.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type ViewportSize } from '@playwright/test';
 import path from 'node:path';
 import { RAIZ } from '../build/build.ts';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../chromium-path.ts';
@@ -27,9 +27,43 @@ async function abrir(nav: Browser, almacen: Record<string, string> = {}): Promis
   return page;
 }
 
-async function guardar(page: Page, nombre: string): Promise<void> {
+/** The television sizes the home is shown at. */
+const TAMANOS_INICIO: Array<{ tamano: ViewportSize; nombre: string }> = [
+  { tamano: { width: 1920, height: 1080 }, nombre: 'inicio-1080.png' },
+  { tamano: { width: 1280, height: 720 }, nombre: 'inicio-720.png' },
+];
+/** The backdrop's fade-in lasts 0.65 s. */
+const FUNDIDO_FONDO_MS = 800;
+
+/**
+ * The home of a signed-in user with the simulated host, so the hero has the looked-up backdrop,
+ * genres and chips; taken once the first film has the focus and the hero has settled, before the
+ * trailer preview (4 s after the hero shows) covers the backdrop with the sample frames.
+ */
+async function capturarInicio(nav: Browser, tamano: ViewportSize, nombre: string): Promise<void> {
+  const contexto = await nav.newContext({ viewport: tamano });
+  try {
+    await contexto.addInitScript((sesion) => {
+      localStorage.setItem('tavolin.sesion', sesion);
+    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
+    const page = await contexto.newPage();
+    await page.goto(servidor.url + '?host=simulado');
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.waitForSelector('#kiv-inicio2 .i2-capa.visible');
+    await page.waitForSelector('#kiv-inicio2 .i2-chips .i2-chip');
+    await page.waitForTimeout(FUNDIDO_FONDO_MS);
+    if (await page.locator('#kiv-inicio2 .i2-preview.on').count()) {
+      throw new Error(`${nombre}: la vista previa del tráiler ya había empezado; la captura mostraría sus fotogramas`);
+    }
+    await guardar(page, nombre, 0);
+  } finally {
+    await contexto.close();
+  }
+}
+
+async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
-  await page.waitForTimeout(300);
+  if (esperaMs) await page.waitForTimeout(esperaMs);
   const archivo = path.join(RAIZ, 'docs', 'img', nombre);
   await page.screenshot({ path: archivo });
   console.log(`Captura guardada en ${path.relative(RAIZ, archivo)}`);
@@ -58,6 +92,8 @@ try {
   await cuentas.keyboard.press('Enter');
   await cuentas.waitForSelector('#usuarios-guardados .cuenta-fila.activo');
   await guardar(cuentas, 'cuentas.png');
+
+  for (const { tamano, nombre } of TAMANOS_INICIO) await capturarInicio(navegador, tamano, nombre);
 } finally {
   await navegador.close();
   await servidor.cerrar();
