@@ -114,8 +114,12 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
     if (dep.doc.body) dep.doc.body.classList.remove('rail-open');
   }
 
+  /** Times the home was set aside: a fresh build's focus steps are for its first showing only. */
+  let apartados = 0;
   g.ponerGlobal('__zuGuardarInicio', function () {
+    const antes = raizInicio();
     guardarInicio(dep.doc, g, ID_INICIO, dep.mando.actual());
+    if (antes && !dep.doc.body.contains(antes)) apartados++;
   });
 
   function volverDeTv(): void {
@@ -172,12 +176,15 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
     function vigente(): boolean {
       return n === construccion;
     }
+    // Once set aside and put back, the home's focus is the one it was left with (or the focus
+    // memory's), never one of this build's start-up steps.
+    const apartadosAlConstruir = apartados;
     /**
      * Moving the focus is for the home on screen only: never for one set aside or replaced, and
      * never from under an open notice, whose buttons must keep the remote.
      */
     function enPantalla(): boolean {
-      return vigente() && dep.doc.body.contains(lienzo) && typeof g.leerGlobal('__zuAviso') !== 'function';
+      return vigente() && apartados === apartadosAlConstruir && dep.doc.body.contains(lienzo) && typeof g.leerGlobal('__zuAviso') !== 'function';
     }
     function despues(ms: number, fn: () => void): void {
       dep.temporizador.poner(function () {
@@ -285,7 +292,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
         const estabaEnFila = !!previo && peliculas.tira.contains(previo);
         const idPrevio = estabaEnFila && previo ? previo.getAttribute('data-id') : null;
         filaPeliculas.poner(lista);
-        if (estabaEnFila && enPantalla()) {
+        if (estabaEnFila && dep.doc.body.contains(lienzo)) {
           const mismo = idPrevio !== null ? tarjetaDe(peliculas.tira, { tipo: 'pelicula', id: idPrevio }) : null;
           const destino = mismo || filaPeliculas.tarjeta(0);
           if (destino) dep.mando.enfocar(destino, false);
