@@ -8,9 +8,9 @@ const ANIO = /\b((?:19|20)\d\d)\b/;
 /** "(2018) (2018)" or "(2018) 2018", with the blanks before it. */
 const ANIO_DOBLE = /\s*\((\d{4})\)(?:\s*\(\1\)|\s+\1\b)/g;
 /** Copy tags: everything from a blank followed by CAM or HD-CAM, also as the start of a word. */
-const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
+export const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
 /** Language tags: everything from a blank followed by LAT or SUB, likewise. */
-const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
+export const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
 /** Everything from an opening parenthesis with a year, and the blanks before it. */
 const ANIO_ABIERTO = /\s*\((?:19|20)\d\d(?!\d)[\s\S]*$/;
 /** Letters a tile can show: A–Z, a–z and U+00C0 to U+00FF. */

@@ -2,12 +2,10 @@
 // lookup is asked with, the kind line and the data chips of a lookup answer. The title line and
 // the backdrop size follow the catalogue browser's rules (`sinAnioDoble`, `aTamano1280`).
 
+import { ETIQUETA_COPIA, ETIQUETA_IDIOMA } from './catalogue-titles';
+
 /** Exactly one video id: 11 letters, digits, "_" or "-". */
 const ID_EXACTO = /^[A-Za-z0-9_-]{11}$/;
-/** Copy tags: everything from a blank followed by CAM or HD-CAM, also as the start of a word. */
-const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
-/** Language tags: everything from a blank followed by LAT or SUB, likewise. */
-const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
 /** Genres the kind line names at most. */
 const GENEROS_EN_LINEA = 3;
 
