@@ -27,7 +27,10 @@ export function claveDe(el: Element, pantallaActual: string, doc: Document): str
   const pantalla = pantallaDe(el, pantallaActual);
   const identidad = el.getAttribute('data-id') || el.getAttribute('data-rail') || el.id;
   if (identidad) return pantalla + '|' + identidad;
-  const lista = candidatos(doc, doc.getElementById(pantalla));
+  // A screen named like an element of the page (route 'ficha', box #ficha) must not number the
+  // elements outside that box (the rail, a notice) as if they were its first one.
+  const caja = doc.getElementById(pantalla);
+  const lista = candidatos(doc, caja && caja.contains(el) ? caja : null);
   const posicion = lista.indexOf(el);
   return pantalla + '|i' + (posicion < 0 ? 0 : posicion);
 }

@@ -455,6 +455,12 @@ describe('claves de foco', () => {
       'kiv-a|i2',
     ],
     ['la posición en la página cuando la pantalla es un nombre', '<b class="foco"></b><b class="foco oculto"></b><b class="foco"></b><b class="foco" data-este></b>', 'inicio', 'inicio|i2'],
+    [
+      'fuera de la caja que se llama como la pantalla, su posición en la página',
+      '<b class="foco"></b><b class="foco" data-este></b><div id="ficha"><b class="foco"></b></div>',
+      'ficha',
+      'ficha|i1',
+    ],
     ['i0 cuando no está entre los candidatos', '<div id="kiv-a"><b class="foco"></b><b class="foco"></b><b class="foco" style="visibility:hidden" data-este></b></div>', 'x', 'kiv-a|i0'],
   ])('%s', (_caso, html, pantallaActual, clave) => {
     document.body.innerHTML = html;
