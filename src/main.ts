@@ -24,6 +24,7 @@ import { crearPiel } from './screens/skin-helpers';
 import { iniciarSkin } from './screens/skin';
 import { crearLogin } from './screens/login';
 import { crearCatalogo } from './screens/catalogue';
+import { crearFicha } from './screens/detail';
 import { crearPantallaInicio, ID_INICIO } from './screens/home';
 import { normalizarServidor } from './panel/api';
 import { instalarGuardaInicio, vigilarPrimeraTecla } from './screens/home-guard';
@@ -181,6 +182,25 @@ iniciarSkin({
       porSesion: porSesion,
       temporizador: temporizador,
     }).catalogo,
+    ficha: crearFicha({
+      doc: document,
+      ventana: window,
+      config: Config,
+      api: Api,
+      ui: Ui,
+      mando: Mando,
+      pantallas: Pantallas,
+      piel: piel,
+      puente: Puente,
+      globales: globales,
+      almacen: Almacen,
+      porSesion: porSesion,
+      temporizador: temporizador,
+      // The player is created after the skin; the page asks for it only when a title plays.
+      reproductor: function () {
+        return Reproductor;
+      },
+    }).pintarFicha,
   },
 });
 instalarGuardaInicio({

@@ -1,7 +1,8 @@
-// A full-screen backdrop of two stacked layers, one visible: the catalogue browser's and the home
-// hero's. A new picture is loaded away from the screen, put on the hidden layer and faded in while
-// the visible one fades out; the layers then swap roles. A picture that fails to load, or one
-// overtaken by a later change, changes nothing.
+// A full-screen backdrop of two stacked layers, one visible: the catalogue browser's, the home
+// hero's and the detail page's. A new picture is loaded away from the screen, put on the hidden
+// layer and faded in while the visible one fades out; the layers then swap roles. A picture that
+// fails to load, or one overtaken by a later change, changes nothing. An immediate change (a
+// picture the page already knows it wants) swaps at once, letting the picture arrive on its own.
 import { valorFondo } from '../ui/pictures';
 import type { Crear } from '../ui/element';
 import type { CargarImagen } from './catalogue-image';
@@ -13,8 +14,8 @@ const VISIBLE = 'visible';
 export interface FondoVod {
   /** The element holding both layers. */
   nodo: HTMLElement;
-  /** Cross-fades to the picture; an empty address does nothing. */
-  poner(direccion: string | null | undefined): void;
+  /** Cross-fades to the picture, once loaded or, `inmediato`, at once; an empty address does nothing. */
+  poner(direccion: string | null | undefined, inmediato?: boolean): void;
   /** The address on the visible layer ("" before the first picture). */
   actual(): string;
 }
@@ -39,19 +40,26 @@ export function crearFondoCapas(crear: Crear, cargar: CargarImagen, clases: Clas
   let mostrada = '';
   const cambio = secuencia();
 
-  function poner(direccion: string | null | undefined): void {
+  function cambiar(limpia: string): void {
+    const entra = capas[1 - activa];
+    const sale = capas[activa];
+    entra.style.backgroundImage = valorFondo(limpia);
+    entra.classList.add(VISIBLE);
+    sale.classList.remove(VISIBLE);
+    activa = 1 - activa;
+    mostrada = limpia;
+  }
+
+  function poner(direccion: string | null | undefined, inmediato?: boolean): void {
     const limpia = direccion ? String(direccion).replace(/"/g, '') : '';
     if (!limpia) return;
     const n = cambio.siguiente();
+    if (inmediato) {
+      cambiar(limpia);
+      return;
+    }
     cargar(limpia, function () {
-      if (!cambio.esUltimo(n)) return;
-      const entra = capas[1 - activa];
-      const sale = capas[activa];
-      entra.style.backgroundImage = valorFondo(limpia);
-      entra.classList.add(VISIBLE);
-      sale.classList.remove(VISIBLE);
-      activa = 1 - activa;
-      mostrada = limpia;
+      if (cambio.esUltimo(n)) cambiar(limpia);
     });
   }
 

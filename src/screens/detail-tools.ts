@@ -1,0 +1,21 @@
+// The pieces of the title page that the film page and the series page share.
+import type { FichaPelicula, FichaSerie } from '../panel/types';
+
+export type TipoFicha = 'pelicula' | 'serie';
+
+/** The list entry the route was opened with. */
+export interface ElementoFicha { id: string | number; nombre: string; cartel?: string; extension?: string; sinopsis?: string }
+
+export interface DatosFavorito { tipo: string; id: string | number; nombre: string; cartel: string }
+
+export interface HerramientasFicha {
+  /** Builds the shared header into the page container (#ficha) and answers its buttons row (.ficha-botones).
+   *  Also starts the metadata lookup for this drawing (answers applied only while this drawing is shown). */
+  cabeceraFicha(contenedor: HTMLElement, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie, tipo: TipoFicha): HTMLElement;
+  botonFavorito(clave: string, datos: DatosFavorito): HTMLElement;
+  /** The trailer's video id at painting time, or ''. */
+  trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;
+  agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
+  /** The resume position for a progress key: the larger of the store's and the host's `progreso` (decimal, 0 when unreadable). */
+  posicion(clave: string): number;
+}
