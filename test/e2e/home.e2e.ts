@@ -143,11 +143,12 @@ test.describe('inicio', () => {
     expect(antes.tiras[1]).toBeGreaterThan(0);
     const id = await idEnfocado(page);
     const listos = (await page.evaluate(() => window.__hostSimulado.llamadasDe('ready').length)) as number;
-    const pedidas = (await registroPanel(request, usuario)).length;
-
     await tecla(page, 'Enter');
     await esperarPantalla(page, 'ficha');
     await expect(page.locator('#kiv-inicio2')).toHaveCount(0);
+    // The detail page asks for its own record; from here on, the home must ask nothing.
+    await expect(page.locator('#ficha .boton.principal')).toBeVisible();
+    const pedidas = (await registroPanel(request, usuario)).length;
     await tecla(page, 'Escape');
     await esperarPantalla(page, 'inicio');
     expect(await idEnfocado(page)).toBe(id);
