@@ -21,8 +21,8 @@ export const ID_RIEL = 'zu-rail';
 export const ID_DEPORTES = 'kiv-deportes';
 export const RIEL_DEPORTES = 'deportes';
 
-/** Rows of the home and favourites screens, and the sports screen's. */
-const CLASES_FILA = ['i2-tira', 'dep2-eventos', 'dep2-probrow', 'dep2-canchannels'];
+/** Rows of the home and favourites screens, the detail pages' strips, and the sports screen's. */
+const CLASES_FILA = ['i2-tira', 'serie-tira', 'ficha-similares-tira', 'dep2-eventos', 'dep2-probrow', 'dep2-canchannels'];
 /** Content this many pixels wider than its box does not count as overflowing. */
 const HOLGURA_DESBORDE = 2;
 
