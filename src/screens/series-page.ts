@@ -76,6 +76,8 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
     // This page shows its own loading text, never the shared overlay.
     dep.ui.cargando(false);
     const pagina = dep.piel.lienzo('ficha');
+    // The style sheet lays the series page out to fit one screen.
+    pagina.classList.add('ficha-serie');
     const elemento = elementoDe(datos);
     const id = datos.id != null && datos.id !== '' ? (datos.id as string | number) : elemento.id;
 
