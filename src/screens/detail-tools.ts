@@ -1,5 +1,7 @@
 // The pieces of the title page that the film page and the series page share.
 import type { FichaPelicula, FichaSerie } from '../panel/types';
+import { SIN_CONEXION } from '../panel/request';
+import type { DatosPantalla } from '../nav/router';
 
 export type TipoFicha = 'pelicula' | 'serie';
 
@@ -19,3 +21,21 @@ export interface HerramientasFicha {
   /** The resume position for a progress key: the larger of the store's and the host's `progreso` (decimal, 0 when unreadable). */
   posicion(clave: string): number;
 }
+
+/** A failure's own text, or the plain one when it brings none. */
+export function mensajeDe(e: unknown): string {
+  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m ? m : SIN_CONEXION;
+}
+
+function textoDe(valor: unknown): string {
+  return valor == null ? '' : String(valor);
+}
+
+/** The route's list entry; a route without one still has its id. */
+export function elementoDe(datos: DatosPantalla): ElementoFicha {
+  const e = datos.elemento && typeof datos.elemento === 'object' ? (datos.elemento as Partial<ElementoFicha>) : {};
+  const id = e.id != null ? e.id : datos.id != null ? (datos.id as string | number) : '';
+  return { id: id, nombre: textoDe(e.nombre), cartel: textoDe(e.cartel), extension: textoDe(e.extension), sinopsis: textoDe(e.sinopsis) };
+}
+

@@ -11,7 +11,6 @@ import type { Puente } from '../frame/bridge';
 import type { Almacen } from '../frame/store-types';
 import type { Api } from '../panel/api';
 import type { FichaPelicula } from '../panel/types';
-import { SIN_CONEXION } from '../panel/request';
 import type { DatosPantalla, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
 import type { Reproductor } from '../player/types';
@@ -27,6 +26,7 @@ import { crearBotonFavorito } from './detail-favourite';
 import { crearFilaSimilares } from './detail-similar';
 import { textoReproducir } from './detail-texts';
 import type { ElementoFicha, HerramientasFicha } from './detail-tools';
+import { elementoDe, mensajeDe } from './detail-tools';
 import { crearPaginaSerie } from './series-page';
 
 export interface DependenciasFicha {
@@ -48,22 +48,6 @@ export interface DependenciasFicha {
   reproductor: () => Reproductor;
   /** Off-screen picture loading; the browser's by default. */
   cargarImagen?: CargarImagen;
-}
-
-function mensajeDe(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : SIN_CONEXION;
-}
-
-function textoDe(valor: unknown): string {
-  return valor == null ? '' : String(valor);
-}
-
-/** The route's list entry; a route without one still has its id. */
-function elementoDe(datos: DatosPantalla): ElementoFicha {
-  const e = datos.elemento && typeof datos.elemento === 'object' ? (datos.elemento as Partial<ElementoFicha>) : {};
-  const id = e.id != null ? e.id : datos.id != null ? (datos.id as string | number) : '';
-  return { id: id, nombre: textoDe(e.nombre), cartel: textoDe(e.cartel), extension: textoDe(e.extension), sinopsis: textoDe(e.sinopsis) };
 }
 
 /** The id the detail is asked with: the route's, else the entry's. */

@@ -6,7 +6,6 @@
 // Each drawing owns its state: a late answer or timer of an earlier drawing does nothing.
 import type { Api } from '../panel/api';
 import type { Episodio, FichaSerie, Temporada } from '../panel/types';
-import { SIN_CONEXION } from '../panel/request';
 import type { DatosPantalla } from '../nav/router';
 import { ponerAccionFoco, type Mando } from '../nav/mando';
 import type { Reproductor } from '../player/types';
@@ -14,6 +13,7 @@ import type { Ui } from '../ui/ui';
 import type { Temporizador } from '../ui/timer';
 import type { Piel } from './skin-helpers';
 import type { ElementoFicha, HerramientasFicha } from './detail-tools';
+import { elementoDe, mensajeDe } from './detail-tools';
 import { claveEpisodio, etiquetaEp, peticionEpisodio, tituloEp, type SerieFicha } from './series-episodes';
 
 export const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
@@ -35,28 +35,6 @@ export interface DependenciasPaginaSerie {
 
 export interface PaginaSerie {
   pintarFichaSerie(datos: DatosPantalla): void;
-}
-
-function mensajeDe(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : SIN_CONEXION;
-}
-
-function textoDe(valor: unknown): string {
-  return valor == null ? '' : String(valor);
-}
-
-/** The route's list entry; a route without one still has its id. */
-function elementoDe(datos: DatosPantalla): ElementoFicha {
-  const e = datos.elemento && typeof datos.elemento === 'object' ? (datos.elemento as Partial<ElementoFicha>) : {};
-  const id = e.id != null ? e.id : datos.id != null ? (datos.id as string | number) : '';
-  return {
-    id: id,
-    nombre: textoDe(e.nombre),
-    cartel: textoDe(e.cartel),
-    extension: textoDe(e.extension),
-    sinopsis: textoDe(e.sinopsis),
-  };
 }
 
 export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
