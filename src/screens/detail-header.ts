@@ -200,6 +200,8 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
     if (dep.puente.ofrece('tmdbBackdrop')) {
       const entrada: NombreRespuesta = `${PREFIJO_RESPUESTA_FICHA}${n}`;
       const propia = function (carga?: unknown): void {
+        // The host answers once: the name goes with it, and with it the hold on this page.
+        if (entradaActual === propia) quitarEntrada();
         responder(carga);
       };
       nombreEntrada = entrada;

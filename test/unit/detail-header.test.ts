@@ -191,7 +191,10 @@ describe('la respuesta', () => {
   it('sin metadatos heredados, llena la página y se guarda; el fondo cambia cuando carga', () => {
     const m = montar();
     const p = m.pagina(PELICULA, { anio: '2021', nota: '6', reparto: 'X', fondo: 'https://panel/f7.jpg' });
+    const nombre = String(m.consultas[0][3]) as `zuFichaFondo${string}`;
     expect(m.contestar(0, respuesta)).toBe(true);
+    // Answered once: the name is withdrawn, so nothing keeps the page alive after it is left.
+    expect(m.globales.leerGlobal(nombre)).toBeUndefined();
     expect(p.texto('.ficha-sinopsis')).toBe('Resumen del servicio');
     expect(p.texto('.ficha-genero')).toBe('Drama · Crimen · Misterio');
     expect(p.chips()).toEqual(['chip anio:2021', 'chip nota:★ 7.7', 'chip duracion:1h 50m']);
