@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { auditarFoco } from './focus-audit.ts';
 
 function origenBase(): string {
   return new URL(test.info().project.use.baseURL as string).origin;
@@ -218,6 +219,17 @@ test.describe('inicio', () => {
     await expect.poll(async () => (await enfocado(page))?.clases).toContain('zu-r');
     await tecla(page, 'ArrowRight');
     await expect(page.locator('body')).not.toHaveClass(/\brail-open\b/);
+  });
+
+  test('todo el inicio se alcanza con las flechas y nada atrapa el foco', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ almacen: sesion(usuario) });
+    await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+    await expect(series(page)).toHaveCount(7);
+    const informe = await auditarFoco(page, { ambito: '#kiv-inicio2', conRiel: true });
+    // Seven films, seven series and the eight rail buttons.
+    expect(informe.total).toBe(22);
+    expect(informe.inalcanzables).toEqual([]);
+    expect(informe.trampas).toEqual([]);
   });
 
   for (const conTecla of [false, true]) {
