@@ -10,6 +10,7 @@ import { ajustarPanel } from './demo-panel-client.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla, teclaCodigo } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
+import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
 
 type Ventana = {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string, ext: string): void;
@@ -201,19 +202,7 @@ test.describe('la capa del tráiler', () => {
     const marco = capa(page).locator('iframe');
     await expect(marco).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
     await expect.poll(() => page.frames().some((f) => f.url().includes('/__dev/trailer?'))).toBe(true);
-    const dentro = page.frames().find((f) => f.url().includes('/__dev/trailer?'))!;
-    const alcance = await dentro.evaluate(() => {
-      const intentar = (fn: () => unknown) => {
-        try {
-          return fn() === undefined ? 'ausente' : 'alcanzado';
-        } catch {
-          return 'bloqueado';
-        }
-      };
-      const padre = window.parent as unknown as { document: Document; NativeBridge: unknown; localStorage: Storage };
-      return [intentar(() => padre.document.title), intentar(() => padre.NativeBridge), intentar(() => padre.localStorage), intentar(() => window.localStorage)];
-    });
-    expect(alcance).toEqual(['bloqueado', 'bloqueado', 'bloqueado', 'bloqueado']);
+    expect(await alcanceDelMarcoTrailer(page)).toEqual(['bloqueado', 'bloqueado', 'bloqueado', 'bloqueado']);
   });
 });
 

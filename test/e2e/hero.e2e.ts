@@ -10,6 +10,7 @@ import { ajustarPanel } from './demo-panel-client.ts';
 import { captura, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { sinAnioDoble } from '../../src/screens/catalogue-titles.ts';
+import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
 
 type Ventana = {
   __zuBackdrops?: Record<string, string>;
@@ -276,19 +277,7 @@ test.describe('vista previa', () => {
     const tiempos = hasta.slice(desde).filter((x) => x.startsWith('tiempo:')).map((x) => Number(x.slice(7)));
     expect(new Set(tiempos.filter((t) => t > 0)).size).toBeGreaterThanOrEqual(2);
 
-    const dentro = page.frames().find((f) => f.url().includes('/__dev/trailer?'))!;
-    const alcance = await dentro.evaluate(() => {
-      const intentar = (fn: () => unknown) => {
-        try {
-          return fn() === undefined ? 'ausente' : 'alcanzado';
-        } catch {
-          return 'bloqueado';
-        }
-      };
-      const padre = window.parent as unknown as { document: Document; NativeBridge: unknown; localStorage: Storage };
-      return [intentar(() => padre.document.title), intentar(() => padre.NativeBridge), intentar(() => padre.localStorage)];
-    });
-    expect(alcance).toEqual(['bloqueado', 'bloqueado', 'bloqueado']);
+    expect(await alcanceDelMarcoTrailer(page)).toEqual(['bloqueado', 'bloqueado', 'bloqueado', 'bloqueado']);
   });
 
   test('un error de la página del tráiler quita el vídeo y los fotogramas siguen', async ({ abrirApp, page, usuario }) => {
