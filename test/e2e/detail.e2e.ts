@@ -11,6 +11,7 @@ import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla, teclaCodigo } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
+import { origen, sesion } from './stored-state.ts';
 
 type Ventana = {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string, ext: string): void;
@@ -21,14 +22,6 @@ type Ventana = {
     pulsarAtras(): unknown;
   };
 };
-
-function origen(): string {
-  return new URL(test.info().project.use.baseURL as string).origin;
-}
-
-function sesion(usuario: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario, clave: 'demo' }), ...extra };
-}
 
 /** A panel detail of the test's own: same for every film of its user. */
 function detalle(o: { trailer?: string; plot?: string } = {}): string {

@@ -11,26 +11,13 @@ import { captura, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { sinAnioDoble } from '../../src/screens/catalogue-titles.ts';
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
+import { origen, presentacion, sesion } from './stored-state.ts';
 
 type Ventana = {
   __zuBackdrops?: Record<string, string>;
   __hostSimulado: { llamadasDe(op: string): unknown[][] };
   __registroHeroe: string[];
 };
-
-function origen(): string {
-  return new URL(test.info().project.use.baseURL as string).origin;
-}
-
-function sesion(usuario: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario, clave: 'demo' }), ...extra };
-}
-
-/** A stored presentation of films named by the test, newest first, ids from 990001. */
-function presentacion(usuario: string, nombres: string[]): Record<string, string> {
-  const items = nombres.map((nombre, i) => ({ id: 990001 + i, nombre, cartel: '', agregado: 2000000000 - i, extension: 'mp4', nota: 0, categoria: '60' }));
-  return { [`zu_inicio_pres.${origen()}|${usuario}`]: JSON.stringify({ fecha: Date.now(), hero: items[0], items }) };
-}
 
 /** Lookup answers for the named films: a w780 backdrop, a year and a trailer id. */
 function metadatos(trailers: Record<string, string>): AjustesHostSimulado['metadatos'] {

@@ -7,20 +7,7 @@ import { test, expect } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { auditarFoco } from './focus-audit.ts';
-
-function origenBase(): string {
-  return new URL(test.info().project.use.baseURL as string).origin;
-}
-
-/** A session stored by an earlier version (plain password), which the store accepts and migrates. */
-function sesion(usuario: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { 'tavolin.sesion': JSON.stringify({ servidor: origenBase(), usuario, clave: 'demo' }), ...extra };
-}
-
-function presentacion(usuario: string, fecha: number, nombres: string[], servidor = origenBase()): Record<string, string> {
-  const items = nombres.map((nombre, i) => ({ id: 990001 + i, nombre, cartel: '', agregado: 2000000000 - i, extension: 'mp4', nota: 0, categoria: '60' }));
-  return { [`zu_inicio_pres.${servidor}|${usuario}`]: JSON.stringify({ fecha, hero: items[0], items }) };
-}
+import { origen, presentacion, sesion } from './stored-state.ts';
 
 const peliculas = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli');
 const series = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-series .i2-peli');
@@ -99,7 +86,7 @@ test.describe('inicio', () => {
   test('una presentación guardada se pinta antes de que el panel conteste a los 3 s', async ({ abrirApp, page, request, usuario }, info) => {
     await ajustarPanel(request, { usuario, accion: 'get_vod_categories', retraso: 3000 });
     const inicio = Date.now();
-    await abrirApp({ almacen: sesion(usuario, presentacion(usuario, Date.now() - 60_000, ['Presentación uno', 'Presentación dos', 'Presentación tres'])) });
+    await abrirApp({ almacen: sesion(usuario, presentacion(usuario, ['Presentación uno', 'Presentación dos', 'Presentación tres'], Date.now() - 60_000)) });
     await expect(peliculas(page)).toHaveCount(3);
     await expect(page.locator('#kiv-inicio2 .i2-heroe')).toContainText('Presentación uno');
     expect(Date.now() - inicio).toBeLessThan(3000);
@@ -110,15 +97,15 @@ test.describe('inicio', () => {
     await expect(page.locator('#kiv-inicio2 .i2-peli[data-id="990001"]')).toHaveCount(0);
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
     // The new presentation is stored for this panel and user.
-    const guardada = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), `zu_inicio_pres.${origenBase()}|${usuario}`);
+    const guardada = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), `zu_inicio_pres.${origen()}|${usuario}`);
     expect(guardada.items).toHaveLength(14);
     expect(String(guardada.hero.id)).toBe(await peliculas(page).first().getAttribute('data-id'));
   });
 
   for (const [caso, almacen] of [
-    ['de hace más de seis horas', (u: string) => presentacion(u, Date.now() - 6 * 3600_000 - 60_000, ['Vieja'])],
-    ['de otro usuario', (u: string) => presentacion(u + '-otro', Date.now(), ['Ajena'])],
-    ['de otro panel', (u: string) => presentacion(u, Date.now(), ['Ajena'], 'http://otro-panel.example')],
+    ['de hace más de seis horas', (u: string) => presentacion(u, ['Vieja'], Date.now() - 6 * 3600_000 - 60_000)],
+    ['de otro usuario', (u: string) => presentacion(u + '-otro', ['Ajena'], Date.now())],
+    ['de otro panel', (u: string) => presentacion(u, ['Ajena'], Date.now(), 'http://otro-panel.example')],
   ] as const) {
     test(`una presentación ${caso} no se usa`, async ({ abrirApp, page, request, usuario }) => {
       await ajustarPanel(request, { usuario, accion: 'get_vod_categories', retraso: 2000 });
@@ -239,7 +226,7 @@ test.describe('inicio', () => {
       const t0 = Date.now();
       await page.clock.install({ time: t0 });
       await page.clock.pauseAt(t0 + 1000);
-      await abrirApp({ almacen: sesion(usuario, presentacion(usuario, t0, ['Uno', 'Dos', 'Tres'])) });
+      await abrirApp({ almacen: sesion(usuario, presentacion(usuario, ['Uno', 'Dos', 'Tres'], t0)) });
       await expect(peliculas(page)).toHaveCount(3);
       await page.clock.runFor(700);
       // The pointer over a rail button moves the focus there, as the platform's own first focus would.

@@ -10,6 +10,7 @@ import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
+import { origen, sesion } from './stored-state.ts';
 
 interface Ventana {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string): void;
@@ -24,10 +25,6 @@ const pagina = (page: Page) => page.locator('#ficha');
 const reproducir = (page: Page) => page.locator('#ficha .ficha-botones .boton.principal');
 const tarjetas = (page: Page) => page.locator('#ficha .serie-episodio');
 const chips = (page: Page) => page.locator('#ficha .serie-temporada');
-
-function origen(): string {
-  return new URL(test.info().project.use.baseURL!).origin;
-}
 
 function dd(n: number): string {
   return n < 10 ? '0' + n : String(n);
@@ -58,10 +55,6 @@ function cuerpoSerie(temporadas: Record<number, number>, cambios: Record<string,
     });
   }
   return JSON.stringify({ info: { name: NOMBRE, plot: SINOPSIS_SERIE, cover: `${origen()}/demo-media/t/p/w300/cartel-vega.svg` }, episodes });
-}
-
-function sesion(usuario: string): Record<string, string> {
-  return { 'tavolin.sesion': JSON.stringify({ servidor: origen(), usuario, clave: 'demo' }) };
 }
 
 interface Apertura {
