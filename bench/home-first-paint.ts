@@ -27,6 +27,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
+import { percentil } from './lib/percentile.ts';
 
 const RALENTIZACION_CPU = 6;
 const CALENTAMIENTO = 2;
@@ -77,11 +78,6 @@ function instalarObservador(): void {
     });
   });
   observador.observe(document, { childList: true, subtree: true });
-}
-
-function percentil(valores: number[], p: number): number {
-  const orden = valores.slice().sort((a, b) => a - b);
-  return orden[Math.min(orden.length - 1, Math.max(0, Math.ceil((p / 100) * orden.length) - 1))];
 }
 
 /** The stored presentation of 14 films, as the home writes it after a launch. */

@@ -17,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { OPCIONES_ES5 } from '../tools/build/build.ts';
+import { percentil } from './lib/percentile.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requerir = createRequire(import.meta.url);
@@ -256,11 +257,6 @@ function instalarCorredor(): void {
     impl.terminar();
     return { tiempos, aciertos };
   };
-}
-
-function percentil(valores: number[], p: number): number {
-  const orden = valores.slice().sort((a, b) => a - b);
-  return orden[Math.min(orden.length - 1, Math.max(0, Math.ceil((p / 100) * orden.length) - 1))];
 }
 
 async function correr(page: Page, impl: Implementacion, movimientos: Tecla[]): Promise<Resultado> {
