@@ -108,12 +108,13 @@ export function traer(puertos: PuertosPeticion, url: string): Promise<unknown> {
       puertos.http.get(url, alTerminar);
     } catch (e) {
       // A client that refuses the address outright (a malformed panel address) fails like the network.
-      alTerminar({ error: mensajeDe(e) });
+      alTerminar({ error: mensajeDeFallo(e) });
     }
   });
 }
 
-function mensajeDe(e: unknown): string {
+/** A failure's own message, or the plain network one when it brings none. */
+export function mensajeDeFallo(e: unknown): string {
   const mensaje = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
   return typeof mensaje === 'string' && mensaje !== '' ? mensaje : SIN_CONEXION;
 }

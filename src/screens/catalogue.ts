@@ -11,7 +11,7 @@ import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { Api } from '../panel/api';
 import type { Categoria, Pelicula, Serie } from '../panel/types';
-import { SIN_CONEXION } from '../panel/request';
+import { mensajeDeFallo } from '../panel/request';
 import type { DatosPantalla, EntradaPila, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
 import type { Ui } from '../ui/ui';
@@ -73,11 +73,6 @@ interface EntradaLista {
   ext?: string;
   /** A series' synopsis. */
   sinopsis?: string;
-}
-
-function mensajeDe(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : SIN_CONEXION;
 }
 
 function entradaDe(tipo: Tipo, t: Pelicula | Serie): EntradaLista {
@@ -171,7 +166,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       },
       function (e: unknown) {
         cerrarCarga(carga);
-        if (cima() === entrada) fallar(mensajeDe(e));
+        if (cima() === entrada) fallar(mensajeDeFallo(e));
       },
     );
   }
@@ -462,7 +457,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
         function (e: unknown) {
           if (inicial) cerrarCarga(carga);
           if (!peticionLista.esUltimo(n) || !vivo()) return;
-          dep.ui.error(mensajeDe(e), function () {
+          dep.ui.error(mensajeDeFallo(e), function () {
             cargarCategoria(ca, true);
           });
         },
@@ -499,7 +494,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       },
       function (e: unknown) {
         if (!vivo()) return;
-        dep.ui.error(mensajeDe(e), function () {
+        dep.ui.error(mensajeDeFallo(e), function () {
           if (vivo()) vod(datos);
         });
       },

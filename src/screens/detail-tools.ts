@@ -1,6 +1,5 @@
 // The pieces of the title page that the film page and the series page share.
 import type { FichaPelicula, FichaSerie } from '../panel/types';
-import { SIN_CONEXION } from '../panel/request';
 import type { DatosPantalla } from '../nav/router';
 
 export type TipoFicha = 'pelicula' | 'serie';
@@ -20,12 +19,6 @@ export interface HerramientasFicha {
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
   /** The resume position for a progress key: the larger of the store's and the host's `progreso` (decimal, 0 when unreadable). */
   posicion(clave: string): number;
-}
-
-/** A failure's own text, or the plain one when it brings none. */
-export function mensajeDe(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : SIN_CONEXION;
 }
 
 function textoDe(valor: unknown): string {

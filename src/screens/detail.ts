@@ -26,7 +26,8 @@ import { crearBotonFavorito } from './detail-favourite';
 import { crearFilaSimilares } from './detail-similar';
 import { textoReproducir } from './detail-texts';
 import type { ElementoFicha, HerramientasFicha } from './detail-tools';
-import { elementoDe, mensajeDe } from './detail-tools';
+import { elementoDe } from './detail-tools';
+import { mensajeDeFallo } from '../panel/request';
 import { crearPaginaSerie } from './series-page';
 
 export interface DependenciasFicha {
@@ -154,7 +155,7 @@ export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herra
         // The dialog gives the focus back to "Volver" when it closes.
         const a = dep.mando.actual();
         if (!a || !pagina.contains(a)) dep.mando.enfocar(volver);
-        dep.ui.error(mensajeDe(e), function () {
+        dep.ui.error(mensajeDeFallo(e), function () {
           if (vivo()) pintarPelicula(datos);
         });
       },

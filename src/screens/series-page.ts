@@ -13,7 +13,8 @@ import type { Ui } from '../ui/ui';
 import type { Temporizador } from '../ui/timer';
 import type { Piel } from './skin-helpers';
 import type { ElementoFicha, HerramientasFicha } from './detail-tools';
-import { elementoDe, mensajeDe } from './detail-tools';
+import { elementoDe } from './detail-tools';
+import { mensajeDeFallo } from '../panel/request';
 import { claveEpisodio, etiquetaEp, peticionEpisodio, tituloEp, type SerieFicha } from './series-episodes';
 
 export const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
@@ -89,7 +90,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
         // Nothing on the page holds the focus: the dialog's buttons take it. Focusing the rail
         // first would not do, since outside the page container the rail's icons share one focus
         // key on this route, and the router's focus restore would take the first icon back.
-        dep.ui.error(mensajeDe(e), function () {
+        dep.ui.error(mensajeDeFallo(e), function () {
           if (vivo()) pintarFichaSerie(datos);
         });
       },
