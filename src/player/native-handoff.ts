@@ -3,6 +3,7 @@
 import type { Puente } from '../frame/bridge';
 import type { ItemContinuar } from '../frame/store-types';
 import type { EpisodioSiguiente, PeticionReproduccion } from './types';
+import { comoTexto } from '../frame/text';
 
 export type PuenteEntrega = Pick<Puente, 'ofrece' | 'llamar'>;
 
@@ -10,24 +11,20 @@ export interface AlmacenEntrega {
   recordarContinuar(item: ItemContinuar): void;
 }
 
-function texto(valor: unknown): string {
-  return valor == null ? '' : String(valor);
-}
-
 function segundos(valor: unknown): number {
-  const n = typeof valor === 'number' ? valor : parseFloat(texto(valor));
+  const n = typeof valor === 'number' ? valor : parseFloat(comoTexto(valor));
   return isFinite(n) ? n : 0;
 }
 
 export function entradaContinuar(peticion: PeticionReproduccion): ItemContinuar {
   return {
-    clave: texto(peticion.clave),
+    clave: comoTexto(peticion.clave),
     tipo: peticion.tipo || 'pelicula',
     id: peticion.id == null ? '' : peticion.id,
-    nombre: texto(peticion.titulo),
-    cartel: texto(peticion.cartel),
-    detalle: texto(peticion.detalle),
-    url: texto(peticion.url),
+    nombre: comoTexto(peticion.titulo),
+    cartel: comoTexto(peticion.cartel),
+    detalle: comoTexto(peticion.detalle),
+    url: comoTexto(peticion.url),
   };
 }
 
@@ -49,7 +46,7 @@ function listaJson(lista: EpisodioSiguiente[] | undefined): string {
 
 /** Hands the request to the host's player (the caller has already marked the player open). */
 export function entregarAlHost(peticion: PeticionReproduccion, puente: PuenteEntrega, almacen: AlmacenEntrega): void {
-  const clave = texto(peticion.clave);
+  const clave = comoTexto(peticion.clave);
   if (clave) almacen.recordarContinuar(entradaContinuar(peticion));
   const desde = Math.max(segundos(peticion.desde), clave ? posicionDelHost(puente, clave) : 0);
   if (clave && puente.ofrece('playWithProgress')) {
@@ -60,13 +57,13 @@ export function entregarAlHost(peticion: PeticionReproduccion, puente: PuenteEnt
       peticion.url,
       clave,
       desde,
-      texto(peticion.detalle),
-      texto(peticion.titulo),
-      texto(s.url),
-      texto(s.titulo),
-      texto(s.detalle),
-      texto(s.clave),
-      texto(s.imagen),
+      comoTexto(peticion.detalle),
+      comoTexto(peticion.titulo),
+      comoTexto(s.url),
+      comoTexto(s.titulo),
+      comoTexto(s.detalle),
+      comoTexto(s.clave),
+      comoTexto(s.imagen),
       listaJson(peticion.lista),
     );
     return;

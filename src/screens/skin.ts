@@ -5,7 +5,7 @@ import type { Config } from '../frame/config';
 import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { Pantallas, Pintor } from '../nav/router';
-import type { Piel } from './skin-helpers';
+import type { Piel } from './shared/skin-helpers';
 
 export interface DependenciasSkin {
   doc: Document;

@@ -9,7 +9,7 @@ import { test, expect } from './fixtures.ts';
 import { ajustarPanel } from './demo-panel-client.ts';
 import { captura, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
-import { sinAnioDoble } from '../../src/screens/catalogue-titles.ts';
+import { sinAnioDoble } from '../../src/screens/shared/title-texts.ts';
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
 import { origen, presentacion, sesion } from './stored-state.ts';
 

@@ -1,0 +1,513 @@
+// The catalogue browser, route 'catalogo': films or series one category at a time, with the
+// focused title's backdrop, name, genres, data and synopsis over the whole screen and one strip of
+// posters along the bottom. Up and Down switch category (the page's key hook calls
+// `__zuCatMove`); OK opens the title's detail page. Entering without a category turns the route
+// into its first category behind the folder fade, so Back leaves the browser in one press.
+//
+// Each drawing owns its state, timers and requests until the next drawing: timers do nothing once
+// the drawing is no longer the screen shown, and only the newest answer of each kind of request
+// may change it.
+import type { Globales } from '../../frame/globals';
+import type { Puente } from '../../frame/bridge';
+import type { Api } from '../../panel/api';
+import type { Categoria, Pelicula, Serie } from '../../panel/types';
+import { mensajeDeFallo } from '../../panel/request';
+import type { DatosPantalla, EntradaPila, Pantallas, Pintor } from '../../nav/router';
+import type { Mando } from '../../nav/mando';
+import type { Ui } from '../../ui/ui';
+import type { Temporizador } from '../../ui/timer';
+import { claveBackdrop, limpio, type Piel } from '../shared/skin-helpers';
+import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
+import { crearFondoVod } from '../shared/backdrop-layers';
+import { crearInfoVod, type Chip } from './info';
+import { crearTira, tocaTanda } from './posters';
+import { crearConsultaFondo } from './lookup';
+import type { RespuestaMeta } from '../shared/metadata';
+import { crearMemoriaCatalogo, indiceInicio } from './memory';
+import { secuencia } from '../shared/sequence';
+import { anioDelNombre, aTamano1280, posicionCircular, sinAnioDoble, textoContador } from '../shared/title-texts';
+import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
+
+export const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
+export const SIN_CATEGORIAS = 'Sin categorías';
+export const SIN_CONTENIDO = 'Sin contenido en esta categoría';
+
+/** Without an answer from the host's lookup, the poster becomes the backdrop after this. */
+export const RESPALDO_CARTEL = 2200;
+/** The shown title's detail record is fetched once the focus has rested this long. */
+export const ESPERA_FICHA = 450;
+/** The next category's list is fetched this long after a category shows. */
+export const ESPERA_SIGUIENTE = 700;
+/** Poster pictures of the next category fetched ahead. */
+export const IMAGENES_SIGUIENTE = 8;
+/** The start poster is focused again and centred after this (the strip has its layout by then). */
+export const REENFOQUE = 220;
+/** Length of the strip's and header's entry animation. */
+export const DURACION_ENTRADA = 260;
+/** Past the rail's own reset after a click (60 ms), so a rescued focus is not taken away again. */
+const RESCATE_FOCO = 100;
+
+export interface DependenciasCatalogo {
+  doc: Document;
+  api: Pick<Api, 'categorias' | 'peliculas' | 'series' | 'fichaPelicula' | 'fichaSerie'>;
+  ui: Pick<Ui, 'crear' | 'cargando' | 'error' | 'fondoImagen' | 'guardarMeta'>;
+  mando: Pick<Mando, 'enfocar' | 'actual' | 'enfocarPrimero'>;
+  pantallas: Pick<Pantallas, 'ir' | 'reemplazar' | 'fijarDatos' | 'pila' | 'raiz'>;
+  piel: Pick<Piel, 'lienzo' | 'logo' | 'fundidoCarpeta'>;
+  puente: Puente;
+  globales: Globales;
+  /** The per-launch storage, or null where the page has none. */
+  porSesion: () => Storage | null;
+  temporizador: Temporizador;
+  /** Off-screen picture loading; the browser's by default. */
+  cargarImagen?: CargarImagen;
+}
+
+type Tipo = 'pelicula' | 'serie';
+
+/** One title of the shown category. */
+interface EntradaLista {
+  id: number | string;
+  nombre: string;
+  cartel: string;
+  /** A film's container extension. */
+  ext?: string;
+  /** A series' synopsis. */
+  sinopsis?: string;
+}
+
+function entradaDe(tipo: Tipo, t: Pelicula | Serie): EntradaLista {
+  if (tipo === 'serie') return { id: t.id, nombre: t.nombre, cartel: t.cartel, sinopsis: (t as Serie).sinopsis };
+  return { id: t.id, nombre: t.nombre, cartel: t.cartel, ext: (t as Pelicula).extension };
+}
+
+export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vod: Pintor } {
+  const g = dep.globales;
+  const crear = dep.ui.crear;
+  const memoria = crearMemoriaCatalogo(dep.porSesion);
+  const cargar = dep.cargarImagen || cargadorDelNavegador(dep.doc);
+  let pararDibujo: (() => void) | null = null;
+
+  // The loading overlay is shared by every screen: this screen hides only the one it showed.
+  let cargaPropia = 0;
+  let cargas = 0;
+  function abrirCarga(): number {
+    cargaPropia = ++cargas;
+    dep.ui.cargando(true);
+    return cargaPropia;
+  }
+  function cerrarCarga(n?: number): void {
+    if (!cargaPropia || (n !== undefined && n !== cargaPropia)) return;
+    cargaPropia = 0;
+    dep.ui.cargando(false);
+  }
+
+  function cima(): EntradaPila | null {
+    const pila = dep.pantallas.pila();
+    return pila.length ? pila[pila.length - 1] : null;
+  }
+
+  function listaDe(tipo: Tipo, categoria: string): Promise<Array<Pelicula | Serie>> {
+    return tipo === 'serie' ? dep.api.series(categoria) : dep.api.peliculas(categoria);
+  }
+
+  /** Gives the focus a place when this route draws nothing and nothing holds it. */
+  function asegurarFoco(): void {
+    if (dep.mando.actual()) return;
+    if (!dep.mando.enfocarPrimero(dep.pantallas.raiz())) dep.mando.enfocarPrimero(dep.doc.getElementById('zu-rail'));
+  }
+
+  // ---- Dispatch ----
+
+  function catalogo(datos: DatosPantalla): void {
+    const tipo = datos.tipo;
+    if (tipo === 'directo') {
+      // Live television belongs to the host's own screen; nothing is drawn here.
+      if (pararDibujo) pararDibujo();
+      pararDibujo = null;
+      if (dep.puente.ofrece('openTv')) dep.puente.llamar('openTv');
+      else {
+        const entrada = cima();
+        dep.temporizador.poner(function () {
+          if (cima() === entrada) asegurarFoco();
+        }, RESCATE_FOCO);
+      }
+      return;
+    }
+    if (datos.categoria !== undefined && datos.categoria !== null) {
+      vod(datos);
+      return;
+    }
+    if (tipo === 'pelicula' || tipo === 'serie') entrarSinCategoria(tipo, cima());
+  }
+
+  /** Asks for the kind's categories and turns the route into its first one. */
+  function entrarSinCategoria(tipo: Tipo, entrada: EntradaPila | null): void {
+    function reintentar(): void {
+      if (cima() === entrada) entrarSinCategoria(tipo, entrada);
+    }
+    function fallar(texto: string): void {
+      asegurarFoco();
+      dep.ui.error(texto, reintentar);
+    }
+    const carga = abrirCarga();
+    dep.api.categorias(tipo).then(
+      function (carpetas) {
+        cerrarCarga(carga);
+        if (cima() !== entrada) return;
+        if (!carpetas.length) {
+          fallar(SIN_CATEGORIAS_ENTRADA);
+          return;
+        }
+        const primera = carpetas[0];
+        dep.piel.fundidoCarpeta(function () {
+          if (cima() !== entrada) return;
+          dep.pantallas.reemplazar('catalogo', { tipo: tipo, categoria: primera.id, nombre: primera.nombre });
+        });
+      },
+      function (e: unknown) {
+        cerrarCarga(carga);
+        if (cima() === entrada) fallar(mensajeDeFallo(e));
+      },
+    );
+  }
+
+  // ---- The browser ----
+
+  function vod(datos: DatosPantalla): void {
+    if (pararDibujo) pararDibujo();
+    pararDibujo = dibujar(datos, cima());
+  }
+
+  /** Draws the browser; answers the function that stops this drawing. */
+  function dibujar(datos: DatosPantalla, entrada: EntradaPila | null): () => void {
+    const tipo: Tipo = datos.tipo === 'serie' ? 'serie' : 'pelicula';
+    dep.doc.body.classList.remove('rail-open');
+    const lienzo = dep.piel.lienzo('kiv-vod');
+
+    let parado = false;
+    const relojes: unknown[] = [];
+
+    /** This drawing is still the screen shown. */
+    function vivo(): boolean {
+      return !parado && cima() === entrada && dep.doc.body.contains(lienzo);
+    }
+
+    /** A timer of this drawing: cancelled when the drawing stops, inert once it is not shown. */
+    function temporizar(fn: () => void, ms: number): unknown {
+      const id = dep.temporizador.poner(function () {
+        const k = relojes.indexOf(id);
+        if (k >= 0) relojes.splice(k, 1);
+        if (vivo()) fn();
+      }, ms);
+      relojes.push(id);
+      return id;
+    }
+
+    function anular(id: unknown): void {
+      if (id == null) return;
+      dep.temporizador.quitar(id);
+      const k = relojes.indexOf(id);
+      if (k >= 0) relojes.splice(k, 1);
+    }
+
+    // Back to front: backdrop, veil, corner logo, information, header line, posters.
+    const fondo = crearFondoVod(crear, cargar);
+    const info = crearInfoVod(crear);
+    const cabecera = crear('div', 'kiv-vod-cabecera');
+    const nombreCat = crear('div', 'kiv-vod-cat', limpio(datos.nombre));
+    const contador = crear('div', 'kiv-vod-contador');
+    cabecera.appendChild(nombreCat);
+    cabecera.appendChild(contador);
+    const tira = crearTira({
+      crear: crear,
+      fondoImagen: dep.ui.fondoImagen,
+      cargar: cargar,
+      alEnfocar: alEnfocar,
+      alActivar: alActivar,
+    });
+    lienzo.appendChild(fondo.nodo);
+    lienzo.appendChild(crear('div', 'kiv-vod-velo'));
+    lienzo.appendChild(dep.piel.logo('kiv-logo-esquina kiv-vod-logo'));
+    lienzo.appendChild(info.nodo);
+    lienzo.appendChild(cabecera);
+    lienzo.appendChild(tira.nodo);
+
+    let carpetas: Categoria[] = [];
+    let carpetaPos = 0;
+    let categoriaActual = '';
+    let nombreActual = limpio(datos.nombre);
+    let lista: EntradaLista[] = [];
+    let elegido: EntradaLista | null = null;
+    const peticionFondo = secuencia();
+    const peticionLista = secuencia();
+    const tokenPrecargaCategoria = secuencia();
+    const consulta = crearConsultaFondo({ puente: dep.puente, temporizador: dep.temporizador });
+    let relojFicha: unknown = null;
+    let relojRespaldo: unknown = null;
+    let relojPrecarga: unknown = null;
+    let fichasPedidas: { [id: string]: boolean } = {};
+
+    /** While no poster exists the category name holds the focus, so Up and Down still work. */
+    function sostenerFoco(): void {
+      nombreCat.classList.add('foco');
+      const a = dep.mando.actual();
+      if (!a || !dep.doc.body.contains(a) || lienzo.contains(a)) dep.mando.enfocar(nombreCat, false);
+    }
+
+    function soltarFoco(): void {
+      nombreCat.classList.remove('foco');
+    }
+
+    function animarEntrada(): void {
+      const nodos = [tira.nodo, cabecera];
+      for (let i = 0; i < nodos.length; i++) {
+        nodos[i].classList.remove('vod-entra');
+        // Reading the layout makes the removal count, so the animation starts over.
+        void nodos[i].offsetWidth;
+        nodos[i].classList.add('vod-entra');
+      }
+      temporizar(function () {
+        for (let i = 0; i < nodos.length; i++) nodos[i].classList.remove('vod-entra');
+      }, DURACION_ENTRADA);
+    }
+
+    function precargarFicha(t: EntradaLista): void {
+      const id = String(t.id);
+      if (fichasPedidas[id]) return;
+      fichasPedidas[id] = true;
+      // Only to fill the panel client's cache for the detail page.
+      const pedida: Promise<unknown> = tipo === 'serie' ? dep.api.fichaSerie(t.id) : dep.api.fichaPelicula(t.id);
+      pedida.then(null, function () {});
+    }
+
+    function mostrar(i: number): void {
+      const t = lista[i];
+      if (!t) return;
+      elegido = t;
+      anular(relojFicha);
+      relojFicha = temporizar(function () {
+        relojFicha = null;
+        precargarFicha(t);
+      }, ESPERA_FICHA);
+      memoria.mostrado({ tipo: tipo, categoria: categoriaActual, id: String(t.id) });
+      const n = peticionFondo.siguiente();
+
+      const anio = anioDelNombre(t.nombre);
+      info.titulo(sinAnioDoble(t.nombre));
+      info.genero(tipo === 'serie' ? 'SERIE' : 'PELÍCULA');
+      info.sinopsis(t.sinopsis || '');
+      info.chips(anio ? [{ texto: anio }] : []);
+
+      const clave = claveBackdrop(tipo, t.id);
+      const recordado = fondoRecordado(g, clave);
+      if (recordado) fondo.poner(recordado);
+      anular(relojRespaldo);
+      relojRespaldo = null;
+      if (consulta.ofrece()) {
+        relojRespaldo = temporizar(function () {
+          relojRespaldo = null;
+          if (peticionFondo.esUltimo(n) && t.cartel && !fondoRecordado(g, clave)) fondo.poner(t.cartel);
+        }, RESPALDO_CARTEL);
+        consulta.pedir(tipo, t.nombre, anio, function (r) {
+          responder(n, t, anio, clave, r);
+        });
+      } else if (!recordado && t.cartel) {
+        // Without the host's lookup the poster is the backdrop at once.
+        fondo.poner(t.cartel);
+      }
+
+      contador.textContent = textoContador(i, lista.length);
+      tira.elegir(i);
+    }
+
+    /** The host's answer for the n-th shown title. */
+    function responder(n: number, t: EntradaLista, anio: string, clave: string, r: RespuestaMeta): void {
+      if (!peticionFondo.esUltimo(n)) return;
+      if (r.presente) dep.ui.guardarMeta(tipo, t.nombre, anio, r.registro);
+      anular(relojRespaldo);
+      relojRespaldo = null;
+      const m = r.datos;
+      const direccion = m.backdrop ? aTamano1280(m.backdrop) : '';
+      recordarFondo(g, clave, direccion);
+      // Left behind, the drawing only keeps the answer for the other screens.
+      if (!vivo()) return;
+      if (direccion) fondo.poner(direccion);
+      else if (t.cartel) fondo.poner(t.cartel);
+      if (!r.presente) return;
+      if (m.overview) info.sinopsis(m.overview);
+      if (m.genres.length) info.genero(m.genres.slice(0, 3).join(' · ').toUpperCase());
+      const chips: Chip[] = [];
+      const ano = m.year || anio;
+      if (ano) chips.push({ texto: ano });
+      if (m.duration) chips.push({ texto: m.duration });
+      if (m.rating) chips.push({ texto: '★ ' + m.rating, nota: true });
+      info.chips(chips);
+    }
+
+    function abrir(i: number): void {
+      const t = lista[i];
+      if (!t) return;
+      memoria.abierto({ tipo: tipo, categoria: categoriaActual, id: String(t.id) });
+      dep.pantallas.ir('ficha', {
+        tipo: tipo,
+        id: t.id,
+        categoria: categoriaActual,
+        categoriaNombre: nombreActual,
+        elemento: { id: t.id, nombre: t.nombre, cartel: t.cartel, extension: t.ext, sinopsis: t.sinopsis },
+      });
+    }
+
+    function alEnfocar(i: number): void {
+      if (!vivo()) return;
+      mostrar(i);
+      if (tocaTanda(i, tira.construidos(), lista.length)) tira.mas();
+    }
+
+    function alActivar(i: number): void {
+      if (!vivo()) return;
+      if (lista[i] && lista[i] === elegido) abrir(i);
+      else mostrar(i);
+    }
+
+    function prefetchCategoriaSiguiente(): void {
+      const token = tokenPrecargaCategoria.siguiente();
+      let siguiente: Categoria | null = null;
+      for (let i = 0; i < carpetas.length - 1; i++) {
+        if (String(carpetas[i].id) === categoriaActual) {
+          siguiente = carpetas[i + 1];
+          break;
+        }
+      }
+      if (!siguiente) return;
+      const ca = siguiente;
+      anular(relojPrecarga);
+      relojPrecarga = temporizar(function () {
+        relojPrecarga = null;
+        if (!tokenPrecargaCategoria.esUltimo(token)) return;
+        listaDe(tipo, String(ca.id)).then(
+          function (titulos) {
+            if (!tokenPrecargaCategoria.esUltimo(token) || !vivo()) return;
+            for (let i = 0; i < titulos.length && i < IMAGENES_SIGUIENTE; i++) {
+              const cartel = titulos[i].cartel ? titulos[i].cartel.replace(/"/g, '') : '';
+              if (cartel) cargar(cartel);
+            }
+          },
+          function () {},
+        );
+      }, ESPERA_SIGUIENTE);
+    }
+
+    function recibir(titulos: Array<Pelicula | Serie>, inicial: boolean): void {
+      lista = [];
+      for (let i = 0; i < titulos.length; i++) lista.push(entradaDe(tipo, titulos[i]));
+      if (!lista.length) {
+        info.titulo(SIN_CONTENIDO);
+        return;
+      }
+      tira.poner(lista);
+      tira.mas();
+      if (!inicial) animarEntrada();
+      const inicio = indiceInicio(lista, memoria.idInicial(tipo, categoriaActual));
+      tira.hasta(inicio);
+      const poster = tira.poster(inicio);
+      if (!poster) return;
+      dep.mando.enfocar(poster);
+      if (elegido !== lista[inicio]) mostrar(inicio);
+      soltarFoco();
+      temporizar(function () {
+        if (tira.poster(inicio) !== poster || !lienzo.contains(poster)) return;
+        // A user who already moved on (along the strip, to the rail, into a dialog) keeps the focus there.
+        const a = dep.mando.actual();
+        if (a && a !== poster && dep.doc.body.contains(a)) return;
+        dep.mando.enfocar(poster);
+        tira.centrar(inicio);
+      }, REENFOQUE);
+      prefetchCategoriaSiguiente();
+    }
+
+    function cargarCategoria(ca: Categoria, inicial: boolean): void {
+      if (!vivo()) return;
+      tokenPrecargaCategoria.anular();
+      anular(relojPrecarga);
+      relojPrecarga = null;
+      anular(relojFicha);
+      relojFicha = null;
+
+      categoriaActual = String(ca.id);
+      nombreActual = limpio(ca.nombre);
+      nombreCat.textContent = nombreActual;
+      dep.pantallas.fijarDatos({ tipo: tipo, categoria: ca.id, nombre: ca.nombre });
+
+      lista = [];
+      elegido = null;
+      fichasPedidas = {};
+      tira.poner([]);
+      sostenerFoco();
+      let carga = 0;
+      if (inicial) carga = abrirCarga();
+      // A switch overtaking the first load must not leave its overlay behind.
+      else cerrarCarga();
+
+      const n = peticionLista.siguiente();
+      listaDe(tipo, categoriaActual).then(
+        function (titulos) {
+          if (inicial) cerrarCarga(carga);
+          if (peticionLista.esUltimo(n) && vivo()) recibir(titulos, inicial);
+        },
+        function (e: unknown) {
+          if (inicial) cerrarCarga(carga);
+          if (!peticionLista.esUltimo(n) || !vivo()) return;
+          dep.ui.error(mensajeDeFallo(e), function () {
+            cargarCategoria(ca, true);
+          });
+        },
+      );
+    }
+
+    g.ponerGlobal('__zuCatMove', function (delta: number) {
+      if (!vivo() || !carpetas.length) return;
+      const paso = Math.round(Number(delta));
+      if (!paso) return;
+      carpetaPos = posicionCircular(carpetaPos, paso, carpetas.length);
+      memoria.olvidarAbierto();
+      cargarCategoria(carpetas[carpetaPos], false);
+    });
+
+    sostenerFoco();
+    dep.api.categorias(tipo).then(
+      function (recibidas) {
+        if (!vivo()) return;
+        carpetas = recibidas;
+        carpetaPos = 0;
+        const pedida = String(datos.categoria);
+        for (let i = 0; i < carpetas.length; i++) {
+          if (String(carpetas[i].id) === pedida) {
+            carpetaPos = i;
+            break;
+          }
+        }
+        if (!carpetas.length) {
+          info.titulo(SIN_CATEGORIAS);
+          return;
+        }
+        cargarCategoria(carpetas[carpetaPos], true);
+      },
+      function (e: unknown) {
+        if (!vivo()) return;
+        dep.ui.error(mensajeDeFallo(e), function () {
+          if (vivo()) vod(datos);
+        });
+      },
+    );
+
+    return function parar(): void {
+      parado = true;
+      for (let i = 0; i < relojes.length; i++) dep.temporizador.quitar(relojes[i]);
+      relojes.length = 0;
+      consulta.cancelar();
+    };
+  }
+
+  return { catalogo: catalogo, vod: vod };
+}

@@ -1,0 +1,30 @@
+// The title page's favourite toggle: its text says what pressing it will do, and follows the
+// stored state after every press.
+import type { Almacen } from '../../frame/store-types';
+import type { Crear } from '../../ui/element';
+import type { DatosFavorito } from './tools';
+
+export const TEXTO_QUITAR_FAVORITO = 'Quitar de favoritos';
+export const TEXTO_AGREGAR_FAVORITO = 'Agregar a favoritos';
+
+export interface DependenciasFavorito {
+  crear: Crear;
+  almacen: Pick<Almacen, 'esFavorito' | 'alternarFavorito'>;
+}
+
+function textoFavorito(es: boolean): string {
+  return es ? TEXTO_QUITAR_FAVORITO : TEXTO_AGREGAR_FAVORITO;
+}
+
+export function crearBotonFavorito(dep: DependenciasFavorito): (clave: string, datos: DatosFavorito) => HTMLElement {
+  return function botonFavorito(clave, datos) {
+    const boton = dep.crear('button', 'boton boton-favorito foco', textoFavorito(dep.almacen.esFavorito(clave)));
+    boton.type = 'button';
+    boton.addEventListener('click', function () {
+      // The store adds the date.
+      const ahora = dep.almacen.alternarFavorito(clave, { tipo: datos.tipo, id: datos.id, nombre: datos.nombre, cartel: datos.cartel });
+      boton.textContent = textoFavorito(ahora);
+    });
+    return boton;
+  };
+}

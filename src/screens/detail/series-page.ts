@@ -1,0 +1,201 @@
+// The series page of the route 'ficha': under the shared title header, the play button for an
+// episode, the trailer and favourite buttons, the season chips when there is more than one season
+// and a strip of the chosen season's episodes. Focusing an episode puts it into the header and
+// makes the play button play it; playing hands the player every following episode as well.
+//
+// Each drawing owns its state: a late answer or timer of an earlier drawing does nothing.
+import type { Api } from '../../panel/api';
+import type { Episodio, FichaSerie, Temporada } from '../../panel/types';
+import type { DatosPantalla } from '../../nav/router';
+import { ponerAccionFoco, type Mando } from '../../nav/mando';
+import type { Reproductor } from '../../player/types';
+import type { Ui } from '../../ui/ui';
+import type { Temporizador } from '../../ui/timer';
+import type { Piel } from '../shared/skin-helpers';
+import type { ElementoFicha, HerramientasFicha } from './tools';
+import { elementoDe } from './tools';
+import { mensajeDeFallo } from '../../panel/request';
+import { claveEpisodio, etiquetaEp, peticionEpisodio, tituloEp, type SerieFicha } from './series-episodes';
+
+export const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
+export const SIN_EPISODIOS = 'El proveedor no devolvió episodios para esta serie';
+/** A detail that arrives sooner never shows the loading text. */
+export const ESPERA_CARGANDO_EPISODIOS = 300;
+
+export interface DependenciasPaginaSerie {
+  doc: Document;
+  api: Pick<Api, 'fichaSerie' | 'urlEpisodio'>;
+  ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'cargando' | 'error'>;
+  mando: Pick<Mando, 'enfocar' | 'enfocarPrimero'>;
+  piel: Pick<Piel, 'lienzo'>;
+  herramientas: HerramientasFicha;
+  /** The player is created after the screens. */
+  reproductor: () => Reproductor;
+  temporizador: Temporizador;
+}
+
+export interface PaginaSerie {
+  pintarFichaSerie(datos: DatosPantalla): void;
+}
+
+export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
+  const crear = dep.ui.crear;
+  const h = dep.herramientas;
+  /** The newest drawing's number. */
+  let dibujos = 0;
+
+  function reproducirEpisodio(serie: SerieFicha, ep: Episodio): void {
+    // Read now, not at drawing time: a second play resumes from where the first one stopped.
+    const desde = h.posicion(claveEpisodio(ep));
+    dep.reproductor().abrir(peticionEpisodio(serie, ep, dep.api.urlEpisodio, desde));
+  }
+
+  function pintarFichaSerie(datos: DatosPantalla): void {
+    const n = ++dibujos;
+    // This page shows its own loading text, never the shared overlay.
+    dep.ui.cargando(false);
+    const pagina = dep.piel.lienzo('ficha');
+    // The style sheet lays the series page out to fit one screen.
+    pagina.classList.add('ficha-serie');
+    const elemento = elementoDe(datos);
+    const id = datos.id != null && datos.id !== '' ? (datos.id as string | number) : elemento.id;
+
+    function vivo(): boolean {
+      return n === dibujos && dep.doc.body.contains(pagina);
+    }
+
+    let aviso: HTMLElement | null = null;
+    let llegada = false;
+    const reloj = dep.temporizador.poner(function () {
+      if (llegada || !vivo()) return;
+      aviso = crear('div', 'serie-cargando', TEXTO_CARGANDO_EPISODIOS);
+      pagina.appendChild(aviso);
+    }, ESPERA_CARGANDO_EPISODIOS);
+
+    function terminarEspera(): void {
+      llegada = true;
+      dep.temporizador.quitar(reloj);
+      if (aviso && aviso.parentNode) aviso.parentNode.removeChild(aviso);
+      aviso = null;
+    }
+
+    dep.api.fichaSerie(id).then(
+      function (detalle) {
+        terminarEspera();
+        if (vivo()) construir(pagina, elemento, detalle);
+      },
+      function (e: unknown) {
+        terminarEspera();
+        if (!vivo()) return;
+        // Nothing on the page holds the focus: the dialog's buttons take it. Focusing the rail
+        // first would not do, since outside the page container the rail's icons share one focus
+        // key on this route, and the router's focus restore would take the first icon back.
+        dep.ui.error(mensajeDeFallo(e), function () {
+          if (vivo()) pintarFichaSerie(datos);
+        });
+      },
+    );
+  }
+
+  function construir(pagina: HTMLElement, elemento: ElementoFicha, detalle: FichaSerie): void {
+    const botones = h.cabeceraFicha(pagina, elemento, detalle, 'serie');
+    // After the header: it may have filled an empty poster from the title's metadata.
+    const cartel = detalle.cartel || elemento.cartel || '';
+    const serie: SerieFicha = { id: elemento.id, nombre: elemento.nombre, cartel: cartel, temporadas: detalle.temporadas };
+    const favorito = h.botonFavorito('serie:' + elemento.id, { tipo: 'serie', id: elemento.id, nombre: elemento.nombre, cartel: cartel });
+
+    if (!serie.temporadas.length) {
+      botones.appendChild(favorito);
+      pagina.appendChild(crear('p', 'serie-sin-episodios', SIN_EPISODIOS));
+      dep.mando.enfocarPrimero(pagina);
+      return;
+    }
+
+    const primero = serie.temporadas[0].episodios[0];
+    let objetivo = primero;
+    const reproducir = crear('button', 'boton principal foco', 'Reproducir · ' + etiquetaEp(primero));
+    reproducir.type = 'button';
+    reproducir.addEventListener('click', function () {
+      reproducirEpisodio(serie, objetivo);
+    });
+    botones.appendChild(reproducir);
+    const trailer = h.trailerDeFicha('serie', elemento, detalle);
+    // The trailer tools find the buttons row from the page container.
+    if (trailer) h.agregarBotonTrailer(pagina, trailer, elemento.nombre);
+    botones.appendChild(favorito);
+
+    const seccion = crear('div', 'serie-seccion');
+    const zona = crear('div', 'serie-episodios');
+    if (serie.temporadas.length > 1) {
+      seccion.appendChild(crear('div', 'serie-rotulo', 'TEMPORADAS'));
+      const fila = crear('div', 'serie-temporadas');
+      for (let i = 0; i < serie.temporadas.length; i++) fila.appendChild(chipTemporada(serie.temporadas[i]));
+      seccion.appendChild(fila);
+    }
+    seccion.appendChild(zona);
+    pagina.appendChild(seccion);
+
+    /** Remembered at the first episode focus: what the header showed for the series. */
+    let sinopsisSerie: string | null = null;
+
+    function alEnfocar(ep: Episodio): void {
+      const titulo = pagina.querySelector('.ficha-titulo');
+      if (titulo) titulo.textContent = elemento.nombre;
+      const sinopsis = pagina.querySelector('.ficha-sinopsis');
+      if (sinopsisSerie === null) sinopsisSerie = sinopsis ? sinopsis.textContent || '' : '';
+      let linea = pagina.querySelector('.ficha-episodio');
+      if (!linea && titulo && titulo.parentNode) {
+        linea = crear('div', 'ficha-episodio');
+        titulo.parentNode.insertBefore(linea, titulo.nextSibling);
+      }
+      if (linea) linea.textContent = etiquetaEp(ep) + ' · ' + tituloEp(ep);
+      if (sinopsis) sinopsis.textContent = ep.sinopsis || sinopsisSerie;
+      reproducir.textContent = 'Reproducir · ' + etiquetaEp(ep);
+      objetivo = ep;
+    }
+
+    function chipTemporada(t: Temporada): HTMLElement {
+      const chip = crear('button', 'serie-temporada foco', 'T' + t.numero);
+      chip.type = 'button';
+      chip.setAttribute('data-temporada', String(t.numero));
+      chip.addEventListener('click', function () {
+        pintarEpisodios(zona, serie, t, alEnfocar);
+      });
+      return chip;
+    }
+
+    pintarEpisodios(zona, serie, serie.temporadas[0], alEnfocar);
+    dep.mando.enfocar(reproducir);
+  }
+
+  /** Draws one season's episodes into the episodes area. */
+  function pintarEpisodios(zona: HTMLElement, serie: SerieFicha, temporada: Temporada, alEnfocar: (ep: Episodio) => void): void {
+    dep.ui.vaciar(zona);
+    zona.appendChild(crear('div', 'serie-rotulo', 'EPISODIOS (' + temporada.episodios.length + ')'));
+    const tira = crear('div', 'serie-tira');
+    for (let i = 0; i < temporada.episodios.length; i++) tira.appendChild(tarjeta(serie, temporada.episodios[i], alEnfocar));
+    zona.appendChild(tira);
+  }
+
+  function tarjeta(serie: SerieFicha, ep: Episodio, alEnfocar: (ep: Episodio) => void): HTMLElement {
+    const el = crear('div', 'serie-episodio foco');
+    el.setAttribute('data-id', ep.id);
+    const marco = crear('div', 'serie-episodio-marco');
+    // The tag lies under the picture: it shows without one, and while it loads or when it fails.
+    marco.appendChild(crear('span', 'serie-episodio-etiqueta', etiquetaEp(ep)));
+    if (ep.imagen) marco.appendChild(dep.ui.fondoImagen(crear('span', 'serie-episodio-img'), ep.imagen));
+    else marco.className += ' sin';
+    el.appendChild(marco);
+    el.appendChild(crear('div', 'serie-episodio-nombre', etiquetaEp(ep) + ' · ' + tituloEp(ep)));
+    if (ep.sinopsis) el.appendChild(crear('div', 'serie-episodio-sinopsis', ep.sinopsis));
+    ponerAccionFoco(el, function () {
+      alEnfocar(ep);
+    });
+    el.addEventListener('click', function () {
+      reproducirEpisodio(serie, ep);
+    });
+    return el;
+  }
+
+  return { pintarFichaSerie: pintarFichaSerie };
+}

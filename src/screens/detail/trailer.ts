@@ -1,0 +1,109 @@
+// The title page's trailer: which video it plays (the metadata memory's over the panel's), the
+// "Ver tráiler" button, put once just before the favourite button, and the full-screen layer with
+// the sandboxed trailer frame. While the layer is open it is the page's modal: Back, by any path,
+// closes it and does nothing else, and the focus goes back where it was.
+import type { Config } from '../../frame/config';
+import type { Globales } from '../../frame/globals';
+import type { FichaPelicula, FichaSerie } from '../../panel/types';
+import type { Mando } from '../../nav/mando';
+import type { Ui } from '../../ui/ui';
+import { anioDelNombre } from '../shared/title-texts';
+import { idYoutube, marcoTrailer } from '../shared/trailer-frame';
+import type { ElementoFicha, TipoFicha } from './tools';
+
+export const TEXTO_TRAILER = 'Ver tráiler';
+export const TEXTO_CERRAR_TRAILER = 'Cerrar';
+export const ID_CAPA_TRAILER = 'zu-trailer';
+/** On the body while the layer is open: the style sheet hides the page under it from the focus. */
+export const CLASE_CON_TRAILER = 'con-trailer';
+/** The frame's quality on a full screen. */
+const CALIDAD_TRAILER = 'hd720';
+
+export interface DependenciasTrailer {
+  doc: Document;
+  /** The page's own address: the frame keeps its origin only when the trailer page's differs. */
+  ventana: Pick<Window, 'location'>;
+  config: Pick<Config, 'PAGINA_TRAILER' | 'ENLACE_CORTO_VIDEO'>;
+  ui: Pick<Ui, 'crear' | 'leerMeta'>;
+  mando: Pick<Mando, 'actual' | 'enfocar'>;
+  globales: Globales;
+}
+
+export interface TrailerFicha {
+  ytIdFicha(valor: unknown): string;
+  trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;
+  agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
+  abrirTrailer(id: string, nombre: string): void;
+}
+
+export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
+  const g = dep.globales;
+  const crear = dep.ui.crear;
+
+  function ytIdFicha(valor: unknown): string {
+    return idYoutube(valor, dep.config.ENLACE_CORTO_VIDEO);
+  }
+
+  function trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string {
+    // Keyed by the name's own year, as the screens that fill the memory key it.
+    const meta = dep.ui.leerMeta(tipo, elemento.nombre, anioDelNombre(elemento.nombre));
+    const delServicio = meta && typeof meta === 'object' ? ytIdFicha((meta as { trailer?: unknown }).trailer) : '';
+    // Only a film's detail carries the panel's trailer.
+    return delServicio || ytIdFicha((detalle as { trailer?: unknown }).trailer);
+  }
+
+  function agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void {
+    const id = ytIdFicha(trailer);
+    const fila = contenedor.querySelector('.ficha-botones');
+    if (!id || !fila || fila.querySelector('.boton-trailer')) return;
+    const boton = crear('button', 'boton boton-trailer foco', TEXTO_TRAILER);
+    boton.type = 'button';
+    boton.addEventListener('click', function () {
+      abrirTrailer(id, nombre);
+    });
+    fila.insertBefore(boton, fila.querySelector('.boton-favorito'));
+  }
+
+  /** The open layer's close, and where the focus goes back to. */
+  let abierta: { cerrar: () => void; previo: Element | null } | null = null;
+
+  function abrirTrailer(id: string, nombre: string): void {
+    // A layer replacing another gives the focus back where the first one would have.
+    const previo = abierta ? abierta.previo : dep.mando.actual();
+    abierta = null;
+    const viejo = dep.doc.getElementById(ID_CAPA_TRAILER);
+    if (viejo && viejo.parentNode) viejo.parentNode.removeChild(viejo);
+
+    const capa = crear('div');
+    capa.id = ID_CAPA_TRAILER;
+    const marco = marcoTrailer(dep.doc, dep.config.PAGINA_TRAILER, id, 'full', dep.ventana.location.href, CALIDAD_TRAILER);
+    if (marco) {
+      marco.className = 'zu-trailer-marco';
+      marco.title = nombre;
+      capa.appendChild(marco);
+    }
+    const cerrarBoton = crear('button', 'zu-trailer-cerrar foco', TEXTO_CERRAR_TRAILER);
+    cerrarBoton.type = 'button';
+    capa.appendChild(cerrarBoton);
+
+    function cerrar(): void {
+      // A replaced or already closed layer's close does nothing.
+      if (!abierta || abierta.cerrar !== cerrar) return;
+      abierta = null;
+      if (capa.parentNode) capa.parentNode.removeChild(capa);
+      // A notice opened over the layer since owns the hook now; leave it.
+      if (g.leerGlobal('__zuAviso') === cerrar) g.quitarGlobal('__zuAviso');
+      dep.doc.body.classList.remove(CLASE_CON_TRAILER);
+      if (previo && dep.doc.documentElement.contains(previo)) dep.mando.enfocar(previo, false);
+    }
+    abierta = { cerrar: cerrar, previo: previo };
+    cerrarBoton.addEventListener('click', cerrar);
+
+    dep.doc.body.appendChild(capa);
+    dep.doc.body.classList.add(CLASE_CON_TRAILER);
+    g.ponerGlobal('__zuAviso', cerrar);
+    dep.mando.enfocar(cerrarBoton, false);
+  }
+
+  return { ytIdFicha, trailerDeFicha, agregarBotonTrailer, abrirTrailer };
+}

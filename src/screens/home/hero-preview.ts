@@ -1,0 +1,336 @@
+// The home hero's trailer preview: 4 s after a title is shown, still frames of its trailer cycle
+// over the backdrop with a slow zoom; 12 s after the frames start, the trailer page is loaded in a
+// sandboxed frame, and its video is shown only while the page reports it playing with a moving
+// position. A pause, a stall or the end falls back to the frames; an error removes the video.
+//
+// Every step carries the preview's token: once the preview is stopped or restarted, late timers,
+// answers and pictures find their token stale and do nothing.
+import type { Config } from '../../frame/config';
+import type { Globales } from '../../frame/globals';
+import type { Api } from '../../panel/api';
+import type { Ui } from '../../ui/ui';
+import type { Temporizador } from '../../ui/timer';
+import { vaciar } from '../../ui/element';
+import { valorFondo } from '../../ui/pictures';
+import { secuencia } from '../shared/sequence';
+import { idYoutube, marcoTrailer } from '../shared/trailer-frame';
+
+export type TipoHeroe = 'pelicula' | 'serie';
+
+/** What the hero reads of a list record (Pelicula or Serie) or of the stored presentation. */
+export interface ItemHeroe {
+  id: string | number;
+  nombre: string;
+  cartel?: string;
+  sinopsis?: string;
+  anio?: string | number;
+  trailer?: string;
+}
+
+/** Rest after a title is shown before the preview does any work. */
+export const ESPERA_PREVIEW = 4000;
+/** After the first frame arrives, the display starts with the frames at hand this much later. */
+export const ESPERA_FOTOGRAMAS = 1600;
+/** Each frame is shown, and zoomed, this long. */
+export const CADA_FOTOGRAMA = 5000;
+/** From the first frame on screen to loading the trailer page. */
+export const ESPERA_VIDEO = 12000;
+/** Narrower pictures are the service's placeholders or icons, not frames. */
+export const ANCHO_MINIMO = 200;
+/** Frame groups, and the names each tries in order with the group's number after them. */
+const GRUPOS = 3;
+const NOMBRES_FOTOGRAMA = ['maxres', 'sd', 'hq'];
+/** The trailer page's "playing" state. */
+const REPRODUCIENDO = 1;
+
+/** Marks on the area and the video host. */
+const ON = 'on';
+const VIDEO_ON = 'video-on';
+const DELANTE = 'delante';
+const ZOOM = 'zoom';
+
+/**
+ * Loads a picture away from the screen. `alCargar` gets its natural width and a way to decode it
+ * before use (which calls back whether or not the decode worked); `alFallar` runs when it does not load.
+ */
+export type CargarFotograma = (
+  direccion: string,
+  alCargar: (ancho: number, decodificar: (hecho: () => void) => void) => void,
+  alFallar: () => void,
+) => void;
+
+export function fotogramaDelNavegador(doc: Document): CargarFotograma {
+  return function (direccion, alCargar, alFallar) {
+    const img = doc.createElement('img');
+    img.onload = function () {
+      img.onload = null;
+      img.onerror = null;
+      alCargar(img.naturalWidth || 0, function (hecho) {
+        // Chromium 64 and later decode off the main thread; older engines have no such method.
+        if (typeof (img as { decode?: unknown }).decode === 'function') img.decode().then(hecho, hecho);
+        else hecho();
+      });
+    };
+    img.onerror = function () {
+      img.onload = null;
+      img.onerror = null;
+      alFallar();
+    };
+    if ('decoding' in img) img.decoding = 'async';
+    img.src = direccion;
+  };
+}
+
+export interface DependenciasPreview {
+  doc: Document;
+  /** Listens to the trailer page's messages; its address tells whether the page shares the app's origin. */
+  ventana: Window;
+  config: Pick<Config, 'PAGINA_TRAILER' | 'MINIATURAS_VIDEO' | 'ENLACE_CORTO_VIDEO'>;
+  api: Pick<Api, 'fichaPelicula'>;
+  ui: Pick<Ui, 'crear' | 'leerMeta'>;
+  globales: Globales;
+  temporizador: Temporizador;
+  cargarFotograma: CargarFotograma;
+  /** False once the preview area has left the hero for good; a step then stops the preview. */
+  enUso: () => boolean;
+}
+
+export interface Preview {
+  /** The preview area, class 'i2-preview'. */
+  nodo: HTMLElement;
+  /** Stops any preview and starts the wait for this title's. */
+  programar(tipo: TipoHeroe, item: ItemHeroe): void;
+  detener(): void;
+  /** Stops for good and removes the message listener. */
+  desmontar(): void;
+}
+
+type Mensaje = { [campo: string]: unknown };
+
+function trailerDe(registro: unknown): string {
+  if (!registro || typeof registro !== 'object') return '';
+  const t = (registro as { trailer?: unknown }).trailer;
+  return typeof t === 'string' ? t : '';
+}
+
+export function crearPreview(dep: DependenciasPreview): Preview {
+  const crear = dep.ui.crear;
+  const area = crear('div', 'i2-preview');
+  const token = secuencia();
+  let relojInicio: unknown = null;
+  let relojEspera: unknown = null;
+  let relojRotacion: unknown = null;
+  let relojVideo: unknown = null;
+  let anfitrion: HTMLElement | null = null;
+  let marco: HTMLIFrameElement | null = null;
+  let ultimoTiempo = -1;
+  let ultimoEstado = -1;
+
+  function quitarReloj(id: unknown): null {
+    if (id !== null) dep.temporizador.quitar(id);
+    return null;
+  }
+
+  function detener(): void {
+    token.anular();
+    relojInicio = quitarReloj(relojInicio);
+    relojEspera = quitarReloj(relojEspera);
+    relojRotacion = quitarReloj(relojRotacion);
+    relojVideo = quitarReloj(relojVideo);
+    area.classList.remove(ON);
+    area.classList.remove(VIDEO_ON);
+    vaciar(area);
+    anfitrion = null;
+    marco = null;
+    ultimoTiempo = -1;
+    ultimoEstado = -1;
+  }
+
+  /** The token is current and the area still belongs to the hero; a dead area stops the preview. */
+  function vigente(t: number): boolean {
+    if (!token.esUltimo(t)) return false;
+    if (dep.enUso()) return true;
+    detener();
+    return false;
+  }
+
+  function programar(tipo: TipoHeroe, item: ItemHeroe): void {
+    detener();
+    const trailer = item.trailer || trailerDe(dep.ui.leerMeta(tipo, item.nombre, item.anio));
+    if (tipo === 'serie' && !trailer) return;
+    const t = token.siguiente();
+    relojInicio = dep.temporizador.poner(function () {
+      relojInicio = null;
+      if (!token.esUltimo(t)) return;
+      if (trailer) {
+        conTrailer(trailer, t);
+        return;
+      }
+      // The panel client keeps the detail, so a title shown again asks nothing.
+      dep.api.fichaPelicula(item.id).then(
+        function (ficha) {
+          conTrailer(ficha.trailer, t);
+        },
+        function () {},
+      );
+    }, ESPERA_PREVIEW);
+  }
+
+  function conTrailer(valor: unknown, t: number): void {
+    if (!token.esUltimo(t)) return;
+    const id = idYoutube(valor, dep.config.ENLACE_CORTO_VIDEO);
+    if (id) correr(id, t);
+  }
+
+  /** One preview run: the frames of video `id`, their rotation and the video. */
+  function correr(id: string, t: number): void {
+    const fotogramas: string[] = [];
+    let esperando = false;
+    let empezado = false;
+    let capas: HTMLElement[] = [];
+    let frente = 0;
+    let cuenta = 0;
+
+    function direccion(nombre: string): string {
+      return dep.config.MINIATURAS_VIDEO + '/vi/' + id + '/' + nombre + '.jpg';
+    }
+
+    function probar(grupo: number, i: number): void {
+      if (!token.esUltimo(t) || i >= NOMBRES_FOTOGRAMA.length) return;
+      const dir = direccion(NOMBRES_FOTOGRAMA[i] + grupo);
+      dep.cargarFotograma(
+        dir,
+        function (ancho, decodificar) {
+          if (!token.esUltimo(t)) return;
+          if (!(ancho >= ANCHO_MINIMO)) probar(grupo, i + 1);
+          else
+            decodificar(function () {
+              tomar(dir);
+            });
+        },
+        function () {
+          probar(grupo, i + 1);
+        },
+      );
+    }
+
+    function tomar(dir: string): void {
+      if (!token.esUltimo(t) || fotogramas.indexOf(dir) >= 0) return;
+      fotogramas.push(dir);
+      if (fotogramas.length >= GRUPOS) empezar();
+      else if (fotogramas.length === 1 && !esperando) {
+        esperando = true;
+        relojEspera = dep.temporizador.poner(function () {
+          relojEspera = null;
+          empezar();
+        }, ESPERA_FOTOGRAMAS);
+      }
+    }
+
+    function empezar(): void {
+      if (empezado || !fotogramas.length || !vigente(t)) return;
+      empezado = true;
+      relojEspera = quitarReloj(relojEspera);
+      area.classList.remove(VIDEO_ON);
+      capas = [crear('div', 'i2-preview-capa'), crear('div', 'i2-preview-capa')];
+      area.appendChild(capas[0]);
+      area.appendChild(capas[1]);
+      siguiente();
+      relojVideo = dep.temporizador.poner(function () {
+        relojVideo = null;
+        intentarVideo();
+      }, ESPERA_VIDEO);
+    }
+
+    function siguiente(): void {
+      relojRotacion = null;
+      if (!vigente(t)) return;
+      const delante = capas[frente];
+      const detras = capas[1 - frente];
+      delante.style.backgroundImage = valorFondo(fotogramas[cuenta % fotogramas.length]);
+      // The layer beneath keeps its picture, so the backdrop never shows through the change.
+      delante.classList.add(DELANTE);
+      detras.classList.remove(DELANTE);
+      delante.classList.remove(ZOOM);
+      // Reading the layout makes the removal count, so the zoom and the fade start over.
+      void delante.offsetWidth;
+      delante.classList.add(ZOOM);
+      area.classList.add(ON);
+      frente = 1 - frente;
+      cuenta++;
+      relojRotacion = dep.temporizador.poner(siguiente, CADA_FOTOGRAMA);
+    }
+
+    function intentarVideo(): void {
+      if (!vigente(t)) return;
+      const nuevo = marcoTrailer(dep.doc, dep.config.PAGINA_TRAILER, id, 'preview', dep.ventana.location.href);
+      if (!nuevo) return;
+      const caja = crear('div', 'i2-preview-video');
+      caja.appendChild(nuevo);
+      area.appendChild(caja);
+      anfitrion = caja;
+      marco = nuevo;
+      ultimoTiempo = -1;
+      ultimoEstado = -1;
+    }
+
+    for (let grupo = 1; grupo <= GRUPOS; grupo++) probar(grupo, 0);
+  }
+
+  function ocultarVideo(): void {
+    if (anfitrion) anfitrion.classList.remove(ON);
+    area.classList.remove(VIDEO_ON);
+  }
+
+  function alMensaje(evento: MessageEvent): void {
+    const propio = marco ? marco.contentWindow : null;
+    if (!propio || evento.source !== propio) return;
+    let m: unknown = evento.data;
+    if (typeof m === 'string') {
+      try {
+        m = JSON.parse(m);
+      } catch {
+        return;
+      }
+    }
+    if (!m || typeof m !== 'object' || (m as Mensaje).src !== 'qor-yt') return;
+    const datos = m as Mensaje;
+    if (datos.ev === 'state') {
+      ultimoEstado = Number(datos.state);
+      if (anfitrion && ultimoEstado !== REPRODUCIENDO) ocultarVideo();
+    } else if (datos.ev === 'time') {
+      if (!anfitrion || !Object.prototype.hasOwnProperty.call(datos, 't')) return;
+      const tiempo = Number(datos.t) || 0;
+      // Shown only once the position has really moved while playing.
+      if (ultimoEstado === REPRODUCIENDO && tiempo > 0 && ultimoTiempo >= 0 && tiempo !== ultimoTiempo) {
+        anfitrion.classList.add(ON);
+        area.classList.add(VIDEO_ON);
+      }
+      ultimoTiempo = tiempo;
+    } else if (datos.ev === 'error') {
+      if (!anfitrion) return;
+      // The frames go on, and they must be seen: the mark that hid them goes with the video.
+      ocultarVideo();
+      if (anfitrion.parentNode) anfitrion.parentNode.removeChild(anfitrion);
+      anfitrion = null;
+      marco = null;
+    }
+  }
+
+  // One listener per home build: the previous build's goes before this one is installed.
+  const previo = dep.globales.leerGlobal('__zuPreviewHandler');
+  if (typeof previo === 'function') dep.ventana.removeEventListener('message', previo);
+  dep.ventana.addEventListener('message', alMensaje);
+  dep.globales.ponerGlobal('__zuPreviewHandler', alMensaje);
+
+  return {
+    nodo: area,
+    programar: programar,
+    detener: detener,
+    desmontar: function () {
+      detener();
+      dep.ventana.removeEventListener('message', alMensaje);
+      if (dep.globales.leerGlobal('__zuPreviewHandler') === alMensaje) dep.globales.quitarGlobal('__zuPreviewHandler');
+    },
+  };
+}

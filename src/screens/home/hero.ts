@@ -1,0 +1,268 @@
+// The home hero: the featured title over the whole screen, behind the rows. It shows the title,
+// its kind or genres, data chips and synopsis over a large backdrop, and a trailer preview. The
+// backdrop is the one remembered for the title, else the host's lookup (the poster when the lookup
+// is slow, empty or missing). The hero follows the focus only once it has rested on a poster.
+//
+// One hero per home build. Its numbers (the hero number for lookup answers and the poster
+// fallback, the backdrop requests, the preview token) keep every late answer from changing a
+// newer title.
+import type { Config } from '../../frame/config';
+import type { Globales } from '../../frame/globals';
+import type { Puente } from '../../frame/bridge';
+import type { Api } from '../../panel/api';
+import type { Ui } from '../../ui/ui';
+import type { Temporizador } from '../../ui/timer';
+import { vaciar } from '../../ui/element';
+import { claveBackdrop } from '../shared/skin-helpers';
+import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
+import { crearFondoCapas } from '../shared/backdrop-layers';
+import { leerRespuesta, type DatosMeta } from '../shared/metadata';
+import { aTamano1280, sinAnioDoble } from '../shared/title-texts';
+import { chipsHeroe, lineaGeneros, lineaTipo } from './hero-texts';
+import { nombreConsultaConAnio } from '../shared/title-texts';
+import { crearPreview, fotogramaDelNavegador, type CargarFotograma, type ItemHeroe, type TipoHeroe } from './hero-preview';
+import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
+
+export type { ItemHeroe, TipoHeroe } from './hero-preview';
+
+/** The focus must rest on a poster this long before the hero changes. */
+export const ESPERA_HEROE = 300;
+/** Without a lookup answer, the poster becomes the backdrop after this. */
+export const RESPALDO_CARTEL_HEROE = 2200;
+/** Length of the first title's entrance; the mark is then taken off, so a re-attached home does not replay it. */
+export const DURACION_ENTRADA_HEROE = 380;
+/** The lookup's callback entries: this and the hero number. */
+export const PREFIJO_RESPUESTA_HEROE = 'zuHeroBackdrop_' as const;
+
+export interface DependenciasHeroe {
+  doc: Document;
+  /** Message listener, origin of the page. */
+  ventana: Window;
+  config: Pick<Config, 'PAGINA_TRAILER' | 'MINIATURAS_VIDEO' | 'ENLACE_CORTO_VIDEO'>;
+  puente: Puente;
+  api: Pick<Api, 'fichaPelicula'>;
+  ui: Pick<Ui, 'crear' | 'leerMeta' | 'guardarMeta'>;
+  globales: Globales;
+  temporizador: Temporizador;
+  /** Backdrop pictures; the browser's loader by default. */
+  cargarImagen?: CargarImagen;
+  /** Trailer frames, with their width; the browser's loader by default. */
+  cargarFotograma?: CargarFotograma;
+}
+
+export interface Heroe {
+  /** Class 'i2-heroe'; the home puts it first in its canvas. */
+  nodo: HTMLElement;
+  programarHeroe(tipo: TipoHeroe, item: ItemHeroe): void;
+  mostrarHeroe(tipo: TipoHeroe, item: ItemHeroe): void;
+  detenerPreviewHeroe(): void;
+  /** For good: every timer, the preview, the message listener and the callback entries. */
+  desmontar(): void;
+}
+
+type NombreEntrada = `zuHeroBackdrop_${string}`;
+
+/** One showing of a title. */
+interface Vista {
+  n: number;
+  tipo: TipoHeroe;
+  item: ItemHeroe;
+  clave: string;
+  /** A looked-up backdrop has been applied. */
+  aplicado: boolean;
+  /** The poster fallback has been used; it applies once per showing. */
+  respaldo: boolean;
+}
+
+function copiaItem(item: ItemHeroe): ItemHeroe {
+  // The hero's own copy: a trailer learned from the lookup is set here, never on the panel's record.
+  return { id: item.id, nombre: String(item.nombre == null ? '' : item.nombre), cartel: item.cartel, sinopsis: item.sinopsis, anio: item.anio, trailer: item.trailer };
+}
+
+function anioTexto(anio: string | number | undefined): string {
+  return anio == null ? '' : String(anio);
+}
+
+export function crearHeroe(dep: DependenciasHeroe): Heroe {
+  const g = dep.globales;
+  const crear = dep.ui.crear;
+  const nodo = crear('div', 'i2-heroe');
+  const fondo = crearFondoCapas(crear, dep.cargarImagen || cargadorDelNavegador(dep.doc), { fondo: 'i2-fondo', capa: 'i2-capa' });
+  const preview = crearPreview({
+    doc: dep.doc,
+    ventana: dep.ventana,
+    config: dep.config,
+    api: dep.api,
+    ui: dep.ui,
+    globales: g,
+    temporizador: dep.temporizador,
+    cargarFotograma: dep.cargarFotograma || fotogramaDelNavegador(dep.doc),
+    enUso: function () {
+      // Detached with the saved home is still in use; emptied out of it is not.
+      return preview.nodo.parentNode === nodo && nodo.parentNode !== null;
+    },
+  });
+  const info = crear('div', 'i2-info');
+  const titulo = crear('h1', 'i2-titulo');
+  const genero = crear('p', 'i2-genero', lineaTipo('pelicula'));
+  const chips = crear('div', 'i2-chips');
+  const sinopsis = crear('p', 'i2-sinopsis');
+  info.appendChild(titulo);
+  info.appendChild(genero);
+  info.appendChild(chips);
+  info.appendChild(sinopsis);
+  // Back to front: backdrop, preview, veil, information.
+  nodo.appendChild(fondo.nodo);
+  nodo.appendChild(preview.nodo);
+  nodo.appendChild(crear('div', 'i2-velo'));
+  nodo.appendChild(info);
+
+  let numero = 0;
+  let ultimaClave = '';
+  let mostrado = false;
+  let desmontado = false;
+  let relojCambio: unknown = null;
+  let relojRespaldo: unknown = null;
+  let relojEntrada: unknown = null;
+  let entradaActual: ((carga?: unknown) => void) | null = null;
+  let nombreEntrada: NombreEntrada | null = null;
+
+  function quitarReloj(id: unknown): null {
+    if (id !== null) dep.temporizador.quitar(id);
+    return null;
+  }
+
+  /** Takes away the previous hero's callback entry: its answers can no longer be current. */
+  function quitarEntrada(): void {
+    // A later build's hero with the same number may have taken the name: its entry stays.
+    if (nombreEntrada && g.leerGlobal(nombreEntrada) === entradaActual) g.quitarGlobal(nombreEntrada);
+    entradaActual = null;
+    nombreEntrada = null;
+  }
+
+  function ponerRespaldo(v: Vista): void {
+    if (v.respaldo || !v.item.cartel) return;
+    v.respaldo = true;
+    fondo.poner(v.item.cartel);
+  }
+
+  function ponerChips(lista: ReturnType<typeof chipsHeroe>): void {
+    vaciar(chips);
+    for (let i = 0; i < lista.length; i++) {
+      const chip = crear('span', lista[i].nota ? 'i2-chip nota' : 'i2-chip');
+      chip.appendChild(crear('span', 'i2-chip-etiqueta', lista[i].etiqueta));
+      chip.appendChild(dep.doc.createTextNode(lista[i].texto));
+      chips.appendChild(chip);
+    }
+  }
+
+  function pintarDatosHeroe(datos: DatosMeta): void {
+    if (datos.genres.length) genero.textContent = lineaGeneros(datos.genres);
+    ponerChips(chipsHeroe(datos));
+    if (datos.overview) sinopsis.textContent = datos.overview;
+  }
+
+  function responder(v: Vista, carga: unknown): void {
+    if (desmontado || v.n !== numero) return;
+    const r = leerRespuesta(carga);
+    if (!r.presente) return;
+    dep.ui.guardarMeta(v.tipo, v.item.nombre, v.item.anio, r.registro);
+    const direccion = r.datos.backdrop ? aTamano1280(r.datos.backdrop) : '';
+    if (direccion) {
+      v.aplicado = true;
+      relojRespaldo = quitarReloj(relojRespaldo);
+      recordarFondo(g, v.clave, direccion);
+      fondo.poner(direccion);
+    } else {
+      ponerRespaldo(v);
+    }
+    pintarDatosHeroe(r.datos);
+    const trailer = r.registro ? r.registro.trailer : undefined;
+    if (typeof trailer === 'string' && trailer) {
+      v.item.trailer = trailer;
+      preview.programar(v.tipo, v.item);
+    }
+  }
+
+  function mostrarHeroe(tipo: TipoHeroe, original: ItemHeroe): void {
+    if (desmontado || !original) return;
+    preview.detener();
+    relojCambio = quitarReloj(relojCambio);
+    relojRespaldo = quitarReloj(relojRespaldo);
+    const item = copiaItem(original);
+    const n = ++numero;
+    const v: Vista = { n: n, tipo: tipo, item: item, clave: claveBackdrop(tipo, item.id), aplicado: false, respaldo: false };
+    ultimaClave = tipo + ':' + item.id;
+    info.classList.add('visible');
+    if (!mostrado) {
+      info.classList.add('i2-entra');
+      relojEntrada = dep.temporizador.poner(function () {
+        relojEntrada = null;
+        info.classList.remove('i2-entra');
+      }, DURACION_ENTRADA_HEROE);
+    }
+    mostrado = true;
+    vaciar(chips);
+
+    titulo.textContent = sinAnioDoble(item.nombre);
+    genero.textContent = lineaTipo(tipo);
+    sinopsis.textContent = item.sinopsis || '';
+
+    const recordado = fondoRecordado(g, v.clave);
+    const consultar = !recordado && dep.puente.ofrece('tmdbBackdrop');
+    if (recordado) {
+      const entrada = dep.ui.leerMeta(tipo, item.nombre, item.anio);
+      const registro = entrada && typeof entrada === 'object' ? (entrada as { backdrop?: string }) : {};
+      registro.backdrop = recordado;
+      dep.ui.guardarMeta(tipo, item.nombre, item.anio, registro);
+      fondo.poner(recordado);
+    } else if (consultar) {
+      relojRespaldo = dep.temporizador.poner(function () {
+        relojRespaldo = null;
+        if (v.n === numero && !v.aplicado) ponerRespaldo(v);
+      }, RESPALDO_CARTEL_HEROE);
+    } else {
+      ponerRespaldo(v);
+    }
+
+    quitarEntrada();
+    const nombre: NombreEntrada = `${PREFIJO_RESPUESTA_HEROE}${n}`;
+    const propia = function (carga?: unknown): void {
+      responder(v, carga);
+    };
+    nombreEntrada = nombre;
+    entradaActual = propia;
+    g.ponerGlobal(nombre, propia);
+    if (consultar) dep.puente.llamar('tmdbBackdrop', tipo === 'serie' ? 'tv' : 'movie', nombreConsultaConAnio(item.nombre), anioTexto(item.anio), nombre);
+
+    preview.programar(tipo, item);
+  }
+
+  function programarHeroe(tipo: TipoHeroe, item: ItemHeroe): void {
+    if (desmontado || !item) return;
+    relojCambio = quitarReloj(relojCambio);
+    if (mostrado && tipo + ':' + item.id === ultimaClave) return;
+    relojCambio = dep.temporizador.poner(function () {
+      relojCambio = null;
+      mostrarHeroe(tipo, item);
+    }, ESPERA_HEROE);
+  }
+
+  return {
+    nodo: nodo,
+    programarHeroe: programarHeroe,
+    mostrarHeroe: mostrarHeroe,
+    detenerPreviewHeroe: function () {
+      preview.detener();
+    },
+    desmontar: function () {
+      if (desmontado) return;
+      desmontado = true;
+      relojCambio = quitarReloj(relojCambio);
+      relojRespaldo = quitarReloj(relojRespaldo);
+      relojEntrada = quitarReloj(relojEntrada);
+      preview.desmontar();
+      quitarEntrada();
+    },
+  };
+}

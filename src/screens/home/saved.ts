@@ -1,0 +1,50 @@
+// Setting the home aside while another screen shows, and putting it back: the same element, so
+// rows, hero and preview go on exactly as they were; the focus and the scroll offsets of the rows
+// area and of every strip are recorded when it leaves and given back when it returns.
+import type { Globales, InicioGuardado } from '../../frame/globals';
+import type { Mando } from '../../nav/mando';
+import type { Temporizador } from '../../ui/timer';
+
+/** The offsets are given back once the returned element has its layout again. */
+export const ESPERA_DESPLAZAMIENTOS = 30;
+
+/** The rows area and every strip, in page order. */
+function desplazables(nodo: HTMLElement): Element[] {
+  const lista: Element[] = [];
+  const todos = nodo.querySelectorAll('.i2-filas, .i2-tira');
+  for (let i = 0; i < todos.length; i++) lista.push(todos[i]);
+  return lista;
+}
+
+/** Detaches the home and records it; the first home set aside stays until it is put back. */
+export function guardarInicio(doc: Document, g: Globales, id: string, foco: Element | null): void {
+  if (g.leerGlobal('__zuInicioCache')) return;
+  const nodo = doc.getElementById(id);
+  if (!nodo || !nodo.parentNode) return;
+  const scrolls: Array<[Element, number, number]> = [];
+  const lista = desplazables(nodo);
+  for (let i = 0; i < lista.length; i++) scrolls.push([lista[i], lista[i].scrollLeft, lista[i].scrollTop]);
+  g.ponerGlobal('__zuInicioCache', { nodo: nodo, foco: foco, scrolls: scrolls });
+  nodo.parentNode.removeChild(nodo);
+}
+
+/** Puts the saved home back into the screen root, gives back its focus, then its offsets. */
+export function reponerInicio(
+  raiz: HTMLElement | null,
+  guardado: InicioGuardado,
+  mando: Pick<Mando, 'enfocar'>,
+  temporizador: Temporizador,
+): void {
+  if (!raiz) return;
+  while (raiz.firstChild) raiz.removeChild(raiz.firstChild);
+  raiz.appendChild(guardado.nodo);
+  if (guardado.foco && guardado.nodo.contains(guardado.foco)) mando.enfocar(guardado.foco, false);
+  temporizador.poner(function () {
+    // Matched by position: the element list is the same one that was saved.
+    const lista = desplazables(guardado.nodo);
+    for (let i = 0; i < guardado.scrolls.length && i < lista.length; i++) {
+      lista[i].scrollLeft = guardado.scrolls[i][1];
+      lista[i].scrollTop = guardado.scrolls[i][2];
+    }
+  }, ESPERA_DESPLAZAMIENTOS);
+}

@@ -1,0 +1,194 @@
+// The sign-in screen, painter of the route 'login': the user name and password of the provider's
+// panel (the address is never asked: it is the stored session's, or the default one), and beside
+// the form a way to the accounts that signed in on this device before.
+import type { Globales } from '../../frame/globals';
+import type { Sesion } from '../../frame/store-types';
+import type { BotonAviso, EntrarCon } from '../../nav/router';
+import type { Crear } from '../../ui/element';
+import { crearListaCuentas, type AlmacenCuentas } from './accounts';
+import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
+
+export const ID_FORMULARIO = 'login';
+export const ID_ERROR = 'login-error';
+export const TITULO_FORMULARIO = 'Inicia Sesión';
+export const ETIQUETA_USUARIO = 'Usuario';
+export const ETIQUETA_CLAVE = 'Contraseña';
+export const TEXTO_INGRESAR = 'Ingresar';
+export const TEXTO_GUARDADOS = 'Usuarios guardados';
+export const ICONO_GUARDADOS = '👤';
+export const OJO = '👁';
+export const FALTAN_DATOS = 'Completa usuario y contraseña';
+/** Added to a rejected password: it is masked, so the user is pointed to the eye. */
+export const PISTA_OJO = ' — tocá el ojito para ver la contraseña';
+
+export interface DependenciasLogin {
+  marca: { LOGO: HTMLImageElement };
+  config: { SERVIDOR_POR_DEFECTO: string };
+  almacen: AlmacenEntrada & AlmacenCuentas & { sesion(): Sesion | undefined };
+  api: ApiEntrada;
+  mando: {
+    enfocar(el: Element | null | undefined): void;
+    alVolver(fn: () => void): void;
+  };
+  ui: {
+    crear: Crear;
+    vaciar<E extends Node>(el: E): E;
+    cargando(mostrar: boolean, texto?: string | null): void;
+    aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
+  };
+  pantallas: {
+    raiz(): HTMLElement | null;
+    volver(): void;
+    reiniciar(nombre: string): void;
+  };
+  globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
+  porSesion: () => PorSesion | null;
+  /** The skin's clean-up of the page hooks a screen may leave behind (the search screen's keys). */
+  limpiar?: () => void;
+}
+
+export interface Login {
+  pintarLogin(): void;
+  entrarCon: EntrarCon;
+  campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement;
+  mostrarUsuariosGuardados(servidor: string): void;
+}
+
+/** A failure text as the form shows it: a rejected user or password also points to the eye. */
+export function conPista(texto: string): string {
+  return texto.toLowerCase().indexOf('incorrect') >= 0 ? texto + PISTA_OJO : texto;
+}
+
+/** The text of a field box, without leading and trailing blanks. */
+export function valorCampo(caja: Element): string {
+  const entrada = caja.getElementsByTagName('input')[0];
+  return entrada ? entrada.value.trim() : '';
+}
+
+export function crearLogin(dep: DependenciasLogin): Login {
+  const crear = dep.ui.crear;
+
+  const entrarCon = crearEntrada({
+    api: dep.api,
+    almacen: dep.almacen,
+    ui: dep.ui,
+    pantallas: dep.pantallas,
+    mando: dep.mando,
+    globales: dep.globales,
+    porSesion: dep.porSesion,
+  });
+
+  const mostrarUsuariosGuardados = crearListaCuentas({
+    crear: crear,
+    vaciar: dep.ui.vaciar,
+    raiz: dep.pantallas.raiz,
+    almacen: dep.almacen,
+    mando: dep.mando,
+    aviso: dep.ui.aviso,
+    globales: dep.globales,
+    volver: dep.pantallas.volver,
+    entrarCon: entrarCon,
+    pintarFormulario: pintarLogin,
+  });
+
+  function campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement {
+    const caja = crear('div', oculto ? 'campo-login campo-oculto foco' : 'campo-login foco');
+    const entrada = crear('input', 'campo-entrada');
+    entrada.type = oculto ? 'password' : 'text';
+    entrada.placeholder = etiqueta;
+    entrada.value = valorInicial == null ? '' : String(valorInicial);
+    // A TV keyboard would capitalise or correct a user name, which the panel then rejects.
+    entrada.setAttribute('autocomplete', 'off');
+    entrada.setAttribute('autocapitalize', 'none');
+    entrada.setAttribute('autocorrect', 'off');
+    entrada.setAttribute('spellcheck', 'false');
+    caja.appendChild(entrada);
+    // OK, a click or a touch: the input takes the real text focus, which raises the keyboard.
+    caja.addEventListener('click', function () {
+      entrada.focus();
+    });
+    if (oculto) {
+      // Not a focus stop: the remote never lands on it, a pointer or a finger does.
+      const ojo = crear('span', 'campo-ojo', OJO);
+      ojo.addEventListener('mousedown', function (evento) {
+        // Keeps the text focus (and the keyboard) where it was.
+        evento.preventDefault();
+      });
+      ojo.addEventListener('click', function (evento) {
+        evento.stopPropagation();
+        const mostrar = entrada.type === 'password';
+        entrada.type = mostrar ? 'text' : 'password';
+        if (mostrar) ojo.classList.add('campo-ojo-abierto');
+        else ojo.classList.remove('campo-ojo-abierto');
+      });
+      caja.appendChild(ojo);
+    }
+    return caja;
+  }
+
+  function pintarLogin(): void {
+    dep.mando.alVolver(dep.pantallas.volver);
+    const area = dep.pantallas.raiz();
+    if (!area) return;
+    if (dep.limpiar) dep.limpiar();
+    dep.ui.vaciar(area);
+
+    const sesion = dep.almacen.sesion();
+    const servidor = sesion && sesion.servidor ? sesion.servidor : dep.config.SERVIDOR_POR_DEFECTO;
+
+    const pantalla = crear('div', 'login-pantalla');
+    pantalla.id = ID_FORMULARIO;
+    const tarjeta = crear('div', 'login-tarjeta');
+    // A copy: the original stays in the brand box.
+    const logo = dep.marca.LOGO.cloneNode(true) as HTMLImageElement;
+    logo.className = 'login-logo';
+    tarjeta.appendChild(logo);
+    tarjeta.appendChild(crear('h1', 'login-titulo', TITULO_FORMULARIO));
+    const usuario = campoLogin(ETIQUETA_USUARIO, false, sesion ? sesion.usuario : '');
+    const clave = campoLogin(ETIQUETA_CLAVE, true, sesion ? sesion.clave : '');
+    tarjeta.appendChild(usuario);
+    tarjeta.appendChild(clave);
+    const ingresar = crear('button', 'login-boton login-ingresar principal foco', TEXTO_INGRESAR);
+    ingresar.type = 'button';
+    tarjeta.appendChild(ingresar);
+    const error = crear('p', 'login-error', '');
+    error.id = ID_ERROR;
+    tarjeta.appendChild(error);
+    pantalla.appendChild(tarjeta);
+
+    ingresar.addEventListener('click', function () {
+      const u = valorCampo(usuario);
+      const c = valorCampo(clave);
+      if (!u || !c) {
+        error.textContent = FALTAN_DATOS;
+        return;
+      }
+      error.textContent = '';
+      entrarCon(servidor, u, c, function (texto) {
+        error.textContent = conPista(texto);
+      });
+    });
+
+    if (dep.almacen.usuarios().length) {
+      const guardados = crear('button', 'login-guardados foco');
+      guardados.type = 'button';
+      guardados.appendChild(crear('span', 'login-guardados-icono', ICONO_GUARDADOS));
+      guardados.appendChild(crear('span', 'login-guardados-texto', TEXTO_GUARDADOS));
+      guardados.addEventListener('click', function () {
+        mostrarUsuariosGuardados(servidor);
+      });
+      pantalla.appendChild(guardados);
+    }
+
+    area.appendChild(pantalla);
+    // With a stored user one press signs in again.
+    dep.mando.enfocar(sesion && sesion.usuario ? ingresar : usuario);
+  }
+
+  return {
+    pintarLogin: pintarLogin,
+    entrarCon: entrarCon,
+    campoLogin: campoLogin,
+    mostrarUsuariosGuardados: mostrarUsuariosGuardados,
+  };
+}

@@ -1,0 +1,100 @@
+// Signing in: the account check against the panel, and what a success changes. The credentials
+// are stored, the home of the previous account is thrown away so the new one is built afresh,
+// and the stack starts over at the home, so Back from there can never lead back to the sign-in.
+import type { Globales } from '../../frame/globals';
+import type { BotonAviso, EntrarCon } from '../../nav/router';
+import { TEXTO_ACEPTAR } from '../../ui/notice';
+import { descartarInicioGuardado } from '../shared/home-memory';
+
+export const TEXTO_COMPROBANDO = 'Comprobando…';
+export const SIN_CONEXION = 'No se pudo conectar';
+export const SEPARADOR_SERVIDOR = ' · ';
+export const TITULO_SIN_ESPACIO = 'No se pudo guardar la sesión';
+export const TEXTO_SIN_ESPACIO =
+  'El aparato se ha quedado sin espacio para guardar datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.';
+
+export interface ApiEntrada {
+  configurar(servidor: string, usuario: string, clave: string): void;
+  entrar(): Promise<unknown>;
+  /** The panel address the client holds, normalised. */
+  servidor(): string;
+}
+
+export interface AlmacenEntrada {
+  /** False when the device could not store the session. */
+  guardarSesion(servidor: string, usuario: string, clave: string): boolean;
+}
+
+export interface UiEntrada {
+  cargando(mostrar: boolean, texto?: string | null): void;
+  aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
+}
+
+export interface PantallasEntrada {
+  reiniciar(nombre: string): void;
+  volver(): void;
+}
+
+export interface MandoEntrada {
+  alVolver(fn: () => void): void;
+}
+
+/** The page's per-launch storage (Web Storage shape); any access may throw. */
+export interface PorSesion {
+  removeItem(clave: string): void;
+}
+
+export interface DependenciasEntrada {
+  api: ApiEntrada;
+  almacen: AlmacenEntrada;
+  ui: UiEntrada;
+  pantallas: PantallasEntrada;
+  mando: MandoEntrada;
+  globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
+  porSesion: () => PorSesion | null;
+}
+
+/** The failure's own message, or a plain one when it brings none. */
+export function mensajeDeFallo(error: unknown): string {
+  const mensaje = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof mensaje === 'string' && mensaje !== '' ? mensaje : SIN_CONEXION;
+}
+
+export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
+  /** Number of the newest sign-in: only its answer may act, an older one arrives too late. */
+  let ultima = 0;
+
+  function alEntrar(servidor: string, usuario: string, clave: string): void {
+    const guardada = dep.almacen.guardarSesion(servidor, usuario, clave);
+    dep.ui.cargando(false);
+    descartarInicioGuardado(dep);
+    // The saved-accounts list may have taken Back for itself; the home belongs to the router.
+    dep.mando.alVolver(dep.pantallas.volver);
+    dep.pantallas.reiniciar('inicio');
+    if (!guardada) dep.ui.aviso(TITULO_SIN_ESPACIO, TEXTO_SIN_ESPACIO, [{ texto: TEXTO_ACEPTAR, principal: true }]);
+  }
+
+  return function entrarCon(servidor, usuario, clave, onError) {
+    const numero = ++ultima;
+    dep.ui.cargando(true, TEXTO_COMPROBANDO);
+    // Configured first: the check runs with these credentials, and a rejected set stays in the
+    // client until the next sign-in configures another.
+    dep.api.configurar(servidor, usuario, clave);
+    let comprobacion: Promise<unknown>;
+    try {
+      comprobacion = dep.api.entrar();
+    } catch (e) {
+      comprobacion = Promise.reject(e);
+    }
+    comprobacion.then(
+      function () {
+        if (numero === ultima) alEntrar(servidor, usuario, clave);
+      },
+      function (error: unknown) {
+        if (numero !== ultima) return;
+        dep.ui.cargando(false);
+        onError(mensajeDeFallo(error) + SEPARADOR_SERVIDOR + dep.api.servidor());
+      },
+    );
+  };
+}
