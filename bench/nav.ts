@@ -78,7 +78,7 @@ async function pagina(guiones: string[]): Promise<string> {
   for (let f = 0; f < FILAS; f++) {
     let tarjetas = '';
     for (let k = 0; k < POR_FILA; k++) tarjetas += `<button type="button" class="foco i2-peli" data-f="${f}" data-k="${k}">${f}·${k}</button>`;
-    filas += `<div class="i2-tira" id="fila-${f}">${tarjetas}</div>`;
+    filas += `<div class="i2-tira" data-fila id="fila-${f}">${tarjetas}</div>`;
   }
   return `<!DOCTYPE html><html lang="es" class="piel-ambar piel-kiv"><head><meta charset="utf-8"><style>${estilos}
     #lista { position: absolute; left: 0; top: 0; right: 0; bottom: 0; overflow-y: auto; padding: 3rem 0 3rem 8rem; box-sizing: border-box; }
@@ -96,10 +96,11 @@ async function codigoMando(): Promise<string> {
       contents: `
         import { crearMando } from './nav/mando';
         import { crearPlataforma } from './frame/platform';
+        import { crearTeclado } from './nav/keyboard';
         window.__crearMando = function () {
           return crearMando({
             doc: document,
-            plataforma: crearPlataforma({ ventana: window }),
+            teclado: crearTeclado({ ventana: window, plataforma: crearPlataforma({ ventana: window }) }),
             manejador: function () { return undefined; },
             temporizador: { poner: function (f, ms) { return setTimeout(f, ms); }, quitar: function (id) { clearTimeout(id); } },
           });

@@ -1,46 +1,43 @@
-// Wiring: creates every module once, in load order, and hands each the ports it needs. The
-// credential vault is unlocked before the start sequence runs, so the store answers
-// synchronously with the passwords in it.
+// Wiring: creates every module once, in dependency order (nothing is bound later), hands each the
+// ports it needs, gives every screen the same context, and publishes the page-global entries. The
+// credential vault is unlocked before the start sequence runs, so the store answers synchronously
+// with the passwords in it.
 import datosMarca from 'marca-elegida';
 import { AJUSTES } from './frame/build-settings';
 import { crearMarca } from './frame/brand';
 import { crearConfig } from './frame/config';
 import { pasoTemprano } from './frame/early';
-import { instalarGanchosRiel } from './frame/rail-hooks';
-import { conectarDestinosRiel } from './frame/rail-destinations';
 import { crearPlataforma } from './frame/platform';
 import { crearPuente } from './frame/bridge';
 import { crearGlobales } from './frame/globals';
 import { discoDelNavegador } from './frame/store-disk';
 import { crearBovedaNavegador } from './frame/credentials-browser';
 import { crearAlmacen } from './frame/store';
+import { temporizadorDe } from './frame/timer';
+import { ID_PANTALLA, ID_RIEL } from './frame/vocabulary';
+import { crearInicio } from './frame/start';
 import { httpXhr } from './panel/request';
-import { crearApi } from './panel/api';
-import { crearMando, accionFocoDe } from './nav/mando';
+import { crearApi, normalizarServidor } from './panel/api';
+import { crearTeclado } from './nav/keyboard';
+import { crearMando } from './nav/mando';
+import { crearPantallas } from './nav/router';
+import { crearDibujo } from './nav/drawing';
+import { instalarRiel } from './nav/rail';
+import { conectarDestinosRiel } from './nav/rail-destinations';
 import { crearUi } from './ui/ui';
 import { vigiaDelNavegador } from './ui/pictures';
-import { crearPantallas } from './nav/router';
+import { crearReproductor } from './player/player';
+import { hlsDeLaPagina } from './player/hls-surface';
+import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
+import type { ContextoPantallas } from './screens/context';
 import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
-import { crearPantallaInicio, ID_INICIO } from './screens/home/home';
-import { normalizarServidor } from './panel/api';
-import { instalarGuardaInicio, vigilarPrimeraTecla } from './screens/home/guard';
-import { crearInicio } from './frame/start';
-import { crearReproductor } from './player/player';
-import { hlsDeLaPagina } from './player/hls-surface';
-import { ganchoDeVentana } from './player/player-keys';
-
-const temporizador = {
-  poner: function (fn: () => void, ms: number): number {
-    return window.setTimeout(fn, ms);
-  },
-  quitar: function (id: unknown): void {
-    window.clearTimeout(id as number);
-  },
-};
+import { crearPantallaInicio } from './screens/home/home';
+import { instalarGuardaInicio } from './screens/home/guard';
+import { publicarEntradas } from './page-entries';
 
 function porSesion(): Storage | null {
   try {
@@ -50,167 +47,25 @@ function porSesion(): Storage | null {
   }
 }
 
+const temporizador = temporizadorDe(window);
 const Marca = crearMarca(datosMarca, AJUSTES, document);
 const Config = crearConfig(Marca, AJUSTES);
 pasoTemprano(Config, document.documentElement);
 
 const globales = crearGlobales({ ventana: window });
 const Puente = crearPuente({ ventana: window });
-
-// The first key press is seen before any other listener: the home's start-up guard stops then.
-vigilarPrimeraTecla(window, globales);
-
-// The rail hooks take effect as soon as the page structure is there.
-let Mando: ReturnType<typeof crearMando>;
-function instalarRiel(): void {
-  instalarGanchosRiel({
-    doc: document,
-    ventana: window,
-    globales: globales,
-    enfocado: function () {
-      return Mando ? Mando.actual() : null;
-    },
-    porSesion: porSesion,
-  });
-}
-if (document.getElementById('zu-rail')) instalarRiel();
-else document.addEventListener('DOMContentLoaded', instalarRiel);
-
 const Plataforma = crearPlataforma({ ventana: window });
 const disco = discoDelNavegador(window);
 const boveda = crearBovedaNavegador(window, disco, function () {
   Almacen.limpiarCache();
 });
 const Almacen = crearAlmacen({ disco: disco, credenciales: boveda, ahora: Date.now });
-const Api = crearApi({
-  http: httpXhr(XMLHttpRequest),
-  almacen: Almacen,
-  config: Config,
-  globales: globales,
-  temporizador: temporizador,
-});
+const Api = crearApi({ http: httpXhr(XMLHttpRequest), almacen: Almacen, config: Config, globales: globales, temporizador: temporizador });
 
-Mando = crearMando({
-  doc: document,
-  plataforma: Plataforma,
-  manejador: function (nombre) {
-    return Pantallas.manejador(nombre);
-  },
-  temporizador: temporizador,
-});
+// The one place that hears the remote; every key goes through its stages in a fixed order.
+const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
+const Mando = crearMando({ doc: document, temporizador: temporizador, teclado: Teclado });
 const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
-const Pantallas = crearPantallas(
-  {
-    doc: document,
-    mando: Mando,
-    ui: Ui,
-    plataforma: Plataforma,
-    puente: Puente,
-    globales: globales,
-    // The player is created after the skin; the router asks for it only once the page runs.
-    reproductor: function () {
-      return Reproductor;
-    },
-  },
-  accionFocoDe,
-);
-
-const piel = crearPiel({
-  doc: document,
-  ventana: window,
-  crear: Ui.crear,
-  raiz: Pantallas.raiz,
-  volver: Pantallas.volver,
-  puente: Puente,
-  archivoLogo: datosMarca.LOGO_ARCHIVO,
-  nombreMarca: Marca.NOMBRE,
-});
-const Login = crearLogin({
-  marca: Marca,
-  config: Config,
-  almacen: Almacen,
-  api: Api,
-  mando: Mando,
-  ui: Ui,
-  pantallas: Pantallas,
-  globales: globales,
-  porSesion: porSesion,
-  limpiar: piel.limpiar,
-});
-Pantallas.ofrecerEntrarCon(Login.entrarCon);
-
-const PantallaInicio = crearPantallaInicio({
-  doc: document,
-  ventana: window,
-  config: Config,
-  api: Api,
-  ui: Ui,
-  mando: Mando,
-  pantallas: Pantallas,
-  piel: piel,
-  puente: Puente,
-  globales: globales,
-  porSesion: porSesion,
-  persistente: function () {
-    return window.localStorage;
-  },
-  temporizador: temporizador,
-  ahora: Date.now,
-});
-
-iniciarSkin({
-  doc: document,
-  config: Config,
-  globales: globales,
-  puente: Puente,
-  pantallas: Pantallas,
-  piel: piel,
-  enfocado: Mando.actual,
-  enfocarPrimero: Mando.enfocarPrimero,
-  pintores: {
-    login: Login.pintarLogin,
-    inicio: PantallaInicio.inicioNuevo,
-    catalogo: crearCatalogo({
-      doc: document,
-      api: Api,
-      ui: Ui,
-      mando: Mando,
-      pantallas: Pantallas,
-      piel: piel,
-      puente: Puente,
-      globales: globales,
-      porSesion: porSesion,
-      temporizador: temporizador,
-    }).catalogo,
-    ficha: crearFicha({
-      doc: document,
-      ventana: window,
-      config: Config,
-      api: Api,
-      ui: Ui,
-      mando: Mando,
-      pantallas: Pantallas,
-      piel: piel,
-      puente: Puente,
-      globales: globales,
-      almacen: Almacen,
-      porSesion: porSesion,
-      temporizador: temporizador,
-      // The player is created after the skin; the page asks for it only when a title plays.
-      reproductor: function () {
-        return Reproductor;
-      },
-    }).pintarFicha,
-  },
-});
-instalarGuardaInicio({
-  doc: document,
-  ventana: window,
-  globales: globales,
-  mando: Mando,
-  pantallaActual: Pantallas.actual,
-  idInicio: ID_INICIO,
-});
 
 // hls.js's own script has run before this one; the player reads its class when it needs it.
 const Reproductor = crearReproductor({
@@ -222,8 +77,64 @@ const Reproductor = crearReproductor({
   temporizador: temporizador,
   ahora: Date.now,
   hls: hlsDeLaPagina(globales),
-  claves: ganchoDeVentana(window),
+  claves: ganchoDelTeclado(Teclado),
 });
+
+const Pantallas = crearPantallas({
+  doc: document,
+  mando: Mando,
+  ui: Ui,
+  plataforma: Plataforma,
+  puente: Puente,
+  globales: globales,
+  reproductor: Reproductor,
+  temporizador: temporizador,
+  carga: Ui.carga,
+});
+Teclado.poner('aviso', Pantallas.teclasDeLoDeEncima);
+Teclado.poner('pantalla', Pantallas.teclasDeLaPantalla);
+
+function nuevoDibujo() {
+  return crearDibujo({ temporizador: temporizador, puente: Puente, carga: Ui.carga });
+}
+
+const contexto: ContextoPantallas = {
+  doc: document,
+  ventana: window,
+  marca: Marca,
+  config: Config,
+  globales: globales,
+  puente: Puente,
+  almacen: Almacen,
+  api: Api,
+  mando: Mando,
+  teclado: Teclado,
+  ui: Ui,
+  reproductor: Reproductor,
+  pantallas: Pantallas,
+  piel: crearPiel({
+    doc: document,
+    ventana: window,
+    crear: Ui.crear,
+    raiz: Pantallas.raiz,
+    volver: Pantallas.volver,
+    puente: Puente,
+    archivoLogo: datosMarca.LOGO_ARCHIVO,
+    nombreMarca: Marca.NOMBRE,
+  }),
+  temporizador: temporizador,
+  ahora: Date.now,
+  porSesion: porSesion,
+  persistente: function () {
+    return window.localStorage;
+  },
+  nuevoDibujo: nuevoDibujo,
+};
+
+const Login = crearLogin(contexto);
+const PantallaInicio = crearPantallaInicio(contexto);
+const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto)]);
+instalarGuardaInicio(contexto);
 
 const video = document.getElementById('video') as HTMLVideoElement | null;
 const Inicio = crearInicio({
@@ -237,9 +148,7 @@ const Inicio = crearInicio({
   ui: Ui,
   puente: Puente,
   globales: globales,
-  reproductorAbierto: function () {
-    return Reproductor.estaAbierto();
-  },
+  reproductorAbierto: Reproductor.estaAbierto,
   pausarVideo: function () {
     if (video && !video.paused) video.pause();
   },
@@ -247,12 +156,36 @@ const Inicio = crearInicio({
     if (window.console && console.warn) console.warn(texto);
   },
 });
+
+publicarEntradas(globales, {
+  pantallas: Pantallas,
+  teclado: Teclado,
+  abrirTv: Skin.abrirTv,
+  volverDeTv: PantallaInicio.volverDeTv,
+  guardarInicio: PantallaInicio.antesDeOtra,
+});
+
+// The rail's own behaviour takes effect as soon as the page structure is there.
+function conectarRiel(): void {
+  instalarRiel({ doc: document, ventana: window, teclado: Teclado, enfocado: Mando.actual });
+  conectarDestinosRiel({
+    doc: document,
+    pantallas: Pantallas,
+    globales: globales,
+    mando: Mando,
+    haySesion: function () {
+      return !!Almacen.sesion();
+    },
+  });
+}
+if (document.getElementById(ID_RIEL)) conectarRiel();
+else document.addEventListener('DOMContentLoaded', conectarRiel);
+
 // With a stored session the home and its stored presentation go on screen now, while the
 // credential vault opens; the start sequence's first paint of the home takes that one over.
 const cuentaGuardada = Almacen.cuentaDeSesion();
-if (cuentaGuardada && document.getElementById('pantalla')) {
+if (cuentaGuardada && document.getElementById(ID_PANTALLA)) {
   Pantallas.iniciar();
   PantallaInicio.adelantar(normalizarServidor(cuentaGuardada.servidor), cuentaGuardada.usuario);
 }
 Inicio.instalar(boveda.abrir());
-conectarDestinosRiel(document, Pantallas, globales);

@@ -95,8 +95,12 @@ export interface Puente {
   hayPuente(): boolean;
   ofrece(nombre: OperacionPuente): boolean;
   llamar<K extends OperacionPuente>(nombre: K, ...argumentos: FirmasPuente[K]['argumentos']): ResultadoPuente<K>;
-  /** Installs a one-shot callback under a name no other pending request uses, for the host to call. */
-  nuevaRespuesta(prefijo: PrefijoRespuesta, alRecibir: (respuesta: unknown) => void): EntradaRespuesta;
+  /**
+   * Installs a one-shot callback for the host to call: under a name no other pending request
+   * uses, or, given a suffix, under the prefix and that suffix (a newer request of the same name
+   * takes it over; the older one then gets nothing).
+   */
+  nuevaRespuesta(prefijo: PrefijoRespuesta, alRecibir: (respuesta: unknown) => void, sufijo?: string): EntradaRespuesta;
 }
 
 export interface DependenciasPuente {
@@ -158,8 +162,8 @@ export function crearPuente(dep: DependenciasPuente): Puente {
     }
   }
 
-  function nuevaRespuesta(prefijo: PrefijoRespuesta, alRecibir: (respuesta: unknown) => void): EntradaRespuesta {
-    const nombre = nombreLibre(prefijo);
+  function nuevaRespuesta(prefijo: PrefijoRespuesta, alRecibir: (respuesta: unknown) => void, sufijo?: string): EntradaRespuesta {
+    const nombre: NombreRespuesta = sufijo === undefined ? nombreLibre(prefijo) : `${prefijo}${sufijo}`;
     let hecho = false;
 
     function quitar(): void {

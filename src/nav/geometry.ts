@@ -35,8 +35,8 @@ export interface Candidato {
   enRiel?: boolean;
   /** Identity of the row the element belongs to; absent or null when it is in no row. */
   fila?: number | null;
-  /** The rail's sports item. */
-  deportes?: boolean;
+  /** The rail button the screen shown sends Left to. */
+  entradaRiel?: boolean;
 }
 
 /** Everything one choice needs, in plain data plus two lazy questions. */
@@ -50,8 +50,8 @@ export interface Escena {
   candidatos: Candidato[];
   /** The page has a rail. */
   hayRiel: boolean;
-  /** The sports screen is showing. */
-  pantallaDeportes: boolean;
+  /** The screen shown names a rail button that Left from its rows goes to. */
+  hayEntradaRiel: boolean;
   /** Number of focusable elements on the page (shown or not), for the document-order rule. */
   total: number;
   /** Whether the page's focusable element at this position is shown and visible. */
@@ -180,10 +180,10 @@ function elMejor(
 
 function haciaElRiel(e: Escena, o: Centro): number {
   if (!e.hayRiel) return -1;
-  if (e.pantallaDeportes) {
+  if (e.hayEntradaRiel) {
     for (let i = 0; i < e.candidatos.length; i++) {
       const c = e.candidatos[i];
-      if (c.enRiel && c.deportes && e.esVisible(c)) return c.orden;
+      if (c.enRiel && c.entradaRiel && e.esVisible(c)) return c.orden;
     }
   }
   return elMejor(

@@ -3,35 +3,27 @@
 // following the pointer without scrolling anything. The platform's own input focus is never
 // given to anything here; it is only taken out of a text field.
 import type { NombreTecla } from '../frame/keys';
+import type { Temporizador } from '../frame/timer';
+import { CLASE_ACTIVO, CLASE_FOCO, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
 import type { Direccion } from './geometry';
-import { CLASE, ID_RIEL, mostrado, siguienteEnDireccion } from './measure';
+import type { Teclado } from './keyboard';
+import { mostrado, siguienteEnDireccion } from './measure';
 import { traerALaVista } from './scroll';
 import { ATRIBUTO_CLAVE, claveDe } from './focus-key';
 
-export const ACTIVO = 'activo';
-/** On the body while the rail is open. */
-export const RIEL_ABIERTO = 'rail-open';
 /** Restore attempts after a screen switch: screens that draw late still get their focus back. */
 export const RESTAURACIONES_MS = [80, 350, 900];
 
 export type AccionFoco = (el: Element) => void;
 export type ManejadorFoco = (el: Element) => void;
 
-export interface PlataformaMando {
-  esTecla(evento: { keyCode: number }, nombre: NombreTecla): boolean;
-}
-
-export interface Temporizador {
-  poner(fn: () => void, ms: number): number;
-  quitar(id: number): void;
-}
-
 export interface DependenciasMando {
   doc: Document;
-  plataforma: PlataformaMando;
-  /** The router's focus handler of that name, or undefined (the router is created later). */
-  manejador: (nombre: string) => ManejadorFoco | undefined;
+  /** The named focus handlers; `previa` and `pagina` by default. */
+  manejador?: (nombre: string) => ManejadorFoco | undefined;
   temporizador: Temporizador;
+  /** The key dispatcher: the focus navigation is its last stage. */
+  teclado: Pick<Teclado, 'poner'>;
 }
 
 export interface Mando {
@@ -68,13 +60,24 @@ export function accionFocoDe(el: Element): AccionFoco | undefined {
   return typeof fn === 'function' ? fn : undefined;
 }
 
+function ejecutarAccionPropia(el: Element): void {
+  const accion = accionFocoDe(el);
+  if (accion) accion(el);
+}
+
+/** The named focus handlers: `previa` and `pagina` run the element's own focus action again. */
+export function manejadorFoco(nombre: string): ManejadorFoco | undefined {
+  return nombre === 'previa' || nombre === 'pagina' ? ejecutarAccionPropia : undefined;
+}
+
 /** In the order the keys are tested. */
 const FLECHAS: Direccion[] = ['IZQUIERDA', 'ARRIBA', 'DERECHA', 'ABAJO'];
 
 /** Inputs that take no text: the arrows are not theirs. */
 const ENTRADAS_SIN_TEXTO = ['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'file', 'range', 'color', 'hidden'];
 
-function esCampoTexto(el: Element | null): el is HTMLElement {
+/** An element that takes typed text: the arrows and Back are its own while it has the platform focus. */
+export function esCampoTexto(el: Element | null): el is HTMLElement {
   if (!el) return false;
   const etiqueta = el.tagName;
   if (etiqueta === 'TEXTAREA') return true;
@@ -94,13 +97,14 @@ export function crearMando(dep: DependenciasMando): Mando {
   /** Screen name -> focus key of the element last focused there; lives for the run. */
   const memoriaFoco: { [pantalla: string]: string } = {};
   let volver: (() => void) | null = null;
-  let restauraciones: number[] = [];
+  let restauraciones: unknown[] = [];
+  const manejadorDe = dep.manejador || manejadorFoco;
   let iniciado = false;
   let ultimoPuntero = { x: NaN, y: NaN };
 
   function actual(): Element | null {
     // Other code may take the mark off (the rail resets itself after a click): then nothing is focused.
-    if (enfocado && !tieneClase(enfocado, ACTIVO)) enfocado = null;
+    if (enfocado && !tieneClase(enfocado, CLASE_ACTIVO)) enfocado = null;
     return enfocado;
   }
 
@@ -120,9 +124,9 @@ export function crearMando(dep: DependenciasMando): Mando {
 
   function mover(el: Element): void {
     const previo = actual();
-    if (previo) previo.classList.remove(ACTIVO);
+    if (previo) previo.classList.remove(CLASE_ACTIVO);
     enfocado = el;
-    el.classList.add(ACTIVO);
+    el.classList.add(CLASE_ACTIVO);
   }
 
   function guardar(): void {
@@ -144,7 +148,7 @@ export function crearMando(dep: DependenciasMando): Mando {
     const nombre = el.getAttribute('data-al-enfocar');
     if (nombre) {
       // For "previa" and "pagina" the router's handler runs the element's own action again.
-      const manejador = dep.manejador(nombre);
+      const manejador = manejadorDe(nombre);
       if (manejador) manejador(el);
     }
   }
@@ -156,7 +160,7 @@ export function crearMando(dep: DependenciasMando): Mando {
   }
 
   function enfocarPrimero(contenedor?: Element | null): boolean {
-    const lista = (contenedor || doc).querySelectorAll('.' + CLASE);
+    const lista = (contenedor || doc).querySelectorAll('.' + CLASE_FOCO);
     for (let i = 0; i < lista.length; i++) {
       if (mostrado(lista[i])) {
         enfocar(lista[i]);
@@ -199,41 +203,41 @@ export function crearMando(dep: DependenciasMando): Mando {
 
   function olvidar(): void {
     const el = actual();
-    if (el) el.classList.remove(ACTIVO);
+    if (el) el.classList.remove(CLASE_ACTIVO);
     enfocado = null;
     marcarRiel(false);
   }
 
-  function alPulsar(ev: KeyboardEvent): void {
-    const p = dep.plataforma;
+  /** The last stage of the key dispatcher: true when the key was the navigation's. */
+  function alPulsar(tecla: NombreTecla | null, ev: KeyboardEvent): boolean {
     const activoPlataforma = doc.activeElement;
     if (esCampoTexto(activoPlataforma)) {
       // OK and Back leave the field (closing the on-screen keyboard); the rest belongs to the field.
-      if (p.esTecla(ev, 'ACEPTAR') || p.esTecla(ev, 'VOLVER')) {
+      if (tecla === 'ACEPTAR' || tecla === 'VOLVER') {
         ev.preventDefault();
         activoPlataforma.blur();
+        return true;
       }
-      return;
+      return false;
     }
     for (let i = 0; i < FLECHAS.length; i++) {
-      if (p.esTecla(ev, FLECHAS[i])) {
-        ev.preventDefault();
+      if (tecla === FLECHAS[i]) {
         const siguiente = siguienteEnDireccion(doc, actual(), FLECHAS[i]);
         if (siguiente) enfocar(siguiente);
-        return;
+        return true;
       }
     }
-    if (p.esTecla(ev, 'ACEPTAR')) {
-      ev.preventDefault();
+    if (tecla === 'ACEPTAR') {
       // Activating is a click, so the element's own click action runs.
       const el = actual() as HTMLElement | null;
       if (el && typeof el.click === 'function') el.click();
-      return;
+      return true;
     }
-    if (p.esTecla(ev, 'VOLVER')) {
-      ev.preventDefault();
+    if (tecla === 'VOLVER') {
       if (volver) volver();
+      return true;
     }
+    return false;
   }
 
   function alMoverPuntero(ev: MouseEvent): void {
@@ -243,7 +247,7 @@ export function crearMando(dep: DependenciasMando): Mando {
     const cuerpo = doc.body;
     let el = ev.target as Element | null;
     while (el && el !== cuerpo && el.nodeType === 1) {
-      if (tieneClase(el, CLASE)) {
+      if (tieneClase(el, CLASE_FOCO)) {
         // Never scrolled: cards sliding under the pointer would take the focus and scroll again.
         enfocar(el, false);
         return;
@@ -255,7 +259,7 @@ export function crearMando(dep: DependenciasMando): Mando {
   function iniciar(): void {
     if (iniciado) return;
     iniciado = true;
-    doc.addEventListener('keydown', alPulsar, false);
+    dep.teclado.poner('navegacion', alPulsar);
     doc.addEventListener('mousemove', alMoverPuntero, false);
   }
 

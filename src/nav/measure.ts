@@ -13,16 +13,8 @@ import {
   type Direccion,
   type Escena,
 } from './geometry';
+import { ATRIBUTO_ENTRADA_RIEL, ATRIBUTO_FILA, ATRIBUTO_RIEL, CLASE_FOCO, ID_RIEL } from '../frame/vocabulary';
 
-/** Class of every focusable element. */
-export const CLASE = 'foco';
-export const ID_RIEL = 'zu-rail';
-/** Shown while the sports screen is. */
-export const ID_DEPORTES = 'kiv-deportes';
-export const RIEL_DEPORTES = 'deportes';
-
-/** Rows of the home and favourites screens, the detail pages' strips, and the sports screen's. */
-const CLASES_FILA = ['i2-tira', 'serie-tira', 'ficha-similares-tira', 'dep2-eventos', 'dep2-probrow', 'dep2-canchannels'];
 /** Content this many pixels wider than its box does not count as overflowing. */
 const HOLGURA_DESBORDE = 2;
 
@@ -41,7 +33,7 @@ export function visible(el: Element): boolean {
 
 /** The focusable elements inside the container (or the page) that can take the focus, in document order. */
 export function candidatos(doc: Document, contenedor?: Element | null): Element[] {
-  const lista = (contenedor || doc).querySelectorAll('.' + CLASE);
+  const lista = (contenedor || doc).querySelectorAll('.' + CLASE_FOCO);
   const salida: Element[] = [];
   for (let i = 0; i < lista.length; i++) {
     const el = lista[i];
@@ -50,14 +42,9 @@ export function candidatos(doc: Document, contenedor?: Element | null): Element[
   return salida;
 }
 
-function tieneClaseFila(el: Element): boolean {
-  const clases = el.classList;
-  for (let i = 0; i < CLASES_FILA.length; i++) if (clases.contains(CLASES_FILA[i])) return true;
-  return false;
-}
-
 function esFila(el: Element): boolean {
-  if (tieneClaseFila(el)) return true;
+  // A screen marks its rows; any other box that scrolls sideways is one too.
+  if (el.hasAttribute(ATRIBUTO_FILA)) return true;
   // The width first: the computed style is only needed for the few boxes that overflow.
   if (el.scrollWidth <= el.clientWidth + HOLGURA_DESBORDE) return false;
   const vista = el.ownerDocument && el.ownerDocument.defaultView;
@@ -100,9 +87,12 @@ interface Medida {
 /** `rapida`: leave out what can only matter in rare cases (rows that cannot win, the rail while a
  * row still has something on the left); `exacta` then says whether the choice needs a full look. */
 function medir(doc: Document, actual: Element | null, dir: Direccion, rapida: boolean): Medida {
-  const lista = doc.querySelectorAll('.' + CLASE);
+  const lista = doc.querySelectorAll('.' + CLASE_FOCO);
   const total = lista.length;
   const riel = doc.getElementById(ID_RIEL);
+  // A screen may send Left from its rows to a rail button of its own.
+  const cajaEntrada = doc.querySelector('[' + ATRIBUTO_ENTRADA_RIEL + ']');
+  const entradaRiel = cajaEntrada ? cajaEntrada.getAttribute(ATRIBUTO_ENTRADA_RIEL) || '' : '';
   const medidos: Candidato[] = [];
   // Whether each element is shown (undefined: not asked yet).
   const muestra: Array<boolean | undefined> = [];
@@ -128,7 +118,7 @@ function medir(doc: Document, actual: Element | null, dir: Direccion, rapida: bo
     const c: Candidato = { orden: i, rect: r };
     if (enRiel) {
       c.enRiel = true;
-      if (el.getAttribute('data-rail') === RIEL_DEPORTES) c.deportes = true;
+      if (entradaRiel && el.getAttribute(ATRIBUTO_RIEL) === entradaRiel) c.entradaRiel = true;
     }
     if (fila !== undefined) c.fila = fila;
     medidos.push(c);
@@ -260,7 +250,7 @@ function medir(doc: Document, actual: Element | null, dir: Direccion, rapida: bo
     actual: registro,
     candidatos: medidos,
     hayRiel: !!riel,
-    pantallaDeportes: !!doc.getElementById(ID_DEPORTES),
+    hayEntradaRiel: entradaRiel !== '',
     total: total,
     esCandidato: function (i) {
       return estaMostrado(i) && visible(lista[i]);

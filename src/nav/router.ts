@@ -3,6 +3,11 @@
 // which opens instead of a catalogue of channels.
 import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
+import type { NombreTecla } from '../frame/keys';
+import type { Temporizador } from '../frame/timer';
+import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
+import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
+import { esCampoTexto, manejadorFoco } from './mando';
 
 export type NombrePantalla =
   | 'inicio' | 'login' | 'catalogo' | 'ficha' | 'buscar' | 'favoritos' | 'continuar' | 'deportes' | 'ajustes' | 'parental';
@@ -14,7 +19,28 @@ export interface EntradaPila {
   datos?: DatosPantalla;
 }
 
-export type Pintor = (datos: DatosPantalla) => void;
+/** Draws a screen from its data; what it starts belongs to the drawing, which stops before the next paint. */
+export type Pintor = (datos: DatosPantalla, dibujo: Dibujo) => void;
+
+/** A screen's own keys: true when it consumed the key. */
+export type TeclasPantalla = (tecla: NombreTecla | null, evento: KeyboardEvent) => boolean;
+
+/**
+ * A screen as the router knows it: its route name, the id of the box it draws into, its painter,
+ * and optionally its own keys (heard while it is shown, before the rail and the focus
+ * navigation) and what it does when another screen is about to be painted.
+ */
+export interface ModuloPantalla {
+  nombre: string;
+  lienzo: string;
+  pintar: Pintor;
+  teclas?: TeclasPantalla;
+  /** Runs before any other screen is painted, whether or not this one was shown. */
+  antesDeOtra?: () => void;
+}
+
+/** A move between two screens of the stack, for the hooks that follow the user's way. */
+export type Transicion = (anterior: string, nueva: string) => void;
 
 /** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
 export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
@@ -64,8 +90,10 @@ export interface DependenciasRouter {
   plataforma: PlataformaRouter;
   puente: Puente;
   globales: Globales;
-  /** Given later: the player is created after the router. */
-  reproductor: () => ReproductorRouter | null;
+  reproductor: ReproductorRouter | null;
+  /** Timers and the loading overlay of the drawings. */
+  temporizador: Temporizador;
+  carga: CargaDibujo;
 }
 
 export const TITULO_SALIDA = 'Salir de Quirela';
@@ -88,75 +116,104 @@ export interface Pantallas {
   volver(): void;
   reemplazar(nombre: string, datos?: DatosPantalla): void;
   reiniciar(nombre: string, datos?: DatosPantalla): void;
+  /** Paints the top screen again from its data, with a new drawing (a retry after a failure). */
+  repintar(): void;
   actual(): string;
   fijarDatos(datos: DatosPantalla): void;
   puedeVolver(): boolean;
   raiz(): HTMLElement | null;
   registrar(nombre: string, pintor: Pintor): void;
+  /** Registers a screen module: its painter, and its keys and hooks. */
+  registrarPantalla(pantalla: ModuloPantalla): void;
+  /** The shown screen's own keys, for the key dispatcher. */
+  teclasDeLaPantalla: TeclasPantalla;
+  /** The first key stage: Back, while a notice or the trailer layer is open, closes it and goes no further. */
+  teclasDeLoDeEncima: TeclasPantalla;
+  /** Runs before each paint, after the previous drawing stopped; a failure is ignored. */
+  antesDePintar(fn: () => void): void;
+  /** Runs before `ir` pushes a screen; a failure is ignored. */
+  antesDeAbrir(fn: () => void): void;
+  /** Runs on every move of the stack, with the names before and after. */
+  alMoverse(fn: Transicion): void;
   manejador(nombre: string): ((el: Element) => void) | undefined;
   pararPrevia(): void;
   confirmarSalida(): void;
   reproducirNativo(url: string): void;
+  /** The host opens a destination by name ("buscar", "cuenta"...); any other name opens the home. */
+  irDestino(destino?: string): void;
+  /** The host opens the detail page of a film or series it listed itself. */
+  abrirFichaNativa(tipo?: string, id?: string | number, nombre?: string, cartel?: string, extension?: string): void;
   /** The stack, bottom first (a copy), for the start sequence and the tests. */
   pila(): EntradaPila[];
-  /** The sign-in screen's sign-in, offered to every module; does nothing until it is offered. */
-  entrarCon: EntrarCon;
-  /** Offers the sign-in: the sign-in screen is created after the router. */
-  ofrecerEntrarCon(fn: EntrarCon): void;
 }
 
-/** An element's own focus action, run by the named handlers `previa` and `pagina`. */
-export type AccionFocoPropia = (el: Element) => void;
-
-export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Element) => AccionFocoPropia | undefined): Pantallas {
-  const pila: EntradaPila[] = [];
-  const pintores: { [nombre: string]: Pintor } = {};
-  let area: HTMLElement | null = null;
-  let entrada: EntrarCon | null = null;
-
-  const g = dep.globales;
-
-  function llamarGancho(nombre: '__zuDeportesMiniStop' | '__zuGuardarInicio' | '__zuTvCleanup'): void {
-    const gancho = g.leerGlobal(nombre);
-    if (typeof gancho !== 'function') return;
+/** Runs each hook; one that fails never keeps the others, or the paint, from running. */
+function ejecutar(ganchos: Array<() => void>): void {
+  for (let i = 0; i < ganchos.length; i++) {
     try {
-      gancho();
+      ganchos[i]();
     } catch {
       // A screen's clean-up must never stop the next screen from painting.
     }
   }
+}
+
+export function crearPantallas(dep: DependenciasRouter): Pantallas {
+  const pila: EntradaPila[] = [];
+  const pintores: { [nombre: string]: Pintor } = {};
+  const modulos: { [nombre: string]: ModuloPantalla } = {};
+  const previos: Array<() => void> = [];
+  const aperturas: Array<() => void> = [];
+  const transiciones: Transicion[] = [];
+  let area: HTMLElement | null = null;
+  let dibujo: DibujoControlado | null = null;
+  /** The screen drawn last, whose keys are heard. */
+  let pintada = '';
+
+  const g = dep.globales;
 
   function pararPrevia(): void {
     if (dep.puente.ofrece('stopLive')) dep.puente.llamar('stopLive');
   }
 
-  function pintar(nombre: string, datos?: DatosPantalla): void {
-    if (typeof g.leerGlobal('__zuDeportesMiniStop') === 'function') {
-      llamarGancho('__zuDeportesMiniStop');
-      g.quitarGlobal('__zuDeportesMiniStop');
+  /** What is open on top of the screen (a notice, the trailer layer) goes with the screen under it. */
+  function cerrarLoDeEncima(): void {
+    const cerrar = g.leerGlobal('__zuAviso');
+    if (typeof cerrar !== 'function') return;
+    try {
+      cerrar();
+    } catch {
+      // A close action that fails leaves its layer; the new screen still paints.
     }
+  }
+
+  function pintar(nombre: string, datos?: DatosPantalla): void {
+    // The previous drawing stops first: nothing it started may act on the new screen.
+    if (dibujo) dibujo.parar();
+    dibujo = null;
+    cerrarLoDeEncima();
+    ejecutar(previos);
     pararPrevia();
-    if (nombre !== 'inicio') llamarGancho('__zuGuardarInicio');
+    const otras: Array<() => void> = [];
+    for (const n in modulos) {
+      const antes = modulos[n].antesDeOtra;
+      if (n !== nombre && antes) otras.push(antes);
+    }
+    ejecutar(otras);
     dep.mando.guardar();
     dep.mando.pantalla(nombre);
     dep.mando.olvidar();
-    if (area) area.setAttribute('data-pantalla', nombre);
+    if (area) area.setAttribute(ATRIBUTO_PANTALLA, nombre);
+    pintada = nombre;
     const pintor = pintores[nombre];
-    if (pintor) pintor(datos || {});
+    const propio = crearDibujo({ temporizador: dep.temporizador, puente: dep.puente, carga: dep.carga });
+    dibujo = propio;
+    if (pintor) pintor(datos || {}, propio);
     dep.mando.restaurar();
   }
 
-  function avisarBusqueda(anterior: string, nueva: string): void {
-    const olvidar = g.leerGlobal('__zuOlvidarBusqueda');
-    if (typeof olvidar !== 'function') return;
-    if (
-      (anterior === 'ficha' && nueva === 'buscar') ||
-      (anterior === 'buscar' && nueva === 'ficha') ||
-      (anterior === 'ficha' && nueva === 'ficha')
-    ) {
-      return;
-    }
-    if (anterior === 'buscar' || anterior === 'ficha' || nueva === 'buscar') olvidar();
+  function avisarMovimiento(anterior: string, nueva: string): void {
+    for (let i = 0; i < transiciones.length; i++) transiciones[i](anterior, nueva);
   }
 
   /** Live TV is the host's own screen: a catalogue of channels opens it instead. */
@@ -174,13 +231,10 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
 
   function ir(nombre: string, datos?: DatosPantalla): void {
     if (abrirTvNativa(nombre, datos)) return;
-    if (typeof g.leerGlobal('__zuTvCleanup') === 'function') {
-      llamarGancho('__zuTvCleanup');
-      g.quitarGlobal('__zuTvCleanup');
-    }
+    ejecutar(aperturas);
     const anterior = nombreArriba();
     pila.push({ nombre: nombre, datos: datos });
-    avisarBusqueda(anterior, nombre);
+    avisarMovimiento(anterior, nombre);
     pintar(nombre, datos);
   }
 
@@ -190,7 +244,7 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
       cerrarAviso();
       return;
     }
-    const reproductor = dep.reproductor();
+    const reproductor = dep.reproductor;
     if (reproductor && reproductor.estaAbierto() && !dep.puente.hayPuente()) {
       reproductor.cerrar();
       return;
@@ -201,7 +255,7 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
     }
     const saliente = pila.pop()!.nombre;
     const arriba = pila[pila.length - 1];
-    avisarBusqueda(saliente, arriba.nombre);
+    avisarMovimiento(saliente, arriba.nombre);
     pintar(arriba.nombre, arriba.datos);
   }
 
@@ -209,7 +263,7 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
     if (abrirTvNativa(nombre, datos)) return;
     const saliente = nombreArriba();
     if (pila.length) pila.pop();
-    avisarBusqueda(saliente, nombre);
+    avisarMovimiento(saliente, nombre);
     ir(nombre, datos);
   }
 
@@ -231,50 +285,48 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
       dep.puente.llamar('play', url);
       return;
     }
-    const reproductor = dep.reproductor();
+    const reproductor = dep.reproductor;
     if (reproductor) reproductor.abrir({ url: url, titulo: '', detalle: 'En directo', directo: true });
   }
 
-  function ejecutarAccionPropia(el: Element): void {
-    const accion = accionPropia(el);
-    if (accion) accion(el);
-  }
-
-  function manejador(nombre: string): ((el: Element) => void) | undefined {
-    return nombre === 'previa' || nombre === 'pagina' ? ejecutarAccionPropia : undefined;
-  }
-
   function iniciar(): void {
-    area = dep.doc.getElementById('pantalla');
-    g.ponerGlobal('__zuIrDestino', function (destino?: string) {
-      const d = destino && Object.prototype.hasOwnProperty.call(DESTINOS, destino) ? DESTINOS[destino] : null;
-      if (d) ir(d[0], d[1] ? { tipo: d[1].tipo } : undefined);
-      else ir('inicio');
-    });
-    g.ponerGlobal('__zuAbrirFichaNativa', function (tipo, id, nombre, cartel, extension) {
-      let t = tipo == null ? 'pelicula' : String(tipo);
-      if (t === 'series') t = 'serie';
-      if (t !== 'serie') t = 'pelicula';
-      ir('ficha', {
-        tipo: t,
-        id: id,
-        elemento: { id: id, nombre: nombre || '', cartel: cartel || '', extension: extension || 'mp4' },
-      });
+    area = dep.doc.getElementById(ID_PANTALLA);
+  }
+
+  function irDestino(destino?: string): void {
+    const d = destino && Object.prototype.hasOwnProperty.call(DESTINOS, destino) ? DESTINOS[destino] : null;
+    if (d) ir(d[0], d[1] ? { tipo: d[1].tipo } : undefined);
+    else ir('inicio');
+  }
+
+  function abrirFichaNativa(tipo?: string, id?: string | number, nombre?: string, cartel?: string, extension?: string): void {
+    let t = tipo == null ? 'pelicula' : String(tipo);
+    if (t === 'series') t = 'serie';
+    if (t !== 'serie') t = 'pelicula';
+    ir('ficha', {
+      tipo: t,
+      id: id,
+      elemento: { id: id, nombre: nombre || '', cartel: cartel || '', extension: extension || 'mp4' },
     });
   }
 
   return {
     iniciar: iniciar,
+    irDestino: irDestino,
+    abrirFichaNativa: abrirFichaNativa,
     ir: ir,
     volver: volver,
     reemplazar: reemplazar,
     reiniciar: reiniciar,
+    repintar: function () {
+      if (pila.length) pintar(pila[pila.length - 1].nombre, pila[pila.length - 1].datos);
+    },
     actual: nombreArriba,
     fijarDatos: function (datos) {
       if (pila.length) pila[pila.length - 1].datos = datos;
     },
     puedeVolver: function () {
-      const reproductor = dep.reproductor();
+      const reproductor = dep.reproductor;
       return (!!reproductor && reproductor.estaAbierto()) || pila.length > 1;
     },
     raiz: function () {
@@ -283,18 +335,36 @@ export function crearPantallas(dep: DependenciasRouter, accionPropia: (el: Eleme
     registrar: function (nombre, pintor) {
       pintores[nombre] = pintor;
     },
-    manejador: manejador,
+    registrarPantalla: function (pantalla) {
+      modulos[pantalla.nombre] = pantalla;
+      pintores[pantalla.nombre] = pantalla.pintar;
+    },
+    teclasDeLaPantalla: function (tecla, evento) {
+      const modulo = pintada && pila.length && nombreArriba() === pintada ? modulos[pintada] : undefined;
+      return !!modulo && !!modulo.teclas && modulo.teclas(tecla, evento);
+    },
+    teclasDeLoDeEncima: function (tecla) {
+      // Back in a text field leaves the field first, as the focus navigation does.
+      if (tecla !== 'VOLVER' || esCampoTexto(dep.doc.activeElement)) return false;
+      if (typeof g.leerGlobal('__zuAviso') !== 'function') return false;
+      cerrarLoDeEncima();
+      return true;
+    },
+    antesDePintar: function (fn) {
+      previos.push(fn);
+    },
+    antesDeAbrir: function (fn) {
+      aperturas.push(fn);
+    },
+    alMoverse: function (fn) {
+      transiciones.push(fn);
+    },
+    manejador: manejadorFoco,
     pararPrevia: pararPrevia,
     confirmarSalida: confirmarSalida,
     reproducirNativo: reproducirNativo,
     pila: function () {
       return pila.slice();
-    },
-    entrarCon: function (servidor, usuario, clave, onError) {
-      if (entrada) entrada(servidor, usuario, clave, onError);
-    },
-    ofrecerEntrarCon: function (fn) {
-      entrada = fn;
     },
   };
 }

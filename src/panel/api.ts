@@ -7,7 +7,8 @@ import type { Almacen } from '../frame/store-types';
 import { crearCache } from './cache';
 import { texto } from './normalize';
 import { aCanales, aCategorias, aCuenta, aFichaPelicula, aFichaSerie, aPeliculas, aSeries } from './records';
-import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro, type Temporizador } from './request';
+import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro } from './request';
+import type { Temporizador } from '../frame/timer';
 import type { Canal, Categoria, Cuenta, FichaPelicula, FichaSerie, Pelicula, Serie } from './types';
 
 export type TipoCategoria = 'directo' | 'pelicula' | 'serie';

@@ -1,6 +1,7 @@
 // One request to the panel: the address of an action, the GET itself through a small HTTP port,
 // and the time-out that covers the whole exchange. Every request ends in exactly one outcome:
 // the parsed JSON, or an Error whose message is meant for the user.
+import type { Temporizador } from '../frame/timer';
 
 /** How one GET ended: the panel's status and body, or a failure before any answer. */
 export type RespuestaHttp = { estado: number; texto: string } | { error: string };
@@ -10,11 +11,6 @@ export interface Http {
   get(url: string, alTerminar: (respuesta: RespuestaHttp) => void): void;
 }
 
-/** Timers, so tests can drive time. */
-export interface Temporizador {
-  poner(fn: () => void, ms: number): unknown;
-  quitar(id: unknown): void;
-}
 
 export interface PuertosPeticion {
   http: Http;

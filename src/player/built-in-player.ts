@@ -1,7 +1,7 @@
 // The page's own player (webOS, Tizen, a desktop browser): a full-screen layer over the screens
 // with the video surface, the controls and a status line. It resumes, saves the position as it
 // plays, answers its own keys and works through the format fallbacks when a stream fails.
-import type { Temporizador } from '../ui/timer';
+import type { Temporizador } from '../frame/timer';
 import type { HlsConstructor, InstanciaHls } from './hls-surface';
 import { direccionHls, esListaHls, hlsUtilizable, otroFormato } from './fallbacks';
 import { accionDeTecla, type GanchoTeclas, type PlataformaTeclas } from './player-keys';

@@ -1,6 +1,7 @@
-// The built-in player's keys as data, and where its handler is installed: ahead of the focus
-// navigation, which listens on the document.
+// The built-in player's keys as data, and where its handler is installed: its own stage of the key
+// dispatcher, after an open notice and before the screen, the rail and the focus navigation.
 import type { NombreTecla } from '../frame/keys';
+import type { Teclado } from '../nav/keyboard';
 
 export type AccionTecla = 'cerrar' | 'alternar' | 'atras' | 'adelante' | 'mostrar';
 
@@ -35,14 +36,17 @@ export interface GanchoTeclas {
   quitar(escucha: EscuchaTeclas): void;
 }
 
-/** On the window in the capture phase: the handler sees each key before anything on the document does. */
-export function ganchoDeVentana(ventana: Window): GanchoTeclas {
+/** The player's stage of the key dispatcher: while it is open, every key is the player's. */
+export function ganchoDelTeclado(teclado: Pick<Teclado, 'poner'>): GanchoTeclas {
   return {
     poner: function (escucha) {
-      ventana.addEventListener('keydown', escucha, true);
+      teclado.poner('reproductor', function (_tecla, evento) {
+        escucha(evento);
+        return true;
+      });
     },
-    quitar: function (escucha) {
-      ventana.removeEventListener('keydown', escucha, true);
+    quitar: function () {
+      teclado.poner('reproductor', null);
     },
   };
 }

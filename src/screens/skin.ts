@@ -4,20 +4,23 @@
 import type { Config } from '../frame/config';
 import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
-import type { Pantallas, Pintor } from '../nav/router';
+import type { ModuloPantalla, Pantallas, Pintor } from '../nav/router';
+import type { Mando } from '../nav/mando';
 import type { Piel } from './shared/skin-helpers';
 
 export interface DependenciasSkin {
   doc: Document;
-  config: Config;
+  config: Pick<Config, 'PIEL_NUEVA'>;
   globales: Globales;
   puente: Puente;
-  pantallas: Pantallas;
+  pantallas: Pick<Pantallas, 'ir' | 'pila' | 'registrarPantalla'>;
   piel: Piel;
-  enfocado: () => Element | null;
-  enfocarPrimero: (contenedor?: Element) => boolean;
-  /** Painters built so far, by screen name; the rest get a placeholder canvas. */
-  pintores: { [nombre: string]: Pintor };
+  mando: Pick<Mando, 'actual' | 'enfocarPrimero'>;
+}
+
+export interface Skin {
+  /** Opens the host's live TV, remembering the focused element first. */
+  abrirTv(): void;
 }
 
 /** Canvas id and title of every screen. */
@@ -34,28 +37,32 @@ export const LIENZOS: { [nombre: string]: [string, string] } = {
   parental: ['kiv-cuenta', 'Control parental'],
 };
 
-export function iniciarSkin(dep: DependenciasSkin): void {
+/** `pantallasHechas`: the screens built so far; the rest get a placeholder canvas. */
+export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantalla[]): Skin {
   const g = dep.globales;
   const doc = dep.doc;
 
-  g.ponerGlobal('__zuAbrirTv', function () {
-    g.ponerGlobal('__zuTvFoco', dep.enfocado());
+  function abrirTv(): void {
+    g.ponerGlobal('__zuTvFoco', dep.mando.actual());
     if (dep.puente.ofrece('openTv')) dep.puente.llamar('openTv');
     // Without the host's live TV (webOS, Tizen, a browser) the button still leads somewhere:
     // the channels in the catalogue browser.
     else dep.pantallas.ir('catalogo', { tipo: 'directo' });
-  });
+  }
 
   if (dep.config.PIEL_NUEVA) {
     if (doc.body) doc.body.classList.add('piel-ambar');
     else doc.addEventListener('DOMContentLoaded', () => doc.body.classList.add('piel-ambar'));
   }
 
+  const hechas: { [nombre: string]: ModuloPantalla } = {};
+  for (let i = 0; i < pantallasHechas.length; i++) hechas[pantallasHechas[i].nombre] = pantallasHechas[i];
   for (const nombre in LIENZOS) {
     if (!Object.prototype.hasOwnProperty.call(LIENZOS, nombre)) continue;
-    dep.pantallas.registrar(nombre, dep.pintores[nombre] || lienzoVacio(dep, nombre));
+    dep.pantallas.registrarPantalla(hechas[nombre] || { nombre: nombre, lienzo: LIENZOS[nombre][0], pintar: lienzoVacio(dep, nombre) });
   }
   doc.documentElement.classList.add('piel-kiv');
+  return { abrirTv: abrirTv };
 }
 
 function lienzoVacio(dep: DependenciasSkin, nombre: string): Pintor {
@@ -70,6 +77,6 @@ function lienzoVacio(dep: DependenciasSkin, nombre: string): Pintor {
     else cabecera.appendChild(dep.piel.el('h1', 'kiv-titulo', titulo));
     cabecera.appendChild(dep.piel.logo('kiv-logo-esquina'));
     lienzo.appendChild(dep.piel.el('p', 'kiv-nota', 'Esta sección estará disponible muy pronto.'));
-    dep.enfocarPrimero(lienzo);
+    dep.mando.enfocarPrimero(lienzo);
   };
 }

@@ -1,6 +1,6 @@
 // The loading overlay. It appears only when an answer takes longer than a moment, so data that
 // comes from the cache never makes it flash.
-import type { Temporizador } from './timer';
+import type { Temporizador } from '../frame/timer';
 
 /** How long a show waits before the overlay becomes visible. */
 export const RETRASO_CARGANDO = 300;
@@ -14,7 +14,18 @@ export interface DependenciasCargando {
 
 export type Cargando = (mostrar: boolean, texto?: string | null) => void;
 
-export function crearCargando(dep: DependenciasCargando): Cargando {
+/** The overlay with numbered shows, so an owner hides only the show it opened. */
+export interface CargaNumerada {
+  cargando: Cargando;
+  /** Shows the overlay; answers the number of this show. */
+  mostrar(texto?: string | null): number;
+  /** Hides the overlay while show `n` is the newest; a later show belongs to someone else. */
+  ocultar(n: number): void;
+}
+
+export function crearCargando(dep: DependenciasCargando): CargaNumerada {
+  /** Shows so far, by anyone; the newest one's number owns the overlay. */
+  let muestras = 0;
   /** The pending show; at most one. */
   let pendiente: unknown = null;
   let hayPendiente = false;
@@ -26,7 +37,8 @@ export function crearCargando(dep: DependenciasCargando): Cargando {
     hayPendiente = false;
   }
 
-  return function cargando(mostrar: boolean, texto?: string | null): void {
+  function cargando(mostrar: boolean, texto?: string | null): void {
+    if (mostrar) muestras++;
     const capa = dep.doc.getElementById('capa-cargando');
     const linea = dep.doc.getElementById('texto-cargando');
     // The text is reset on every call, hiding too, so a later plain show never keeps an old text.
@@ -43,5 +55,16 @@ export function crearCargando(dep: DependenciasCargando): Cargando {
       hayPendiente = false;
       capa.classList.remove('oculto');
     }, RETRASO_CARGANDO);
+  }
+
+  return {
+    cargando: cargando,
+    mostrar: function (texto) {
+      cargando(true, texto);
+      return muestras;
+    },
+    ocultar: function (n) {
+      if (n === muestras) cargando(false);
+    },
   };
 }

@@ -3,14 +3,13 @@ import type { Globales } from '../frame/globals';
 import { crearConstructor, vaciar, type Crear } from './element';
 import { crearFondos, type ConstructorVigia, type FondoImagen } from './pictures';
 import { tiempo } from './time-format';
-import { crearCargando, type Cargando } from './loading';
+import { crearCargando, type Cargando, type CargaNumerada } from './loading';
 import { crearAvisos, type Avisos, type MandoUi } from './notice';
 import { crearMemoriaMeta, metaKey, type MemoriaMeta } from './title-meta';
-import type { Temporizador } from './timer';
+import type { Temporizador } from '../frame/timer';
 
 export type { BotonAviso, MandoUi } from './notice';
 export type { ConstructorVigia } from './pictures';
-export type { Temporizador } from './timer';
 
 export interface DependenciasUi {
   doc: Document;
@@ -27,6 +26,8 @@ export interface Ui extends Avisos, MemoriaMeta {
   vaciar: typeof vaciar;
   tiempo: typeof tiempo;
   cargando: Cargando;
+  /** The same overlay with numbered shows, for the screens' drawings. */
+  carga: Pick<CargaNumerada, 'mostrar' | 'ocultar'>;
   metaKey: typeof metaKey;
 }
 
@@ -34,13 +35,15 @@ export function crearUi(dep: DependenciasUi): Ui {
   const crear = crearConstructor(dep.doc);
   const avisos = crearAvisos({ doc: dep.doc, mando: dep.mando, globales: dep.globales, crear: crear });
   const memoria = crearMemoriaMeta(dep.globales);
+  const carga = crearCargando({ doc: dep.doc, temporizador: dep.temporizador });
   return {
     crear: crear,
     // The one picture watcher of the run is created here, with the module.
     fondoImagen: crearFondos(dep.Observador),
     vaciar: vaciar,
     tiempo: tiempo,
-    cargando: crearCargando({ doc: dep.doc, temporizador: dep.temporizador }),
+    cargando: carga.cargando,
+    carga: { mostrar: carga.mostrar, ocultar: carga.ocultar },
     aviso: avisos.aviso,
     error: avisos.error,
     metaKey: metaKey,

@@ -176,6 +176,16 @@ test.describe('inicio', () => {
     expect(await idEnfocado(page)).toBe(id);
   });
 
+  test('abrir una tarjeta con el puntero la recuerda para volver a ella', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ almacen: sesion(usuario) });
+    await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+    const tarjeta = peliculas(page).nth(2);
+    const id = await tarjeta.getAttribute('data-id');
+    await tarjeta.click();
+    await esperarPantalla(page, 'ficha');
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('zuFocoInicio'))) || 'null')).toEqual({ tipo: 'pelicula', id });
+  });
+
   test('al cerrar la TV abierta desde el menú, el primer cartel recibe el foco en silencio', async ({ abrirApp, page, usuario }) => {
     await abrirApp({ host: true, almacen: sesion(usuario) });
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);

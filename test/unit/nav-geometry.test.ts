@@ -31,7 +31,7 @@ interface OpcionesEscena {
   /** Measured candidates whose computed visibility is hidden. */
   ocultos?: number[];
   hayRiel?: boolean;
-  pantallaDeportes?: boolean;
+  hayEntradaRiel?: boolean;
 }
 
 function escena(actual: Candidato | null, candidatos: Candidato[], o: OpcionesEscena = {}): Escena & { preguntas: number[] } {
@@ -43,7 +43,7 @@ function escena(actual: Candidato | null, candidatos: Candidato[], o: OpcionesEs
     actual,
     candidatos,
     hayRiel: o.hayRiel ?? true,
-    pantallaDeportes: !!o.pantallaDeportes,
+    hayEntradaRiel: !!o.hayEntradaRiel,
     total,
     esCandidato: (i) => fuera.indexOf(i) < 0 && ocultos.indexOf(i) < 0,
     esVisible: (x) => (preguntas.push(x.orden), ocultos.indexOf(x.orden) < 0),
@@ -117,7 +117,7 @@ describe('costes', () => {
 
 describe('filas y riel', () => {
   // The rail: four icons at x = 40; a home row of three cards at y = 370; a loose button at the left.
-  const riel = [200, 300, 400, 500].map((y, i) => c(i, caja(40, y, 48, 48), { enRiel: true, deportes: i === 3 }));
+  const riel = [200, 300, 400, 500].map((y, i) => c(i, caja(40, y, 48, 48), { enRiel: true, entradaRiel: i === 3 }));
   const suelto = c(4, caja(130, 380, 40, 40));
   const fila = [0, 1, 2].map((k) => c(5 + k, caja(300 + 220 * k, 370, 200, 120), { fila: 7 }));
   const todos = [...riel, suelto, ...fila];
@@ -128,10 +128,10 @@ describe('filas y riel', () => {
   });
 
   it('en la pantalla de deportes va al elemento «Deportes» del riel', () => {
-    expect(mejorEnDireccion('IZQUIERDA', escena(fila[0], todos, { pantallaDeportes: true }))).toBe(3);
+    expect(mejorEnDireccion('IZQUIERDA', escena(fila[0], todos, { hayEntradaRiel: true }))).toBe(3);
     // Without a sports item shown, the nearest icon again.
-    const sinDeportes = todos.filter((x) => !x.deportes);
-    expect(mejorEnDireccion('IZQUIERDA', escena(fila[0], sinDeportes, { pantallaDeportes: true }))).toBe(2);
+    const sinDeportes = todos.filter((x) => !x.entradaRiel);
+    expect(mejorEnDireccion('IZQUIERDA', escena(fila[0], sinDeportes, { hayEntradaRiel: true }))).toBe(2);
   });
 
   it('sin riel, Izquierda al principio de una fila no hace nada', () => {
@@ -226,8 +226,8 @@ describe('visibilidad perezosa', () => {
   });
 
   it('un elemento «Deportes» oculto deja paso al icono más cercano', () => {
-    const riel = [c(0, caja(40, 300), { enRiel: true }), c(1, caja(40, 600), { enRiel: true, deportes: true })];
+    const riel = [c(0, caja(40, 300), { enRiel: true }), c(1, caja(40, 600), { enRiel: true, entradaRiel: true })];
     const tarjeta = c(2, caja(300, 290, 200, 100), { fila: 1 });
-    expect(mejorEnDireccion('IZQUIERDA', escena(tarjeta, [...riel, tarjeta], { pantallaDeportes: true, ocultos: [1] }))).toBe(0);
+    expect(mejorEnDireccion('IZQUIERDA', escena(tarjeta, [...riel, tarjeta], { hayEntradaRiel: true, ocultos: [1] }))).toBe(0);
   });
 });

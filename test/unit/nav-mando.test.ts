@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearMando, ponerAccionFoco, type Mando } from '../../src/nav/mando.ts';
+import { crearTeclado, type Teclado } from '../../src/nav/keyboard.ts';
 import { claveDe, pantallaDe } from '../../src/nav/focus-key.ts';
 
 const TECLA = { IZQUIERDA: 37, ARRIBA: 38, DERECHA: 39, ABAJO: 40, OK: 13, ATRAS: 461, RETROCESO: 8, ESCAPE: 27, OTRA: 65 };
@@ -73,7 +74,7 @@ const PAGINA = `
     <div id="kiv-inicio2" data-r="0 0 1920 1080">
       ${['p', 'q', 'r']
         .map(
-          (f, i) => `<div class="i2-tira" id="fila-${f}" data-r="100 ${100 + 300 * i} 1800 200">${[1, 2, 3]
+          (f, i) => `<div class="i2-tira" data-fila id="fila-${f}" data-r="100 ${100 + 300 * i} 1800 200">${[1, 2, 3]
             .map((k) => `<div class="foco i2-peli" data-id="${f}${k}" data-r="${120 + 320 * (k - 1)} ${110 + 300 * i} 300 180"><span>${f}${k}</span></div>`)
             .join('')}</div>`,
         )
@@ -86,8 +87,12 @@ let mando: Mando;
 let manejadores: Record<string, (el: Element) => void>;
 
 /** Takes the previous mando's listeners off the shared document. */
+let teclado: Teclado | null = null;
+
 function desmontar(): void {
   for (const [tipo, fn] of escuchas.splice(0)) document.removeEventListener(tipo, fn);
+  if (teclado) teclado.detener();
+  teclado = null;
 }
 
 function montar(html = PAGINA): Mando {
@@ -101,11 +106,12 @@ function montar(html = PAGINA): Mando {
     escuchas.push([tipo, fn]);
     agregar(tipo, fn, o as boolean);
   });
+  teclado = crearTeclado({ ventana: window, plataforma: crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } }) });
   mando = crearMando({
     doc: document,
-    plataforma: crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } }),
+    teclado: teclado,
     manejador: (n) => manejadores[n],
-    temporizador: { poner: (fn, ms) => setTimeout(fn, ms) as unknown as number, quitar: (id) => clearTimeout(id) },
+    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
   });
   mando.iniciar();
   return mando;
@@ -281,7 +287,7 @@ describe('teclas', () => {
   });
 
   it('en la pantalla de deportes, Izquierda al principio de una fila va a «Deportes»', () => {
-    montar(PAGINA.replace('id="kiv-inicio2"', 'id="kiv-deportes"'));
+    montar(PAGINA.replace('id="kiv-inicio2"', 'id="kiv-deportes" data-entrada-riel="deportes"'));
     mando.enfocar(tarjeta('p1'));
     pulsar(TECLA.IZQUIERDA);
     expect(mando.actual()).toBe(riel('Deportes'));

@@ -2,7 +2,8 @@
 // names, the forced channel list, the account check, the time-out and the stream addresses.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearApi, normalizarServidor, type Api } from '../../src/panel/api.ts';
-import type { Http, RespuestaHttp, Temporizador } from '../../src/panel/request.ts';
+import type { Http, RespuestaHttp } from '../../src/panel/request.ts';
+import type { Temporizador } from '../../src/frame/timer.ts';
 
 const temporizador: Temporizador = {
   poner: (fn, ms) => setTimeout(fn, ms),

@@ -1,7 +1,8 @@
 // One panel request: the address forms, every way it can fail, the time-out over the whole
 // exchange, exactly one outcome, and the XMLHttpRequest adapter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpXhr, pedir, traer, type Http, type RespuestaHttp, type Temporizador } from '../../src/panel/request.ts';
+import { httpXhr, pedir, traer, type Http, type RespuestaHttp } from '../../src/panel/request.ts';
+import type { Temporizador } from '../../src/frame/timer.ts';
 
 const cuenta = { servidor: 'http://panel.test:8080', usuario: 'ana', clave: 'secreta' };
 const BASE = 'http://panel.test:8080/player_api.php?username=ana&password=secreta&action=';

@@ -11,7 +11,8 @@ import { CONTROLES_OCULTOS } from '../../src/player/built-in-player.ts';
 import { direccionHls, otroFormato } from '../../src/player/fallbacks.ts';
 import type { HlsConstructor, OpcionesHls } from '../../src/player/hls-surface.ts';
 import { crearReproductor } from '../../src/player/player.ts';
-import { ganchoDeVentana } from '../../src/player/player-keys.ts';
+import { ganchoDelTeclado } from '../../src/player/player-keys.ts';
+import { crearTeclado } from '../../src/nav/keyboard.ts';
 import type { PeticionReproduccion } from '../../src/player/types.ts';
 import { tiempo } from '../../src/ui/time-format.ts';
 
@@ -92,16 +93,19 @@ function montar(o: { sinHls?: boolean } = {}) {
   const s = superficieFalsa(video);
   const hls = hlsFalso(() => s);
   const almacen = crearAlmacen({ disco: localStorage, credenciales: { leer: () => '', guardar: () => true, borrar: () => {} }, ahora: Date.now });
+  const plataforma = crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } });
+  const teclado = crearTeclado({ ventana: window, plataforma });
+  limpiezas.push(() => teclado.detener());
   const reproductor = crearReproductor({
     doc: document,
     puente: crearPuente({ ventana: {} }),
     almacen,
-    plataforma: crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } }),
+    plataforma,
     ui: { tiempo },
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     ahora: Date.now,
     hls: () => (o.sinHls ? undefined : hls.Hls),
-    claves: ganchoDeVentana(window),
+    claves: ganchoDelTeclado(teclado),
   });
   // What the focus navigation would receive: it listens on the document.
   const alDocumento: number[] = [];

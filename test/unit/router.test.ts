@@ -5,6 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPantallas, TITULO_SALIDA, type BotonAviso, type DatosPantalla } from '../../src/nav/router.ts';
+import { publicarEntradas } from '../../src/page-entries.ts';
+import { crearTeclado } from '../../src/nav/keyboard.ts';
+import { crearPlataforma } from '../../src/frame/platform.ts';
+import { reglaMemoriaBusqueda } from '../../src/screens/search/memory-rule.ts';
 
 interface Mundo {
   ventana: Record<string, unknown>;
@@ -33,20 +37,29 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       plataforma: { puedeSalir: () => o.puedeSalir !== false, salir: () => void m.salidas++ },
       puente: crearPuente({ ventana: m.ventana }),
       globales,
-      reproductor: () => ({
+      reproductor: {
         estaAbierto: () => m.reproductor.abierto,
         cerrar: () => {
           m.reproductor.abierto = false;
           m.reproductor.cerrados++;
         },
         abrir: (p) => void m.reproductor.abiertos.push(p),
-      }),
+      },
+      temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
+      carga: { mostrar: () => 1, ocultar: () => undefined },
     },
-    () => undefined,
   );
   for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {
     pantallas.registrar(n, (d: DatosPantalla) => m.eventos.push(`pintar:${n}:${JSON.stringify(d)}`));
   }
+  // The home sets itself aside before any other screen paints, as the home screen's module does.
+  pantallas.registrarPantalla({
+    nombre: 'inicio',
+    lienzo: 'kiv-inicio2',
+    pintar: (d: DatosPantalla) => m.eventos.push(`pintar:inicio:${JSON.stringify(d)}`),
+    antesDeOtra: () => (m.ventana.__zuGuardarInicio as (() => void) | undefined)?.(),
+  });
+  publicarEntradas(globales, { pantallas, teclado: { alPrimeraTecla: () => undefined } });
   pantallas.iniciar();
   return { m, pantallas, globales };
 }
@@ -169,7 +182,7 @@ describe('memoria de la búsqueda', () => {
   beforeEach(() => {
     olvidos = 0;
     mundo = montar();
-    mundo.m.ventana.__zuOlvidarBusqueda = () => void olvidos++;
+    mundo.pantallas.alMoverse(reglaMemoriaBusqueda(() => void olvidos++));
   });
 
   it('se guarda entre la búsqueda y las fichas, y se olvida al salir de ellas', () => {
@@ -244,5 +257,39 @@ describe('televisión en directo y entradas del anfitrión', () => {
     const sinHost = montar();
     sinHost.pantallas.reproducirNativo('http://p/live/u/c/1.ts');
     expect(sinHost.m.reproductor.abiertos).toEqual([{ url: 'http://p/live/u/c/1.ts', titulo: '', detalle: 'En directo', directo: true }]);
+  });
+});
+
+describe('lo que está encima', () => {
+  it('Escape con un aviso abierto lo cierra y no llega como Atrás', () => {
+    const { m, pantallas } = montar();
+    const teclado = crearTeclado({ ventana: window, plataforma: crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } }) });
+    teclado.poner('aviso', pantallas.teclasDeLoDeEncima);
+    let atras = 0;
+    teclado.poner('navegacion', (tecla) => tecla === 'VOLVER' && (atras++, true));
+    let cierres = 0;
+    m.ventana.__zuAviso = () => void cierres++;
+    let oido = false;
+    const oyente = () => (oido = true);
+    document.addEventListener('keydown', oyente);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true, cancelable: true } as KeyboardEventInit));
+    expect([cierres, atras, oido]).toEqual([1, 0, false]);
+    delete m.ventana.__zuAviso;
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true, cancelable: true } as KeyboardEventInit));
+    document.removeEventListener('keydown', oyente);
+    teclado.detener();
+    expect([cierres, atras]).toEqual([1, 1]);
+  });
+
+  it('un aviso abierto se cierra cuando cambia la pantalla de debajo', () => {
+    const { m, pantallas } = montar();
+    pantallas.ir('inicio');
+    let cierres = 0;
+    m.ventana.__zuAviso = () => {
+      cierres++;
+      delete m.ventana.__zuAviso;
+    };
+    pantallas.ir('ficha', { tipo: 'pelicula', id: 1 });
+    expect([cierres, pantallas.actual()]).toEqual([1, 'ficha']);
   });
 });

@@ -17,14 +17,14 @@ const visible = () => !capa().classList.contains('oculto');
 const texto = () => document.getElementById('texto-cargando')!.textContent;
 
 describe('cargando', () => {
-  let cargando: ReturnType<typeof crearCargando>;
+  let cargando: ReturnType<typeof crearCargando>['cargando'];
   beforeEach(() => {
     vi.useFakeTimers();
     cargarPagina();
     cargando = crearCargando({
       doc: document,
       temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
-    });
+    }).cargando;
   });
   afterEach(() => vi.useRealTimers());
 

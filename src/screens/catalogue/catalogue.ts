@@ -1,26 +1,27 @@
 // The catalogue browser, route 'catalogo': films or series one category at a time, with the
 // focused title's backdrop, name, genres, data and synopsis over the whole screen and one strip of
-// posters along the bottom. Up and Down switch category (the page's key hook calls
+// posters along the bottom. Up and Down switch category (the screen's own keys, through
 // `__zuCatMove`); OK opens the title's detail page. Entering without a category turns the route
 // into its first category behind the folder fade, so Back leaves the browser in one press.
 //
-// Each drawing owns its state, timers and requests until the next drawing: timers do nothing once
-// the drawing is no longer the screen shown, and only the newest answer of each kind of request
-// may change it.
+// Each drawing owns its state, timers and requests until the next paint of any screen: the
+// router's drawing cancels them, and only the newest answer of each kind of request may change it.
 import type { Globales } from '../../frame/globals';
 import type { Puente } from '../../frame/bridge';
 import type { Api } from '../../panel/api';
 import type { Categoria, Pelicula, Serie } from '../../panel/types';
 import { mensajeDeFallo } from '../../panel/request';
-import type { DatosPantalla, EntradaPila, Pantallas, Pintor } from '../../nav/router';
+import type { DatosPantalla, ModuloPantalla, Pantallas } from '../../nav/router';
+import type { Dibujo } from '../../nav/drawing';
 import type { Mando } from '../../nav/mando';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
+import type { NombreTecla } from '../../frame/keys';
+import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
 import { claveBackdrop, limpio, type Piel } from '../shared/skin-helpers';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
 import { crearFondoVod } from '../shared/backdrop-layers';
 import { crearInfoVod, type Chip } from './info';
-import { crearTira, tocaTanda } from './posters';
+import { CLASE_POSTER, crearTira, tocaTanda } from './posters';
 import { crearConsultaFondo } from './lookup';
 import type { RespuestaMeta } from '../shared/metadata';
 import { crearMemoriaCatalogo, indiceInicio } from './memory';
@@ -47,18 +48,23 @@ export const DURACION_ENTRADA = 260;
 /** Past the rail's own reset after a click (60 ms), so a rescued focus is not taken away again. */
 const RESCATE_FOCO = 100;
 
+export const ID_CATALOGO = 'kiv-vod';
+/** The category line, which holds the focus while no poster is there. */
+const CLASE_NOMBRE_CATEGORIA = 'kiv-vod-cat';
+/** The category line shown while a category's list is on its way. */
+export const TEXTO_CARGANDO_CATEGORIA = 'Cargando…';
+
 export interface DependenciasCatalogo {
   doc: Document;
   api: Pick<Api, 'categorias' | 'peliculas' | 'series' | 'fichaPelicula' | 'fichaSerie'>;
-  ui: Pick<Ui, 'crear' | 'cargando' | 'error' | 'fondoImagen' | 'guardarMeta'>;
+  ui: Pick<Ui, 'crear' | 'error' | 'fondoImagen' | 'guardarMeta'>;
   mando: Pick<Mando, 'enfocar' | 'actual' | 'enfocarPrimero'>;
-  pantallas: Pick<Pantallas, 'ir' | 'reemplazar' | 'fijarDatos' | 'pila' | 'raiz'>;
+  pantallas: Pick<Pantallas, 'ir' | 'reemplazar' | 'fijarDatos' | 'repintar' | 'raiz'>;
   piel: Pick<Piel, 'lienzo' | 'logo' | 'fundidoCarpeta'>;
   puente: Puente;
   globales: Globales;
   /** The per-launch storage, or null where the page has none. */
   porSesion: () => Storage | null;
-  temporizador: Temporizador;
   /** Off-screen picture loading; the browser's by default. */
   cargarImagen?: CargarImagen;
 }
@@ -81,31 +87,11 @@ function entradaDe(tipo: Tipo, t: Pelicula | Serie): EntradaLista {
   return { id: t.id, nombre: t.nombre, cartel: t.cartel, ext: (t as Pelicula).extension };
 }
 
-export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vod: Pintor } {
+export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
   const g = dep.globales;
   const crear = dep.ui.crear;
   const memoria = crearMemoriaCatalogo(dep.porSesion);
   const cargar = dep.cargarImagen || cargadorDelNavegador(dep.doc);
-  let pararDibujo: (() => void) | null = null;
-
-  // The loading overlay is shared by every screen: this screen hides only the one it showed.
-  let cargaPropia = 0;
-  let cargas = 0;
-  function abrirCarga(): number {
-    cargaPropia = ++cargas;
-    dep.ui.cargando(true);
-    return cargaPropia;
-  }
-  function cerrarCarga(n?: number): void {
-    if (!cargaPropia || (n !== undefined && n !== cargaPropia)) return;
-    cargaPropia = 0;
-    dep.ui.cargando(false);
-  }
-
-  function cima(): EntradaPila | null {
-    const pila = dep.pantallas.pila();
-    return pila.length ? pila[pila.length - 1] : null;
-  }
 
   function listaDe(tipo: Tipo, categoria: string): Promise<Array<Pelicula | Serie>> {
     return tipo === 'serie' ? dep.api.series(categoria) : dep.api.peliculas(categoria);
@@ -114,108 +100,83 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
   /** Gives the focus a place when this route draws nothing and nothing holds it. */
   function asegurarFoco(): void {
     if (dep.mando.actual()) return;
-    if (!dep.mando.enfocarPrimero(dep.pantallas.raiz())) dep.mando.enfocarPrimero(dep.doc.getElementById('zu-rail'));
+    if (!dep.mando.enfocarPrimero(dep.pantallas.raiz())) dep.mando.enfocarPrimero(dep.doc.getElementById(ID_RIEL));
   }
 
   // ---- Dispatch ----
 
-  function catalogo(datos: DatosPantalla): void {
+  function catalogo(datos: DatosPantalla, dibujo: Dibujo): void {
     const tipo = datos.tipo;
     if (tipo === 'directo') {
       // Live television belongs to the host's own screen; nothing is drawn here.
-      if (pararDibujo) pararDibujo();
-      pararDibujo = null;
       if (dep.puente.ofrece('openTv')) dep.puente.llamar('openTv');
-      else {
-        const entrada = cima();
-        dep.temporizador.poner(function () {
-          if (cima() === entrada) asegurarFoco();
-        }, RESCATE_FOCO);
-      }
+      else dibujo.despues(asegurarFoco, RESCATE_FOCO);
       return;
     }
     if (datos.categoria !== undefined && datos.categoria !== null) {
-      vod(datos);
+      dibujar(datos, dibujo);
       return;
     }
-    if (tipo === 'pelicula' || tipo === 'serie') entrarSinCategoria(tipo, cima());
+    if (tipo === 'pelicula' || tipo === 'serie') entrarSinCategoria(tipo, dibujo);
   }
 
   /** Asks for the kind's categories and turns the route into its first one. */
-  function entrarSinCategoria(tipo: Tipo, entrada: EntradaPila | null): void {
+  function entrarSinCategoria(tipo: Tipo, dibujo: Dibujo): void {
     function reintentar(): void {
-      if (cima() === entrada) entrarSinCategoria(tipo, entrada);
+      if (dibujo.vivo()) entrarSinCategoria(tipo, dibujo);
     }
     function fallar(texto: string): void {
       asegurarFoco();
       dep.ui.error(texto, reintentar);
     }
-    const carga = abrirCarga();
+    dibujo.cargando(true);
     dep.api.categorias(tipo).then(
       function (carpetas) {
-        cerrarCarga(carga);
-        if (cima() !== entrada) return;
+        dibujo.cargando(false);
+        if (!dibujo.vivo()) return;
         if (!carpetas.length) {
           fallar(SIN_CATEGORIAS_ENTRADA);
           return;
         }
         const primera = carpetas[0];
         dep.piel.fundidoCarpeta(function () {
-          if (cima() !== entrada) return;
+          if (!dibujo.vivo()) return;
           dep.pantallas.reemplazar('catalogo', { tipo: tipo, categoria: primera.id, nombre: primera.nombre });
         });
       },
       function (e: unknown) {
-        cerrarCarga(carga);
-        if (cima() === entrada) fallar(mensajeDeFallo(e));
+        dibujo.cargando(false);
+        if (dibujo.vivo()) fallar(mensajeDeFallo(e));
       },
     );
   }
 
   // ---- The browser ----
 
-  function vod(datos: DatosPantalla): void {
-    if (pararDibujo) pararDibujo();
-    pararDibujo = dibujar(datos, cima());
-  }
-
-  /** Draws the browser; answers the function that stops this drawing. */
-  function dibujar(datos: DatosPantalla, entrada: EntradaPila | null): () => void {
+  /** Draws the browser for one category of the kind. */
+  function dibujar(datos: DatosPantalla, dibujo: Dibujo): void {
     const tipo: Tipo = datos.tipo === 'serie' ? 'serie' : 'pelicula';
-    dep.doc.body.classList.remove('rail-open');
-    const lienzo = dep.piel.lienzo('kiv-vod');
-
-    let parado = false;
-    const relojes: unknown[] = [];
+    dep.doc.body.classList.remove(RIEL_ABIERTO);
+    const lienzo = dep.piel.lienzo(ID_CATALOGO);
 
     /** This drawing is still the screen shown. */
     function vivo(): boolean {
-      return !parado && cima() === entrada && dep.doc.body.contains(lienzo);
+      return dibujo.vivo() && dep.doc.body.contains(lienzo);
     }
 
-    /** A timer of this drawing: cancelled when the drawing stops, inert once it is not shown. */
     function temporizar(fn: () => void, ms: number): unknown {
-      const id = dep.temporizador.poner(function () {
-        const k = relojes.indexOf(id);
-        if (k >= 0) relojes.splice(k, 1);
+      return dibujo.despues(function () {
         if (vivo()) fn();
       }, ms);
-      relojes.push(id);
-      return id;
     }
 
-    function anular(id: unknown): void {
-      if (id == null) return;
-      dep.temporizador.quitar(id);
-      const k = relojes.indexOf(id);
-      if (k >= 0) relojes.splice(k, 1);
-    }
+    const anular = dibujo.cancelar;
 
     // Back to front: backdrop, veil, corner logo, information, header line, posters.
     const fondo = crearFondoVod(crear, cargar);
     const info = crearInfoVod(crear);
     const cabecera = crear('div', 'kiv-vod-cabecera');
-    const nombreCat = crear('div', 'kiv-vod-cat', limpio(datos.nombre));
+    const nombreCat = crear('div', CLASE_NOMBRE_CATEGORIA, limpio(datos.nombre));
     const contador = crear('div', 'kiv-vod-contador');
     cabecera.appendChild(nombreCat);
     cabecera.appendChild(contador);
@@ -242,7 +203,8 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
     const peticionFondo = secuencia();
     const peticionLista = secuencia();
     const tokenPrecargaCategoria = secuencia();
-    const consulta = crearConsultaFondo({ puente: dep.puente, temporizador: dep.temporizador });
+    const consulta = crearConsultaFondo({ puente: dep.puente, temporizador: { poner: dibujo.despues, quitar: dibujo.cancelar } });
+    dibujo.alParar(consulta.cancelar);
     let relojFicha: unknown = null;
     let relojRespaldo: unknown = null;
     let relojPrecarga: unknown = null;
@@ -443,35 +405,52 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       elegido = null;
       fichasPedidas = {};
       tira.poner([]);
+      // Nothing of the previous category stays over this one while its list is on its way.
+      mostrarEstado(TEXTO_CARGANDO_CATEGORIA);
       sostenerFoco();
-      let carga = 0;
-      if (inicial) carga = abrirCarga();
-      // A switch overtaking the first load must not leave its overlay behind.
-      else cerrarCarga();
+      // Only the first load shows the overlay; a switch overtaking it must not leave it behind.
+      dibujo.cargando(inicial);
 
       const n = peticionLista.siguiente();
       listaDe(tipo, categoriaActual).then(
         function (titulos) {
-          if (inicial) cerrarCarga(carga);
-          if (peticionLista.esUltimo(n) && vivo()) recibir(titulos, inicial);
+          if (!peticionLista.esUltimo(n)) return;
+          dibujo.cargando(false);
+          if (vivo()) recibir(titulos, inicial);
         },
         function (e: unknown) {
-          if (inicial) cerrarCarga(carga);
-          if (!peticionLista.esUltimo(n) || !vivo()) return;
-          dep.ui.error(mensajeDeFallo(e), function () {
+          if (!peticionLista.esUltimo(n)) return;
+          dibujo.cargando(false);
+          if (!vivo()) return;
+          const mensaje = mensajeDeFallo(e);
+          mostrarEstado(mensaje);
+          dep.ui.error(mensaje, function () {
             cargarCategoria(ca, true);
           });
         },
       );
     }
 
-    g.ponerGlobal('__zuCatMove', function (delta: number) {
+    /** The information area when there is no title to show: a loading line or a failure. */
+    function mostrarEstado(texto: string): void {
+      info.titulo(texto);
+      info.genero(tipo === 'serie' ? 'SERIE' : 'PELÍCULA');
+      info.sinopsis('');
+      info.chips([]);
+      contador.textContent = '';
+    }
+
+    function moverCategoria(delta: number): void {
       if (!vivo() || !carpetas.length) return;
       const paso = Math.round(Number(delta));
       if (!paso) return;
       carpetaPos = posicionCircular(carpetaPos, paso, carpetas.length);
       memoria.olvidarAbierto();
       cargarCategoria(carpetas[carpetaPos], false);
+    }
+    g.ponerGlobal('__zuCatMove', moverCategoria);
+    dibujo.alParar(function () {
+      if (g.leerGlobal('__zuCatMove') === moverCategoria) g.quitarGlobal('__zuCatMove');
     });
 
     sostenerFoco();
@@ -496,18 +475,23 @@ export function crearCatalogo(dep: DependenciasCatalogo): { catalogo: Pintor; vo
       function (e: unknown) {
         if (!vivo()) return;
         dep.ui.error(mensajeDeFallo(e), function () {
-          if (vivo()) vod(datos);
+          if (vivo()) dep.pantallas.repintar();
         });
       },
     );
-
-    return function parar(): void {
-      parado = true;
-      for (let i = 0; i < relojes.length; i++) dep.temporizador.quitar(relojes[i]);
-      relojes.length = 0;
-      consulta.cancelar();
-    };
   }
 
-  return { catalogo: catalogo, vod: vod };
+  /** Up and Down on a poster or on the category line switch category; nothing else hears them. */
+  function teclas(tecla: NombreTecla | null): boolean {
+    if (tecla !== 'ARRIBA' && tecla !== 'ABAJO') return false;
+    const lienzo = dep.doc.getElementById(ID_CATALOGO);
+    const enfocado = dep.mando.actual();
+    const mover = g.leerGlobal('__zuCatMove');
+    if (!lienzo || !enfocado || !lienzo.contains(enfocado) || typeof mover !== 'function') return false;
+    if (!enfocado.classList.contains(CLASE_POSTER) && !enfocado.classList.contains(CLASE_NOMBRE_CATEGORIA)) return false;
+    mover(tecla === 'ARRIBA' ? -1 : 1);
+    return true;
+  }
+
+  return { nombre: 'catalogo', lienzo: ID_CATALOGO, pintar: catalogo, teclas: teclas };
 }

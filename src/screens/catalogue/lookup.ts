@@ -3,8 +3,8 @@
 // each request has a callback name of its own, and the one it replaces is withdrawn, so an
 // answer for a title the focus has left cannot arrive.
 import type { Puente, EntradaRespuesta } from '../../frame/bridge';
-import { leerRespuesta, type RespuestaMeta } from '../shared/metadata';
-import type { Temporizador } from '../../ui/timer';
+import { consultarMetadatos, leerRespuesta, type RespuestaMeta } from '../shared/metadata';
+import type { Temporizador } from '../../frame/timer';
 import { nombreBusqueda } from '../shared/title-texts';
 
 /** Rest of the focus before the lookup is asked. */
@@ -44,7 +44,7 @@ export function crearConsultaFondo(dep: DependenciasConsulta): ConsultaFondo {
     entrada = propia;
     espera = dep.temporizador.poner(function () {
       espera = null;
-      dep.puente.llamar('tmdbBackdrop', tipo === 'serie' ? 'tv' : 'movie', nombreBusqueda(nombre), anio, propia.nombre);
+      consultarMetadatos(dep.puente, tipo, nombreBusqueda(nombre), anio, propia);
     }, ESPERA_CONSULTA);
   }
 

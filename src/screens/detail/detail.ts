@@ -11,15 +11,16 @@ import type { Puente } from '../../frame/bridge';
 import type { Almacen } from '../../frame/store-types';
 import type { Api } from '../../panel/api';
 import type { FichaPelicula } from '../../panel/types';
-import type { DatosPantalla, Pantallas, Pintor } from '../../nav/router';
+import type { DatosPantalla, ModuloPantalla, Pantallas } from '../../nav/router';
+import type { Dibujo } from '../../nav/drawing';
 import type { Mando } from '../../nav/mando';
 import type { Reproductor } from '../../player/types';
 import { posicionDelHost } from '../../player/native-handoff';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
 import type { Piel } from '../shared/skin-helpers';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
 import { marcarVueltaDeFicha } from '../shared/home-memory';
+import { RIEL_ABIERTO } from '../../frame/vocabulary';
 import { crearCabeceraFicha } from './header';
 import { crearTrailerFicha } from './trailer';
 import { crearBotonFavorito } from './favourite';
@@ -35,18 +36,16 @@ export interface DependenciasFicha {
   ventana: Window;
   config: Pick<Config, 'PAGINA_TRAILER' | 'ENLACE_CORTO_VIDEO'>;
   api: Pick<Api, 'fichaPelicula' | 'fichaSerie' | 'peliculas' | 'urlPelicula' | 'urlEpisodio'>;
-  ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'cargando' | 'error' | 'tiempo' | 'leerMeta' | 'guardarMeta'>;
+  ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'error' | 'tiempo' | 'leerMeta' | 'guardarMeta'>;
   mando: Pick<Mando, 'enfocar' | 'enfocarPrimero' | 'actual'>;
-  pantallas: Pick<Pantallas, 'ir' | 'volver'>;
+  pantallas: Pick<Pantallas, 'ir' | 'volver' | 'repintar'>;
   piel: Pick<Piel, 'lienzo'>;
   puente: Puente;
   globales: Globales;
   almacen: Pick<Almacen, 'progreso' | 'esFavorito' | 'alternarFavorito'>;
   /** The per-launch storage, or null where the page has none. */
   porSesion: () => Storage | null;
-  temporizador: Temporizador;
-  /** The player is created after the screens. */
-  reproductor: () => Reproductor;
+  reproductor: Reproductor;
   /** Off-screen picture loading; the browser's by default. */
   cargarImagen?: CargarImagen;
 }
@@ -56,7 +55,10 @@ function idDe(datos: DatosPantalla, elemento: ElementoFicha): string | number {
   return datos.id != null && datos.id !== '' ? (datos.id as string | number) : elemento.id;
 }
 
-export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herramientas: HerramientasFicha } {
+/** The route id of the title page, and of the box it draws into. */
+export const ID_FICHA = 'ficha';
+
+export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
   const crear = dep.ui.crear;
   const trailer = crearTrailerFicha({
     doc: dep.doc,
@@ -100,7 +102,7 @@ export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herra
     piel: dep.piel,
     herramientas: herramientas,
     reproductor: dep.reproductor,
-    temporizador: dep.temporizador,
+    repintar: dep.pantallas.repintar,
   });
 
   /** The home lands on this title's card when it is shown again. */
@@ -112,51 +114,39 @@ export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herra
 
   // ---- The film page ----
 
-  /** The newest drawing's number. */
-  let dibujos = 0;
-  // The loading overlay is shared by every screen: this page hides only the one it showed.
-  let cargaPropia = 0;
-
-  function cerrarCarga(n: number): void {
-    if (cargaPropia !== n) return;
-    cargaPropia = 0;
-    dep.ui.cargando(false);
-  }
-
-  function pintarPelicula(datos: DatosPantalla): void {
-    const n = ++dibujos;
-    dep.doc.body.classList.remove('rail-open');
-    const pagina = dep.piel.lienzo('ficha');
+  function pintarPelicula(datos: DatosPantalla, dibujo: Dibujo): void {
+    dep.doc.body.classList.remove(RIEL_ABIERTO);
+    const pagina = dep.piel.lienzo(ID_FICHA);
     const elemento = elementoDe(datos);
     // There from the start: while the detail loads, and after a failure, the focus has a place.
     const volver = cabecera.ponerVolver(pagina);
 
     function vivo(): boolean {
-      return n === dibujos && dep.doc.body.contains(pagina);
+      return dibujo.vivo() && dep.doc.body.contains(pagina);
     }
 
-    cargaPropia = n;
-    dep.ui.cargando(true);
+    // The overlay belongs to this drawing: leaving the page closes it, answered or not.
+    dibujo.cargando(true);
     dep.api.fichaPelicula(idDe(datos, elemento)).then(
       function (detalle) {
-        cerrarCarga(n);
-        if (vivo()) construir(pagina, datos, elemento, detalle);
+        dibujo.cargando(false);
+        if (vivo()) construir(dibujo, pagina, datos, elemento, detalle);
       },
       function (e: unknown) {
-        cerrarCarga(n);
+        dibujo.cargando(false);
         if (!vivo()) return;
         // The dialog gives the focus back to "Volver" when it closes.
         const a = dep.mando.actual();
         if (!a || !pagina.contains(a)) dep.mando.enfocar(volver);
         dep.ui.error(mensajeDeFallo(e), function () {
-          if (vivo()) pintarPelicula(datos);
+          if (vivo()) dep.pantallas.repintar();
         });
       },
     );
   }
 
-  function construir(pagina: HTMLElement, datos: DatosPantalla, elemento: ElementoFicha, detalle: FichaPelicula): void {
-    const botones = cabecera.cabeceraFicha(pagina, elemento, detalle, 'pelicula');
+  function construir(dibujo: Dibujo, pagina: HTMLElement, datos: DatosPantalla, elemento: ElementoFicha, detalle: FichaPelicula): void {
+    const botones = cabecera.cabeceraFicha(dibujo, pagina, elemento, detalle, 'pelicula');
     const clave = 'pelicula:' + elemento.id;
     // Read once: the button says where the film resumes when the page was drawn.
     const desde = herramientas.posicion(clave);
@@ -165,7 +155,7 @@ export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herra
     const reproducir = crear('button', 'boton principal foco', textoReproducir(desde, dep.ui.tiempo));
     reproducir.type = 'button';
     reproducir.addEventListener('click', function () {
-      dep.reproductor().abrir({
+      dep.reproductor.abrir({
         titulo: elemento.nombre,
         detalle: '',
         url: dep.api.urlPelicula(elemento.id, detalle.extension || elemento.extension),
@@ -185,11 +175,11 @@ export function crearFicha(dep: DependenciasFicha): { pintarFicha: Pintor; herra
     dep.mando.enfocar(reproducir);
   }
 
-  function pintarFicha(datos: DatosPantalla): void {
+  function pintarFicha(datos: DatosPantalla, dibujo: Dibujo): void {
     marcarParaInicio(datos, elementoDe(datos));
-    if (datos.tipo === 'pelicula') pintarPelicula(datos);
-    else paginaSerie.pintarFichaSerie(datos);
+    if (datos.tipo === 'pelicula') pintarPelicula(datos, dibujo);
+    else paginaSerie.pintarFichaSerie(datos, dibujo);
   }
 
-  return { pintarFicha: pintarFicha, herramientas: herramientas };
+  return { nombre: 'ficha', lienzo: ID_FICHA, pintar: pintarFicha };
 }

@@ -4,8 +4,10 @@
 // screen looked up, a remembered backdrop, the panel's); the host's lookup then fills in what
 // the panel lacked. Each header asks under a callback name of its own, and an answer counts only
 // while the page that asked is still the one shown.
-import type { Globales, NombreRespuesta } from '../../frame/globals';
-import type { Puente } from '../../frame/bridge';
+import type { Globales } from '../../frame/globals';
+import type { EntradaRespuesta, Puente } from '../../frame/bridge';
+import type { Dibujo } from '../../nav/drawing';
+import { consultarMetadatos } from '../shared/metadata';
 import type { Pantallas } from '../../nav/router';
 import type { Ui } from '../../ui/ui';
 import { vaciar } from '../../ui/element';
@@ -51,7 +53,7 @@ export interface DependenciasCabecera {
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
 }
 
-export type CabeceraFicha = (contenedor: HTMLElement, elemento: ElementoFicha, detalle: CamposCabecera, tipo: TipoFicha) => HTMLElement;
+export type CabeceraFicha = (dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: CamposCabecera, tipo: TipoFicha) => HTMLElement;
 
 export interface Cabecera {
   cabeceraFicha: CabeceraFicha;
@@ -62,17 +64,9 @@ export interface Cabecera {
 export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
   const g = dep.globales;
   const crear = dep.ui.crear;
-  /** The newest header's number; only its answer may change a page. */
+  /** The newest header's number, which names its lookup's callback; only its answer may change a page. */
   let numero = 0;
-  let nombreEntrada: NombreRespuesta | null = null;
-  let entradaActual: ((carga?: unknown) => void) | null = null;
-
-  /** Takes away the previous header's callback: its page can no longer be the one shown. */
-  function quitarEntrada(): void {
-    if (nombreEntrada && g.leerGlobal(nombreEntrada) === entradaActual) g.quitarGlobal(nombreEntrada);
-    nombreEntrada = null;
-    entradaActual = null;
-  }
+  let entrada: EntradaRespuesta | null = null;
 
   function tarjetaActor(a: Actor): HTMLElement {
     const tarjeta = crear('div', 'ficha-actor');
@@ -112,9 +106,11 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
     return volver;
   }
 
-  const cabeceraFicha: CabeceraFicha = function (contenedor, elemento, detalle, tipo) {
+  const cabeceraFicha: CabeceraFicha = function (dibujo, contenedor, elemento, detalle, tipo) {
     const n = ++numero;
-    quitarEntrada();
+    // The previous header's page can no longer be the one shown.
+    if (entrada) entrada.quitar();
+    entrada = null;
     const nombre = elemento.nombre;
 
     // The full-screen look: backdrop layers and veil behind everything the page holds.
@@ -173,7 +169,7 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
     contenedor.appendChild(fila);
 
     function vigente(): boolean {
-      return n === numero && dep.doc.body.contains(contenedor);
+      return n === numero && dibujo.vivo() && dep.doc.body.contains(contenedor);
     }
 
     function responder(carga: unknown): void {
@@ -194,16 +190,17 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
     }
 
     if (dep.puente.ofrece('tmdbBackdrop')) {
-      const entrada: NombreRespuesta = `${PREFIJO_RESPUESTA_FICHA}${n}`;
-      const propia = function (carga?: unknown): void {
-        // The host answers once: the name goes with it, and with it the hold on this page.
-        if (entradaActual === propia) quitarEntrada();
-        responder(carga);
-      };
-      nombreEntrada = entrada;
-      entradaActual = propia;
-      g.ponerGlobal(entrada, propia);
-      dep.puente.llamar('tmdbBackdrop', tipo === 'serie' ? 'tv' : 'movie', nombreConsultaConAnio(nombre), detalle.anio ? String(detalle.anio) : '', entrada);
+      // The host answers once: the name goes with it, and with it the hold on this page.
+      const propia = dibujo.respuestaHost(
+        PREFIJO_RESPUESTA_FICHA,
+        function (carga) {
+          if (entrada === propia) entrada = null;
+          responder(carga);
+        },
+        String(n),
+      );
+      entrada = propia;
+      consultarMetadatos(dep.puente, tipo, nombreConsultaConAnio(nombre), detalle.anio ? String(detalle.anio) : '', propia);
     }
     return botones;
   };

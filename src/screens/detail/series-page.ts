@@ -10,12 +10,13 @@ import type { DatosPantalla } from '../../nav/router';
 import { ponerAccionFoco, type Mando } from '../../nav/mando';
 import type { Reproductor } from '../../player/types';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
+import type { Dibujo } from '../../nav/drawing';
 import type { Piel } from '../shared/skin-helpers';
 import type { ElementoFicha, HerramientasFicha } from './tools';
 import { elementoDe } from './tools';
 import { mensajeDeFallo } from '../../panel/request';
 import { claveEpisodio, etiquetaEp, peticionEpisodio, tituloEp, type SerieFicha } from './series-episodes';
+import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
 export const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
 export const SIN_EPISODIOS = 'El proveedor no devolvió episodios para esta serie';
@@ -25,35 +26,31 @@ export const ESPERA_CARGANDO_EPISODIOS = 300;
 export interface DependenciasPaginaSerie {
   doc: Document;
   api: Pick<Api, 'fichaSerie' | 'urlEpisodio'>;
-  ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'cargando' | 'error'>;
+  ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'error'>;
   mando: Pick<Mando, 'enfocar' | 'enfocarPrimero'>;
   piel: Pick<Piel, 'lienzo'>;
   herramientas: HerramientasFicha;
-  /** The player is created after the screens. */
-  reproductor: () => Reproductor;
-  temporizador: Temporizador;
+  reproductor: Reproductor;
+  /** Paints the page again, after a failure. */
+  repintar: () => void;
 }
 
 export interface PaginaSerie {
-  pintarFichaSerie(datos: DatosPantalla): void;
+  pintarFichaSerie(datos: DatosPantalla, dibujo: Dibujo): void;
 }
 
 export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
   const crear = dep.ui.crear;
   const h = dep.herramientas;
-  /** The newest drawing's number. */
-  let dibujos = 0;
 
   function reproducirEpisodio(serie: SerieFicha, ep: Episodio): void {
     // Read now, not at drawing time: a second play resumes from where the first one stopped.
     const desde = h.posicion(claveEpisodio(ep));
-    dep.reproductor().abrir(peticionEpisodio(serie, ep, dep.api.urlEpisodio, desde));
+    dep.reproductor.abrir(peticionEpisodio(serie, ep, dep.api.urlEpisodio, desde));
   }
 
-  function pintarFichaSerie(datos: DatosPantalla): void {
-    const n = ++dibujos;
+  function pintarFichaSerie(datos: DatosPantalla, dibujo: Dibujo): void {
     // This page shows its own loading text, never the shared overlay.
-    dep.ui.cargando(false);
     const pagina = dep.piel.lienzo('ficha');
     // The style sheet lays the series page out to fit one screen.
     pagina.classList.add('ficha-serie');
@@ -61,12 +58,12 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
     const id = datos.id != null && datos.id !== '' ? (datos.id as string | number) : elemento.id;
 
     function vivo(): boolean {
-      return n === dibujos && dep.doc.body.contains(pagina);
+      return dibujo.vivo() && dep.doc.body.contains(pagina);
     }
 
     let aviso: HTMLElement | null = null;
     let llegada = false;
-    const reloj = dep.temporizador.poner(function () {
+    const reloj = dibujo.despues(function () {
       if (llegada || !vivo()) return;
       aviso = crear('div', 'serie-cargando', TEXTO_CARGANDO_EPISODIOS);
       pagina.appendChild(aviso);
@@ -74,7 +71,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
 
     function terminarEspera(): void {
       llegada = true;
-      dep.temporizador.quitar(reloj);
+      dibujo.cancelar(reloj);
       if (aviso && aviso.parentNode) aviso.parentNode.removeChild(aviso);
       aviso = null;
     }
@@ -82,7 +79,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
     dep.api.fichaSerie(id).then(
       function (detalle) {
         terminarEspera();
-        if (vivo()) construir(pagina, elemento, detalle);
+        if (vivo()) construir(dibujo, pagina, elemento, detalle);
       },
       function (e: unknown) {
         terminarEspera();
@@ -91,14 +88,14 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
         // first would not do, since outside the page container the rail's icons share one focus
         // key on this route, and the router's focus restore would take the first icon back.
         dep.ui.error(mensajeDeFallo(e), function () {
-          if (vivo()) pintarFichaSerie(datos);
+          if (vivo()) dep.repintar();
         });
       },
     );
   }
 
-  function construir(pagina: HTMLElement, elemento: ElementoFicha, detalle: FichaSerie): void {
-    const botones = h.cabeceraFicha(pagina, elemento, detalle, 'serie');
+  function construir(dibujo: Dibujo, pagina: HTMLElement, elemento: ElementoFicha, detalle: FichaSerie): void {
+    const botones = h.cabeceraFicha(dibujo, pagina, elemento, detalle, 'serie');
     // After the header: it may have filled an empty poster from the title's metadata.
     const cartel = detalle.cartel || elemento.cartel || '';
     const serie: SerieFicha = { id: elemento.id, nombre: elemento.nombre, cartel: cartel, temporadas: detalle.temporadas };
@@ -173,6 +170,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
     dep.ui.vaciar(zona);
     zona.appendChild(crear('div', 'serie-rotulo', 'EPISODIOS (' + temporada.episodios.length + ')'));
     const tira = crear('div', 'serie-tira');
+    tira.setAttribute(ATRIBUTO_FILA, '');
     for (let i = 0; i < temporada.episodios.length; i++) tira.appendChild(tarjeta(serie, temporada.episodios[i], alEnfocar));
     zona.appendChild(tira);
   }

@@ -9,6 +9,7 @@ import type { FondoImagen } from '../../ui/pictures';
 import { letraCartel, tonoDe } from '../shared/title-texts';
 import { similaresDe } from './texts';
 import type { ElementoFicha } from './tools';
+import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
 export const TITULO_SIMILARES = 'Películas recomendadas';
 
@@ -59,6 +60,7 @@ export function crearFilaSimilares(dep: DependenciasSimilares): FilaSimilares {
         const seccion = crear('section', 'ficha-similares');
         seccion.appendChild(crear('h2', 'ficha-similares-titulo', TITULO_SIMILARES));
         const tira = crear('div', 'ficha-similares-tira');
+        tira.setAttribute(ATRIBUTO_FILA, '');
         for (let i = 0; i < otras.length; i++) tira.appendChild(tarjeta(otras[i], datos));
         seccion.appendChild(tira);
         contenedor.appendChild(seccion);

@@ -1,6 +1,7 @@
 // The pieces of the title page that the film page and the series page share.
 import type { FichaPelicula, FichaSerie } from '../../panel/types';
 import type { DatosPantalla } from '../../nav/router';
+import type { Dibujo } from '../../nav/drawing';
 import { comoTexto } from '../../frame/text';
 
 export type TipoFicha = 'pelicula' | 'serie';
@@ -13,7 +14,7 @@ export interface DatosFavorito { tipo: string; id: string | number; nombre: stri
 export interface HerramientasFicha {
   /** Builds the shared header into the page container (#ficha) and answers its buttons row (.ficha-botones).
    *  Also starts the metadata lookup for this drawing (answers applied only while this drawing is shown). */
-  cabeceraFicha(contenedor: HTMLElement, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie, tipo: TipoFicha): HTMLElement;
+  cabeceraFicha(dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie, tipo: TipoFicha): HTMLElement;
   botonFavorito(clave: string, datos: DatosFavorito): HTMLElement;
   /** The trailer's video id at painting time, or ''. */
   trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;

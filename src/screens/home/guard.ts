@@ -4,6 +4,11 @@
 // home's first poster card. The first key press ends it for good.
 import type { Globales } from '../../frame/globals';
 import type { Mando } from '../../nav/mando';
+import type { Teclado } from '../../nav/keyboard';
+import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
+import { CLASE_PELI } from './rows';
+import { ID_INICIO } from './home';
+import type { Pantallas } from '../../nav/router';
 
 export const MOMENTOS_GUARDA = [1200, 2200, 3500, 6000];
 
@@ -12,36 +17,26 @@ export interface DependenciasGuarda {
   ventana: Window;
   globales: Globales;
   mando: Pick<Mando, 'enfocar' | 'actual'>;
-  /** The screen on top of the stack. */
-  pantallaActual: () => string;
-  idInicio: string;
-}
-
-/** Sets the first-key flag on any key; installed on the window's capture phase before anything else listens. */
-export function vigilarPrimeraTecla(ventana: Window, globales: Globales): void {
-  function alPulsar(): void {
-    globales.ponerGlobal('__zuUsuarioMando', true);
-    ventana.removeEventListener('keydown', alPulsar, true);
-  }
-  ventana.addEventListener('keydown', alPulsar, true);
+  teclado: Pick<Teclado, 'pulsaciones'>;
+  pantallas: Pick<Pantallas, 'actual'>;
 }
 
 export function instalarGuardaInicio(dep: DependenciasGuarda): void {
   const doc = dep.doc;
 
   function focoInicioSeguro(): void {
-    if (dep.globales.leerGlobal('__zuUsuarioMando')) return;
-    if (dep.pantallaActual() !== 'inicio') return;
+    if (dep.teclado.pulsaciones() > 0) return;
+    if (dep.pantallas.actual() !== 'inicio') return;
     // An open notice keeps the focus on its buttons.
     if (typeof dep.globales.leerGlobal('__zuAviso') === 'function') return;
-    const riel = doc.getElementById('zu-rail');
+    const riel = doc.getElementById(ID_RIEL);
     const foco = dep.mando.actual() || doc.activeElement;
     if (!riel || !foco || !riel.contains(foco)) return;
     const propio = doc.activeElement as HTMLElement | null;
     if (propio && propio !== doc.body && typeof propio.blur === 'function') propio.blur();
-    doc.body.classList.remove('rail-open');
-    const inicio = doc.getElementById(dep.idInicio);
-    const primero = inicio ? inicio.querySelector('.i2-peli') : null;
+    doc.body.classList.remove(RIEL_ABIERTO);
+    const inicio = doc.getElementById(ID_INICIO);
+    const primero = inicio ? inicio.querySelector('.' + CLASE_PELI) : null;
     if (primero) dep.mando.enfocar(primero);
   }
 

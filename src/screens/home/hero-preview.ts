@@ -9,7 +9,7 @@ import type { Config } from '../../frame/config';
 import type { Globales } from '../../frame/globals';
 import type { Api } from '../../panel/api';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 import { vaciar } from '../../ui/element';
 import { valorFondo } from '../../ui/pictures';
 import { secuencia } from '../shared/sequence';

@@ -8,15 +8,15 @@
 // newer title.
 import type { Config } from '../../frame/config';
 import type { Globales } from '../../frame/globals';
-import type { Puente } from '../../frame/bridge';
+import type { EntradaRespuesta, Puente } from '../../frame/bridge';
 import type { Api } from '../../panel/api';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 import { vaciar } from '../../ui/element';
 import { claveBackdrop } from '../shared/skin-helpers';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
 import { crearFondoCapas } from '../shared/backdrop-layers';
-import { leerRespuesta, type DatosMeta } from '../shared/metadata';
+import { consultarMetadatos, leerRespuesta, type DatosMeta } from '../shared/metadata';
 import { aTamano1280, sinAnioDoble } from '../shared/title-texts';
 import { chipsHeroe, lineaGeneros, lineaTipo } from './hero-texts';
 import { nombreConsultaConAnio } from '../shared/title-texts';
@@ -59,8 +59,6 @@ export interface Heroe {
   /** For good: every timer, the preview, the message listener and the callback entries. */
   desmontar(): void;
 }
-
-type NombreEntrada = `zuHeroBackdrop_${string}`;
 
 /** One showing of a title. */
 interface Vista {
@@ -124,20 +122,19 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
   let relojCambio: unknown = null;
   let relojRespaldo: unknown = null;
   let relojEntrada: unknown = null;
-  let entradaActual: ((carga?: unknown) => void) | null = null;
-  let nombreEntrada: NombreEntrada | null = null;
+  /** The newest showing's callback entry; only it may answer. */
+  let entrada: EntradaRespuesta | null = null;
 
   function quitarReloj(id: unknown): null {
     if (id !== null) dep.temporizador.quitar(id);
     return null;
   }
 
-  /** Takes away the previous hero's callback entry: its answers can no longer be current. */
+  /** Takes away the previous showing's callback entry: its answers can no longer be current. */
   function quitarEntrada(): void {
-    // A later build's hero with the same number may have taken the name: its entry stays.
-    if (nombreEntrada && g.leerGlobal(nombreEntrada) === entradaActual) g.quitarGlobal(nombreEntrada);
-    entradaActual = null;
-    nombreEntrada = null;
+    // A later build's hero with the same number may have taken the name: the door leaves it.
+    if (entrada) entrada.quitar();
+    entrada = null;
   }
 
   function ponerRespaldo(v: Vista): void {
@@ -226,14 +223,16 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     }
 
     quitarEntrada();
-    const nombre: NombreEntrada = `${PREFIJO_RESPUESTA_HEROE}${n}`;
-    const propia = function (carga?: unknown): void {
-      responder(v, carga);
-    };
-    nombreEntrada = nombre;
-    entradaActual = propia;
-    g.ponerGlobal(nombre, propia);
-    if (consultar) dep.puente.llamar('tmdbBackdrop', tipo === 'serie' ? 'tv' : 'movie', nombreConsultaConAnio(item.nombre), anioTexto(item.anio), nombre);
+    const propia = dep.puente.nuevaRespuesta(
+      PREFIJO_RESPUESTA_HEROE,
+      function (carga) {
+        if (entrada === propia) entrada = null;
+        responder(v, carga);
+      },
+      String(n),
+    );
+    entrada = propia;
+    if (consultar) consultarMetadatos(dep.puente, tipo, nombreConsultaConAnio(item.nombre), anioTexto(item.anio), propia);
 
     preview.programar(tipo, item);
   }

@@ -14,9 +14,13 @@ import type { Api } from '../../panel/api';
 import type { Canal, Categoria, Pelicula, Serie } from '../../panel/types';
 import type { Mando } from '../../nav/mando';
 import { ponerAccionFoco } from '../../nav/mando';
-import type { Pantallas, Pintor } from '../../nav/router';
+import type { ModuloPantalla, Pantallas } from '../../nav/router';
+import type { DibujoControlado } from '../../nav/drawing';
+import type { Teclado } from '../../nav/keyboard';
+import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
+import { vigilarHolguraRiel } from './rail-clearance';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 import { siguienteCuadro, type Piel } from '../shared/skin-helpers';
 import { crearHeroe, type Heroe } from './hero';
 import type { CargarImagen } from '../shared/image-loader';
@@ -55,26 +59,30 @@ export interface DependenciasInicio {
   persistente: () => AlmacenPresentacion | null;
   temporizador: Temporizador;
   ahora: () => number;
+  /** Keys pressed so far: a focus rule of a build never takes the focus from a user who has moved since. */
+  teclado: Pick<Teclado, 'pulsaciones'>;
+  /** A drawing for each build: the home outlives its paint (it is kept aside), so its build owns its timers. */
+  nuevoDibujo: () => DibujoControlado;
   cargarImagen?: CargarImagen;
 }
 
-export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pintor; adelantar(servidor: string, usuario: string): void } {
+export interface PantallaInicio extends ModuloPantalla {
+  /** Start-up: paints the home and its stored presentation before the start sequence runs. */
+  adelantar(servidor: string, usuario: string): void;
+  /** The host's live TV has closed: the focus goes back where it was. */
+  volverDeTv(): void;
+}
+
+export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   const g = dep.globales;
   const crear = dep.ui.crear;
   const memoria = crearMemoriaInicio({ globales: g, porSesion: dep.porSesion, temporizador: dep.temporizador });
   const posters = { crear: crear, fondoImagen: dep.ui.fondoImagen, temporizador: dep.temporizador };
   let heroe: Heroe | null = null;
-  /** Keys pressed so far: a focus rule of a build never takes the focus from a user who has moved since. */
-  let pulsaciones = 0;
-  dep.ventana.addEventListener(
-    'keydown',
-    function () {
-      pulsaciones++;
-    },
-    true,
-  );
   /** Number of the newest fresh build: answers and timers of an older one do nothing. */
   let construccion = 0;
+  let dibujoConstruccion: DibujoControlado | null = null;
+  vigilarHolguraRiel(dep.doc, dep.ventana, ID_INICIO);
 
   function raizInicio(): HTMLElement | null {
     return dep.doc.getElementById(ID_INICIO);
@@ -98,7 +106,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
   }
 
   function enRiel(el: Element | null): boolean {
-    const riel = dep.doc.getElementById('zu-rail');
+    const riel = dep.doc.getElementById(ID_RIEL);
     return !!el && !!riel && riel.contains(el);
   }
 
@@ -111,16 +119,17 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
   }
 
   function cerrarRiel(): void {
-    if (dep.doc.body) dep.doc.body.classList.remove('rail-open');
+    if (dep.doc.body) dep.doc.body.classList.remove(RIEL_ABIERTO);
   }
 
   /** Times the home was set aside: a fresh build's focus steps are for its first showing only. */
   let apartados = 0;
-  g.ponerGlobal('__zuGuardarInicio', function () {
+  /** Sets the home aside before any other screen paints, with its focus and scroll offsets. */
+  function apartar(): void {
     const antes = raizInicio();
     guardarInicio(dep.doc, g, ID_INICIO, dep.mando.actual());
     if (antes && !dep.doc.body.contains(antes)) apartados++;
-  });
+  }
 
   function volverDeTv(): void {
     cerrarRiel();
@@ -132,8 +141,6 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
     const primero = primerPoster();
     if (primero) dep.mando.enfocarSilencioso(primero);
   }
-  g.ponerGlobal('__zuVolverTV', volverDeTv);
-  g.ponerGlobal('__zuFocoInicioTV', volverDeTv);
 
   function abrirFicha(tipo: TipoPoster, item: Pelicula | Serie): void {
     memoria.recordarFocoInicio(tipo, item.id);
@@ -149,6 +156,9 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
    */
   function construir(clave: string): () => void {
     const n = ++construccion;
+    if (dibujoConstruccion) dibujoConstruccion.parar();
+    const dibujo = dep.nuevoDibujo();
+    dibujoConstruccion = dibujo;
     if (heroe) heroe.desmontar();
     const lienzo = dep.piel.lienzo(ID_INICIO);
     const h = crearHeroe({
@@ -187,7 +197,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
       return vigente() && apartados === apartadosAlConstruir && dep.doc.body.contains(lienzo) && typeof g.leerGlobal('__zuAviso') !== 'function';
     }
     function despues(ms: number, fn: () => void): void {
-      dep.temporizador.poner(function () {
+      dibujo.despues(function () {
         if (vigente()) fn();
       }, ms);
     }
@@ -201,10 +211,10 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
 
     let restaurado = false;
     let activacion = 0;
-    const pulsacionesAlConstruir = pulsaciones;
+    const pulsacionesAlConstruir = dep.teclado.pulsaciones();
     /** The user has moved the focus somewhere since this build began. */
     function usuarioSeMovio(): boolean {
-      return pulsaciones !== pulsacionesAlConstruir && focoVivo();
+      return dep.teclado.pulsaciones() !== pulsacionesAlConstruir && focoVivo();
     }
 
     function restaurarFocoInicio(): void {
@@ -425,7 +435,14 @@ export function crearPantallaInicio(dep: DependenciasInicio): { inicioNuevo: Pin
     adelantado = { n: construccion, clave: clave, seguir: seguir };
   }
 
-  return { inicioNuevo: inicioNuevo, adelantar: adelantar };
+  return {
+    nombre: 'inicio',
+    lienzo: ID_INICIO,
+    pintar: inicioNuevo,
+    antesDeOtra: apartar,
+    adelantar: adelantar,
+    volverDeTv: volverDeTv,
+  };
 }
 
 /** The home's first poster card of that title, films row first. */

@@ -5,10 +5,15 @@
 import { ponerAccionFoco } from '../../nav/mando';
 import type { Crear } from '../../ui/element';
 import type { FondoImagen } from '../../ui/pictures';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 import type { Canal } from '../../panel/types';
 import { letraCartel, tonoDe } from '../shared/title-texts';
+import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
+/** A film or series card, a channel card, and the strip a row's cards scroll in. */
+export const CLASE_PELI = 'i2-peli';
+export const CLASE_CANAL = 'i2-canal';
+export const CLASE_TIRA = 'i2-tira';
 export const TANDA_POSTERS = 7;
 export const MAXIMO_POSTERS = 40;
 export const TANDA_CANALES = 10;
@@ -35,7 +40,8 @@ export interface Fila {
 export function crearFila(crear: Crear, clase: string, titulo: string): Fila {
   const nodo = crear('section', 'i2-fila ' + clase);
   const cabeza = crear('h2', 'i2-fila-titulo', titulo);
-  const tira = crear('div', 'i2-tira');
+  const tira = crear('div', CLASE_TIRA);
+  tira.setAttribute(ATRIBUTO_FILA, '');
   nodo.appendChild(cabeza);
   nodo.appendChild(tira);
   return { nodo: nodo, titulo: cabeza, tira: tira };
@@ -54,7 +60,7 @@ export interface DependenciasPosters {
 
 /** Builds one poster card: focusable, `data-id` and `data-tipo`, the picture loaded lazily, no caption. */
 export function tarjetaPoster(dep: DependenciasPosters, tipo: TipoPoster, t: TituloFila): HTMLElement {
-  const el = dep.crear('div', 'i2-peli foco tono-' + tonoDe(t.id));
+  const el = dep.crear('div', CLASE_PELI + ' foco tono-' + tonoDe(t.id));
   el.setAttribute('data-id', String(t.id));
   el.setAttribute('data-tipo', tipo);
   const caja = dep.crear('span', 'i2-peli-caja');
@@ -155,7 +161,7 @@ function simboloTv(crear: Crear): HTMLElement {
 }
 
 export function tarjetaCanal(dep: DependenciasCanales, canal: Canal): HTMLElement {
-  const el = dep.crear('div', 'i2-canal foco');
+  const el = dep.crear('div', CLASE_CANAL + ' foco');
   el.setAttribute('data-id', String(canal.id));
   const marco = dep.crear('span', 'i2-canal-logo');
   if (canal.logo) {

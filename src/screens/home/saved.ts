@@ -3,7 +3,7 @@
 // area and of every strip are recorded when it leaves and given back when it returns.
 import type { Globales, InicioGuardado } from '../../frame/globals';
 import type { Mando } from '../../nav/mando';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 
 /** The offsets are given back once the returned element has its layout again. */
 export const ESPERA_DESPLAZAMIENTOS = 30;

@@ -3,7 +3,7 @@
 // the form a way to the accounts that signed in on this device before.
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
-import type { BotonAviso, EntrarCon } from '../../nav/router';
+import type { BotonAviso, EntrarCon, ModuloPantalla } from '../../nav/router';
 import type { Crear } from '../../ui/element';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
 import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
@@ -43,11 +43,12 @@ export interface DependenciasLogin {
   };
   globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
   porSesion: () => PorSesion | null;
-  /** The skin's clean-up of the page hooks a screen may leave behind (the search screen's keys). */
-  limpiar?: () => void;
+  /** The skin's clean-up of the page hooks a skin screen may leave behind. */
+  piel?: { limpiar(): void };
 }
 
 export interface Login {
+  pantalla: ModuloPantalla;
   pintarLogin(): void;
   entrarCon: EntrarCon;
   campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement;
@@ -130,7 +131,7 @@ export function crearLogin(dep: DependenciasLogin): Login {
     dep.mando.alVolver(dep.pantallas.volver);
     const area = dep.pantallas.raiz();
     if (!area) return;
-    if (dep.limpiar) dep.limpiar();
+    if (dep.piel) dep.piel.limpiar();
     dep.ui.vaciar(area);
 
     const sesion = dep.almacen.sesion();
@@ -186,6 +187,7 @@ export function crearLogin(dep: DependenciasLogin): Login {
   }
 
   return {
+    pantalla: { nombre: 'login', lienzo: ID_FORMULARIO, pintar: pintarLogin },
     pintarLogin: pintarLogin,
     entrarCon: entrarCon,
     campoLogin: campoLogin,

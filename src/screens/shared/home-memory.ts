@@ -2,7 +2,7 @@
 // poster (and at once when one is opened), kept in the page and per launch, and read back when
 // the home is built again after a detail page, so the user lands on the same poster.
 import type { Globales, TituloRecordado } from '../../frame/globals';
-import type { Temporizador } from '../../ui/timer';
+import type { Temporizador } from '../../frame/timer';
 
 /** Per-launch keys of the home's remembered title and of its pending return from a detail page. */
 export const CLAVE_FOCO_INICIO = 'zuFocoInicio';

@@ -1,7 +1,7 @@
 // What the host's title-metadata lookup answers, read defensively: the host sends a record, its
 // JSON text, or the backdrop address as bare text. The catalogue, the hero and the detail page
 // all read it here.
-import type { MetaTitulo } from '../../frame/bridge';
+import type { EntradaRespuesta, MetaTitulo, Puente } from '../../frame/bridge';
 import { esRegistro, textoRecortado } from '../../frame/text';
 
 /** What the screen uses of an answer; absent fields are empty. */
@@ -65,4 +65,15 @@ export function leerRespuesta(carga: unknown): RespuestaMeta {
       rating: textoRecortado(registro.rating),
     },
   };
+}
+
+/** Asks the host's lookup for a title; its answer goes to the callback entry given. */
+export function consultarMetadatos(
+  puente: Pick<Puente, 'llamar'>,
+  tipo: 'pelicula' | 'serie',
+  nombre: string,
+  anio: string,
+  entrada: Pick<EntradaRespuesta, 'nombre'>,
+): void {
+  puente.llamar('tmdbBackdrop', tipo === 'serie' ? 'tv' : 'movie', nombre, anio, entrada.nombre);
 }

@@ -5,8 +5,11 @@ import type { Puente } from '../../frame/bridge';
 
 export type Crear = (etiqueta: string, clase?: string, texto?: string | number) => HTMLElement;
 
-/** The search screen's page-wide hooks, removed before any other skin screen draws. */
-export interface GanchosBusqueda {
+/**
+ * Page-wide hooks a skin screen installed outside the key dispatcher (the search field's keys and
+ * the window's resize), removed before any other skin screen draws.
+ */
+export interface GanchosPagina {
   teclas: ((e: KeyboardEvent) => void) | null;
   tamano: (() => void) | null;
 }
@@ -41,7 +44,7 @@ export function claveBackdrop(tipo: string, id: string | number): string {
 export const RETRASO_FUNDIDO = 180;
 
 export function crearPiel(dep: DependenciasPiel) {
-  const ganchos: GanchosBusqueda = { teclas: null, tamano: null };
+  const ganchos: GanchosPagina = { teclas: null, tamano: null };
 
   function limpiar(): void {
     dep.doc.body.classList.remove('buscando');

@@ -2,6 +2,7 @@
 // grid cells, and starts a focus navigation over the real page, reachable as `window.__mando`.
 import { crearPlataforma } from '../../../src/frame/platform.ts';
 import { crearMando, type Mando } from '../../../src/nav/mando.ts';
+import { crearTeclado } from '../../../src/nav/keyboard.ts';
 
 export const POSTERES_POR_FILA = 12;
 export const CELDAS = 10;
@@ -24,9 +25,9 @@ for (let k = 1; k <= CELDAS; k++) rejilla.insertBefore(tarjeta('celda', `c-${k}`
 
 const mando: Mando = crearMando({
   doc: document,
-  plataforma: crearPlataforma({ ventana: window }),
+  teclado: crearTeclado({ ventana: window, plataforma: crearPlataforma({ ventana: window }) }),
   manejador: () => undefined,
-  temporizador: { poner: (fn, ms) => window.setTimeout(fn, ms), quitar: (id) => window.clearTimeout(id) },
+  temporizador: { poner: (fn, ms) => window.setTimeout(fn, ms), quitar: (id) => window.clearTimeout(id as number) },
 });
 mando.iniciar();
 (window as unknown as { __mando: Mando }).__mando = mando;

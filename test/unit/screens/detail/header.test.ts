@@ -10,6 +10,7 @@ import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
 import { crearFondoCapas } from '../../../../src/screens/shared/backdrop-layers.ts';
 import { crearCabeceraFicha } from '../../../../src/screens/detail/header.ts';
+import { crearDibujo } from '../../../../src/nav/drawing.ts';
 import { crearTrailerFicha } from '../../../../src/screens/detail/trailer.ts';
 import type { CamposCabecera } from '../../../../src/screens/detail/texts.ts';
 import type { ElementoFicha, TipoFicha } from '../../../../src/screens/detail/tools.ts';
@@ -52,11 +53,13 @@ function montar(o: { host?: boolean } = {}) {
     mando,
     globales,
   });
+  const puente = crearPuente({ ventana: tabla });
+  const dibujo = crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 1, ocultar: () => undefined } });
   const { cabeceraFicha: cabecera } = crearCabeceraFicha({
     doc: document,
     ui,
     pantallas: { volver: () => undefined },
-    puente: crearPuente({ ventana: tabla }),
+    puente,
     globales,
     cargarImagen: (dir, listo, fallo) => void pendientes.push({ dir, listo, fallo }),
     agregarBotonTrailer: trailer.agregarBotonTrailer,
@@ -67,7 +70,7 @@ function montar(o: { host?: boolean } = {}) {
     const cont = crear('div');
     cont.id = 'ficha';
     document.body.appendChild(cont);
-    const botones = cabecera(cont, elemento, detalle, tipo);
+    const botones = cabecera(dibujo, cont, elemento, detalle, tipo);
     botones.appendChild(crear('button', 'boton principal foco', 'Reproducir'));
     botones.appendChild(crear('button', 'boton boton-favorito foco', 'Agregar a favoritos'));
     const texto = (sel: string) => cont.querySelector(sel)?.textContent ?? null;

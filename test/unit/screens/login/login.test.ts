@@ -3,9 +3,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { crearGlobales } from '../../../../src/frame/globals.ts';
-import { crearPuente } from '../../../../src/frame/bridge.ts';
 import type { Sesion, UsuarioGuardado } from '../../../../src/frame/store-types.ts';
-import { crearPantallas } from '../../../../src/nav/router.ts';
 import { crearConstructor, vaciar } from '../../../../src/ui/element.ts';
 import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import { crearLogin } from '../../../../src/screens/login/login.ts';
@@ -343,28 +341,6 @@ describe('entrarCon', () => {
     await esperar();
     expect(errores).toEqual([`Usuario o contraseña incorrectos · ${NORMALIZADA}`]);
     expect(m.registro.filter((r) => r.indexOf('guardarSesion') === 0 || r.indexOf('reiniciar') === 0)).toEqual([]);
-  });
-
-  it('Pantallas.entrarCon llama a la que se ofrece, y antes no hace nada', () => {
-    const ventana: Record<string, unknown> = {};
-    const pantallas = crearPantallas(
-      {
-        doc: document,
-        mando: { guardar() {}, pantalla() {}, olvidar() {}, restaurar: () => false, actual: () => null },
-        ui: { aviso() {} },
-        plataforma: { puedeSalir: () => true, salir() {} },
-        puente: crearPuente({ ventana }),
-        globales: crearGlobales({ ventana }),
-        reproductor: () => null,
-      },
-      () => undefined,
-    );
-    const llamadas: unknown[][] = [];
-    const onError = () => undefined;
-    pantallas.entrarCon('http://a.tv', 'ana', 'k', onError);
-    pantallas.ofrecerEntrarCon((...args) => void llamadas.push(args));
-    pantallas.entrarCon('http://a.tv', 'ana', 'k', onError);
-    expect(llamadas).toEqual([['http://a.tv', 'ana', 'k', onError]]);
   });
 });
 

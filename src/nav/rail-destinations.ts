@@ -1,0 +1,55 @@
+// What each rail button opens. There is no home button: the home is the root of the stack and is
+// reached with Back. Before anyone has signed in there is nothing to open: the buttons then give
+// the focus back to the sign-in form.
+import type { Globales } from '../frame/globals';
+import { CLASE_BOTON_RIEL, ID_PANTALLA, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
+
+export interface PantallasRiel {
+  ir(nombre: string, datos?: { [campo: string]: unknown }): void;
+}
+
+export interface DependenciasDestinos {
+  doc: Document;
+  pantallas: PantallasRiel;
+  globales: Globales;
+  /** True once the device holds a signed-in account. */
+  haySesion: () => boolean;
+  mando: { enfocarPrimero(contenedor?: Element | null): boolean };
+}
+
+export function conectarDestinosRiel(dep: DependenciasDestinos): void {
+  const doc = dep.doc;
+  const pantallas = dep.pantallas;
+  const riel = doc.getElementById(ID_RIEL);
+  if (!riel) return;
+  const acciones: { [destino: string]: () => void } = {
+    ajustes: () => pantallas.ir('ajustes'),
+    buscar: () => pantallas.ir('buscar'),
+    favoritos: () => pantallas.ir('favoritos'),
+    peliculas: () => pantallas.ir('catalogo', { tipo: 'pelicula' }),
+    series: () => pantallas.ir('catalogo', { tipo: 'serie' }),
+    tv: function () {
+      const abrirTv = dep.globales.leerGlobal('__zuAbrirTv');
+      if (typeof abrirTv === 'function') abrirTv();
+      else pantallas.ir('catalogo', { tipo: 'directo' });
+    },
+    deportes: () => pantallas.ir('deportes'),
+    continuar: () => pantallas.ir('continuar'),
+  };
+
+  /** Without an account every destination would ask the panel with no credentials. */
+  function alSignIn(): void {
+    doc.body.classList.remove(RIEL_ABIERTO);
+    dep.mando.enfocarPrimero(doc.getElementById(ID_PANTALLA));
+  }
+
+  const botones = riel.getElementsByClassName(CLASE_BOTON_RIEL);
+  for (let i = 0; i < botones.length; i++) {
+    const accion = acciones[botones[i].getAttribute('data-destino') || ''];
+    if (!accion) continue;
+    botones[i].addEventListener('click', function () {
+      if (dep.haySesion()) accion();
+      else alSignIn();
+    });
+  }
+}

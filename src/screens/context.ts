@@ -1,0 +1,43 @@
+// What every screen is given: one context, built once by the wiring. Each screen takes the part it
+// uses (its own dependencies type is a narrower view of this one), so tests build a screen alone
+// with fakes of just that part.
+import type { Config } from '../frame/config';
+import type { Marca } from '../frame/brand';
+import type { Globales } from '../frame/globals';
+import type { Puente } from '../frame/bridge';
+import type { Almacen } from '../frame/store-types';
+import type { Temporizador } from '../frame/timer';
+import type { Api } from '../panel/api';
+import type { Mando } from '../nav/mando';
+import type { Teclado } from '../nav/keyboard';
+import type { Pantallas } from '../nav/router';
+import type { DibujoControlado } from '../nav/drawing';
+import type { Ui } from '../ui/ui';
+import type { Reproductor } from '../player/types';
+import type { Piel } from './shared/skin-helpers';
+import type { AlmacenPresentacion } from './home/presentation';
+
+export interface ContextoPantallas {
+  doc: Document;
+  ventana: Window;
+  marca: Marca;
+  config: Config;
+  globales: Globales;
+  puente: Puente;
+  almacen: Almacen;
+  api: Api;
+  mando: Mando;
+  teclado: Teclado;
+  ui: Ui;
+  reproductor: Reproductor;
+  pantallas: Pantallas;
+  piel: Piel;
+  temporizador: Temporizador;
+  ahora: () => number;
+  /** The per-launch storage, or null where the page has none. */
+  porSesion: () => Storage | null;
+  /** The page's persistent storage, outside the store's keys; null or throwing where refused. */
+  persistente: () => AlmacenPresentacion | null;
+  /** A drawing that a screen owns itself, for work that outlives one paint (the home kept aside). */
+  nuevoDibujo: () => DibujoControlado;
+}
