@@ -129,7 +129,9 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     const inicio = Date.now();
     construccion = construir({
       marca: o.marca,
-      servidor: origen,
+      // Not `origen`: the page may be opened under another name (127.0.0.1) and must then ask
+      // the panel on that same origin, as real panels allow no other.
+      servidorDelOrigen: true,
       paginaTrailer: `${origen}/__dev/trailer`,
       miniaturas: `${origen}/__dev/yt`,
       salida: carpeta,
