@@ -4,6 +4,13 @@ import type { AjustesConstruccion } from './build-settings';
 
 export const COLOR2_POR_DEFECTO = '#E437E8';
 
+/**
+ * The panel setting of a development build: the default panel is the page's own origin, under
+ * whatever name the page was opened (localhost, 127.0.0.1, the machine's address on the network).
+ * It is not an http(s) address, so the store build refuses it as `--servidor`.
+ */
+export const SERVIDOR_DEL_ORIGEN = 'origen-de-la-pagina';
+
 export interface Marca {
   NOMBRE: string;
   SERVIDOR: string;
@@ -23,7 +30,7 @@ export function crearMarca(datos: DatosMarca, ajustes: AjustesConstruccion, doc:
   logo.className = 'marca-logo';
   return {
     NOMBRE: datos.NOMBRE,
-    SERVIDOR: ajustes.SERVIDOR || datos.SERVIDOR,
+    SERVIDOR: ajustes.SERVIDOR === SERVIDOR_DEL_ORIGEN ? origenDe(doc) : ajustes.SERVIDOR || datos.SERVIDOR,
     COLOR: datos.COLOR,
     COLOR2: datos.COLOR2,
     FONDO_ALTO: datos.FONDO_ALTO,
@@ -31,6 +38,11 @@ export function crearMarca(datos: DatosMarca, ajustes: AjustesConstruccion, doc:
     LOGO: logo,
     PALABRA: datos.PALABRA,
   };
+}
+
+function origenDe(doc: Document): string {
+  const l = doc.location;
+  return l.protocol + '//' + l.host;
 }
 
 /** Puts the logo (and the brand word) in the brand box, sets the colour settings and the title. */

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
-import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { captura, enfocado, entrarConMando, escribir, esperarPantalla, tecla } from './remote.ts';
 
 const PISTA = ' — tocá el ojito para ver la contraseña';
 
@@ -35,23 +35,6 @@ async function textoConFoco(page: Page): Promise<string | null> {
     const el = document.activeElement as HTMLInputElement | null;
     return el && el.tagName === 'INPUT' ? el.placeholder : null;
   });
-}
-
-/** OK on the focused field box, the text typed on the keyboard, OK again to leave the field. */
-async function escribir(page: Page, texto: string): Promise<void> {
-  await tecla(page, 'Enter');
-  await page.keyboard.type(texto);
-  await tecla(page, 'Enter');
-}
-
-/** From a first start (focus on "Usuario"): both fields, then "Ingresar". */
-async function entrarConMando(page: Page, usuario: string, clave: string): Promise<void> {
-  await escribir(page, usuario);
-  await tecla(page, 'ArrowDown');
-  await escribir(page, clave);
-  await tecla(page, 'ArrowDown');
-  expect((await enfocado(page))?.texto).toBe('Ingresar');
-  await tecla(page, 'Enter');
 }
 
 /** The credential vault writes its encrypted copy a moment after a sign-in stores a password. */

@@ -49,6 +49,23 @@ export async function esperarPantalla(page: Page, nombre: string): Promise<void>
   await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', nombre);
 }
 
+/** OK on the focused field box, the text typed on the keyboard, OK again to leave the field. */
+export async function escribir(page: Page, texto: string): Promise<void> {
+  await tecla(page, 'Enter');
+  await page.keyboard.type(texto);
+  await tecla(page, 'Enter');
+}
+
+/** On the sign-in form from a first start (focus on "Usuario"): both fields, then "Ingresar". */
+export async function entrarConMando(page: Page, usuario: string, clave: string): Promise<void> {
+  await escribir(page, usuario);
+  await tecla(page, 'ArrowDown');
+  await escribir(page, clave);
+  await tecla(page, 'ArrowDown');
+  expect((await enfocado(page))?.texto).toBe('Ingresar');
+  await tecla(page, 'Enter');
+}
+
 /** Saves a screenshot under test-results/capturas/<viewport>/ and attaches it to the report. */
 export async function captura(page: Page, nombre: string, info: TestInfo): Promise<string> {
   const archivo = path.join('test-results', 'capturas', info.project.name, `${nombre}.png`);

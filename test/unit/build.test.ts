@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { comprobarEs5, construir, ErrorConstruccion, PRESUPUESTO_GZIP } from '../../tools/build/build.ts';
+import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
 import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
 
@@ -62,6 +63,9 @@ describe('carpeta publicable', () => {
     [{ marca: 'inexistente' }, /No existe la marca/],
     [{ marca: '../marcas/ondavia' }, /no válido/],
     [{ servidor: 'javascript:alert(1)' }, /no es una dirección/],
+    // Only the development server's build follows the page's origin; a store build cannot.
+    [{ servidor: SERVIDOR_DEL_ORIGEN }, /no es una dirección/],
+    [{ servidor: 'https://panel.ejemplo.tv', servidorDelOrigen: true }, /a la vez/],
     [{ paginaTrailer: 'https://x.tv/"><script>' }, /no es una dirección/],
   ])('rechaza %o', async (opciones, mensaje) => {
     await expect(construir({ ...opciones, salida: path.join(temporal, 'rechazada') })).rejects.toThrow(mensaje);

@@ -2,8 +2,11 @@
 // the panel's paths to the one panel it was given, and pages that allow no inline script.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RAIZ } from '../../tools/build/build.ts';
 import { iniciarServidorDev, type ServidorDev } from '../../tools/dev/server.ts';
 import { rutaSegura } from '../../tools/dev/static-files.ts';
 
@@ -64,6 +67,44 @@ describe('servidor de desarrollo con el panel de demostración', () => {
       expect(r).toBe(404);
     },
   );
+});
+
+describe('carpeta de compilación', () => {
+  it('cada servidor compila en una carpeta suya bajo dist/ que cerrar() borra, sin tocar la de otro', async () => {
+    const a = await iniciarServidorDev({ puerto: 0, registrar: () => {} });
+    const b = await iniciarServidorDev({ puerto: 0, registrar: () => {} });
+    try {
+      expect(b.carpeta).not.toBe(a.carpeta);
+      for (const dev of [a, b]) {
+        expect(path.dirname(dev.carpeta)).toBe(path.join(RAIZ, 'dist'));
+        expect(existsSync(path.join(dev.carpeta, 'app.js'))).toBe(true);
+      }
+      await a.cerrar();
+      expect(existsSync(a.carpeta)).toBe(false);
+      // The other server still has its build and still serves it.
+      expect(existsSync(path.join(b.carpeta, 'app.js'))).toBe(true);
+      expect((await fetch(new URL('/app.js', b.url))).status).toBe(200);
+      // Closing twice (a signal after cerrar()) is harmless.
+      await a.cerrar();
+    } finally {
+      await a.cerrar();
+      await b.cerrar();
+    }
+    expect(existsSync(b.carpeta)).toBe(false);
+  });
+
+  it('un servidor que vuelve a un puerto ya usado no encuentra ni deja la carpeta de la vez anterior', async () => {
+    const primero = await iniciarServidorDev({ puerto: 0, registrar: () => {} });
+    await primero.cerrar();
+    const segundo = await iniciarServidorDev({ puerto: primero.puerto, registrar: () => {} });
+    try {
+      expect(segundo.carpeta).not.toBe(primero.carpeta);
+      expect(existsSync(primero.carpeta)).toBe(false);
+    } finally {
+      await segundo.cerrar();
+    }
+    expect(existsSync(segundo.carpeta)).toBe(false);
+  });
 });
 
 describe('rutaSegura', () => {

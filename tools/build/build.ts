@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buscarImportacionesCirculares } from './import-cycles.ts';
 import { revisarApisModernas } from './modern-apis.ts';
+import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -24,6 +25,8 @@ export interface OpcionesConstruccion {
   /** Brand file name under marcas/, without extension. */
   marca?: string;
   servidor?: string;
+  /** The default panel is the page's own origin, found at run time (the development server). */
+  servidorDelOrigen?: boolean;
   paginaTrailer?: string;
   miniaturas?: string;
   /** Output folder; defaults to dist/www. */
@@ -70,6 +73,10 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   };
   for (const [clave, valor] of Object.entries(ajustes)) {
     if (valor && !/^https?:\/\/[^\s"'<>]+$/.test(valor)) throw new ErrorConstruccion(`${clave} no es una dirección http(s): ${valor}`);
+  }
+  if (o.servidorDelOrigen) {
+    if (o.servidor) throw new ErrorConstruccion('Se pidió a la vez un panel fijo y el del origen de la página');
+    ajustes.SERVIDOR = SERVIDOR_DEL_ORIGEN;
   }
 
   const problemas = await revisarApisModernas(path.join(RAIZ, 'src'));

@@ -20,15 +20,23 @@ if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   process.exit(1);
 }
 
+const arranque = iniciarServidorDev({
+  puerto,
+  anfitrion: values.publico ? '0.0.0.0' : '127.0.0.1',
+  panel: values.panel,
+  marca: values.marca,
+  titulos: values.titulos ? Number(values.titulos) : undefined,
+  vigilar: !values['sin-vigilar'],
+});
+// Stopped at any moment, even during the first build, the server removes its build folder.
+const salir = () => {
+  arranque.then((s) => s.cerrar(), () => {}).finally(() => process.exit(0));
+};
+process.on('SIGINT', salir);
+process.on('SIGTERM', salir);
+
 try {
-  const servidor = await iniciarServidorDev({
-    puerto,
-    anfitrion: values.publico ? '0.0.0.0' : '127.0.0.1',
-    panel: values.panel,
-    marca: values.marca,
-    titulos: values.titulos ? Number(values.titulos) : undefined,
-    vigilar: !values['sin-vigilar'],
-  });
+  const servidor = await arranque;
   console.log('');
   console.log(`  Ondavia TV en ${servidor.url}`);
   if (values.panel) {
@@ -41,11 +49,6 @@ try {
   console.log(`  Con la guía de foco (adónde lleva cada flecha): ${servidor.url}?${BANDERA_GUIA}=foco`);
   console.log('  Mando: flechas, Intro (OK) y Escape o Retroceso (Atrás).');
   console.log('');
-  const salir = () => {
-    servidor.cerrar().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', salir);
-  process.on('SIGTERM', salir);
 } catch (e) {
   const err = e as NodeJS.ErrnoException;
   console.error(err.code === 'EADDRINUSE' ? `El puerto ${puerto} está ocupado; prueba con --puerto otro` : err.message);

@@ -4,7 +4,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { watch, type FSWatcher } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { construir, RAIZ, type InformeConstruccion } from '../build/build.ts';
@@ -33,6 +33,7 @@ export interface ServidorDev {
   url: string;
   puerto: number;
   cuentas: readonly CuentaDemo[];
+  /** This run's own build folder under dist/; cerrar() removes it. */
   carpeta: string;
   /** Resolves once the latest build has finished (or failed). */
   listo(): Promise<InformeConstruccion | null>;
@@ -119,13 +120,18 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
   const puerto = (servidor.address() as AddressInfo).port;
   // Open to the network, the app must reach the panel at an address the TV can resolve.
   origen = `http://${o.anfitrion === '0.0.0.0' ? direccionLocal() : 'localhost'}:${puerto}`;
-  carpeta = path.join(RAIZ, 'dist', `dev-${puerto}`);
+  // A folder of this run alone: another server (the browser tests' one beside `npm start`)
+  // never builds into it nor removes it.
+  await mkdir(path.join(RAIZ, 'dist'), { recursive: true });
+  carpeta = await mkdtemp(path.join(RAIZ, 'dist', `dev-${puerto}-`));
 
   const reconstruir = () => {
     const inicio = Date.now();
     construccion = construir({
       marca: o.marca,
-      servidor: origen,
+      // Not `origen`: the page may be opened under another name (127.0.0.1) and must then ask
+      // the panel on that same origin, as real panels allow no other.
+      servidorDelOrigen: true,
       paginaTrailer: `${origen}/__dev/trailer`,
       miniaturas: `${origen}/__dev/yt`,
       salida: carpeta,
@@ -145,8 +151,8 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
   await reconstruir();
 
   const vigilantes: FSWatcher[] = [];
+  let pendiente: NodeJS.Timeout | null = null;
   if (o.vigilar) {
-    let pendiente: NodeJS.Timeout | null = null;
     for (const dir of ['src', 'www', 'marcas']) {
       vigilantes.push(
         watch(path.join(RAIZ, dir), { recursive: true }, () => {
@@ -160,17 +166,24 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     }
   }
 
+  let cierre: Promise<void> | null = null;
+  async function cerrar(): Promise<void> {
+    for (const v of vigilantes) v.close();
+    if (pendiente) clearTimeout(pendiente);
+    servidor.closeAllConnections();
+    await new Promise<void>((r) => servidor.close(() => r()));
+    // A build still running would write into the folder after it is gone.
+    await construccion;
+    await rm(carpeta, { recursive: true, force: true });
+  }
+
   return {
     url: origen + '/',
     puerto,
     cuentas: panelDemo.cuentas,
     carpeta,
     listo: () => construccion,
-    cerrar: async () => {
-      for (const v of vigilantes) v.close();
-      servidor.closeAllConnections();
-      await new Promise<void>((r) => servidor.close(() => r()));
-    },
+    cerrar: () => (cierre = cierre || cerrar()),
   };
 }
 
