@@ -6,7 +6,7 @@ import type { Globales, NombreGlobal } from './frame/globals';
 import type { Pantallas } from './nav/router';
 import type { Teclado } from './nav/keyboard';
 
-export interface EntradasPagina {
+interface EntradasPagina {
   pantallas: Pick<Pantallas, 'irDestino' | 'abrirFichaNativa' | 'antesDePintar' | 'antesDeAbrir'>;
   teclado: Pick<Teclado, 'alPrimeraTecla'>;
   /** Opens the host's live TV, remembering the focused element. */

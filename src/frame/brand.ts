@@ -2,7 +2,7 @@
 import type { DatosMarca } from './brand-data';
 import type { AjustesConstruccion } from './build-settings';
 
-export const COLOR2_POR_DEFECTO = '#E437E8';
+const COLOR2_POR_DEFECTO = '#E437E8';
 
 /**
  * The panel setting of a development build: the default panel is the page's own origin, under

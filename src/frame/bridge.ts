@@ -69,17 +69,17 @@ export interface PuenteNativo {
   sportsFeed(respuesta: string): void;
 }
 
-export type OperacionPuente = keyof PuenteNativo;
+type OperacionPuente = keyof PuenteNativo;
 
 /** Each operation's arguments and answer. */
-export type FirmasPuente = {
+type FirmasPuente = {
   [K in OperacionPuente]: PuenteNativo[K] extends (...argumentos: infer A) => infer R
     ? { argumentos: A; valor: R }
     : never;
 };
 
 /** A guarded call's outcome: `ok` is false when the operation is missing or the host failed. */
-export type ResultadoPuente<K extends OperacionPuente> =
+type ResultadoPuente<K extends OperacionPuente> =
   | { ok: true; valor: FirmasPuente[K]['valor'] }
   | { ok: false; valor?: undefined };
 
@@ -103,7 +103,7 @@ export interface Puente {
   nuevaRespuesta(prefijo: PrefijoRespuesta, alRecibir: (respuesta: unknown) => void, sufijo?: string): EntradaRespuesta;
 }
 
-export interface DependenciasPuente {
+interface DependenciasPuente {
   ventana: VentanaGlobal;
   ahora?: () => number;
   /** A number from 0 (included) to 1 (excluded). */

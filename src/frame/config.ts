@@ -17,8 +17,8 @@ export interface Config {
 }
 
 /** Used when the build is given no address of its own. */
-export const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
-export const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
+const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
+const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
 
 export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config {
   return {

@@ -8,7 +8,7 @@ const BASE = 'ondavia-boveda';
 const ALMACEN_LLAVES = 'llaves';
 const NOMBRE_LLAVE = 'principal';
 
-export function llavesIndexedDb(idb: IDBFactory): LlavesBoveda {
+function llavesIndexedDb(idb: IDBFactory): LlavesBoveda {
   let base: Promise<IDBDatabase> | undefined;
 
   function abrirBase(): Promise<IDBDatabase> {

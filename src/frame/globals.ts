@@ -21,7 +21,7 @@ export interface InicioGuardado {
 /** What the host passes to a callback: an object or its JSON text, read defensively by its owner. */
 export type RespuestaHost = (respuesta?: unknown) => void;
 
-export interface GlobalesPagina {
+interface GlobalesPagina {
   // The Android host.
 
   /** Android host. Its bridge object; only the bridge module reads it, through its typed surface. */
@@ -127,7 +127,7 @@ export type NombreRespuesta = `${PrefijoRespuesta}${string}`;
 /** The page's global object (`window`), or a plain object in tests. */
 export type VentanaGlobal = object;
 
-export interface DependenciasGlobales {
+interface DependenciasGlobales {
   ventana: VentanaGlobal;
 }
 

@@ -14,12 +14,12 @@ export interface VentanaPlataforma {
   close(): void;
 }
 
-export interface DependenciasPlataforma {
+interface DependenciasPlataforma {
   ventana: VentanaPlataforma;
 }
 
 /** What a key event must carry to be recognised. */
-export interface EventoTecla {
+interface EventoTecla {
   keyCode: number;
 }
 

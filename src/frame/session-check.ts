@@ -11,7 +11,7 @@ export function sesionYaNoVale(mensaje: string): boolean {
   return false;
 }
 
-export interface SesionDelHost {
+interface SesionDelHost {
   servidor: string;
   usuario: string;
   clave: string;

@@ -8,7 +8,7 @@ import type { Globales } from './globals';
 import type { Almacen } from './store-types';
 import { leerSesionDelHost, sesionYaNoVale } from './session-check';
 
-export interface PantallasInicio {
+interface PantallasInicio {
   iniciar(): void;
   ir(nombre: string): void;
   volver(): void;
@@ -17,17 +17,17 @@ export interface PantallasInicio {
   pararPrevia(): void;
 }
 
-export interface MandoInicio {
+interface MandoInicio {
   iniciar(): void;
   alVolver(fn: () => void): void;
 }
 
-export interface ApiInicio {
+interface ApiInicio {
   configurar(servidor: string, usuario: string, clave: string): void;
   entrar(): Promise<unknown>;
 }
 
-export interface UiInicio {
+interface UiInicio {
   aviso(titulo: string, texto: string, botones?: Array<{ texto: string; principal?: boolean; accion?: () => void }>): void;
 }
 

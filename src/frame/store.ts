@@ -36,7 +36,7 @@ export const MAXIMO_ELEMENTOS_CACHE = 20000;
 export const MAXIMO_USUARIOS = 10;
 export const MAXIMO_CONTINUAR = 20;
 /** Positions of this many seconds or fewer are not worth resuming. */
-export const UMBRAL_PROGRESO = 30;
+const UMBRAL_PROGRESO = 30;
 
 const CACHE = 'cache.';
 

@@ -1,12 +1,12 @@
 // The little of the television platforms' own page objects that the application uses.
 
 /** Samsung's TV input-device interface: keys the set keeps for itself until they are claimed. */
-export interface TizenTeclado {
+interface TizenTeclado {
   /** Throws when the model has no such key. */
   registerKey(nombre: string): void;
 }
 
-export interface TizenAplicacionActual {
+interface TizenAplicacionActual {
   exit(): void;
 }
 

@@ -5,6 +5,8 @@
 /** The screen area; the router names the screen shown in its `data-pantalla`. */
 export const ID_PANTALLA = 'pantalla';
 export const ATRIBUTO_PANTALLA = 'data-pantalla';
+/** Skin screens draw into a box whose id starts with this; the focus memory is kept per box. */
+export const PREFIJO_CAJA_PANTALLA = 'kiv-';
 /** The side rail, its buttons and the button that holds the platform focus. */
 export const ID_RIEL = 'zu-rail';
 export const CLASE_BOTON_RIEL = 'zu-r';

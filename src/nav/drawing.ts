@@ -37,7 +37,7 @@ export interface DibujoControlado extends Dibujo {
   parar(): void;
 }
 
-export interface DependenciasDibujo {
+interface DependenciasDibujo {
   temporizador: Temporizador;
   puente: Pick<Puente, 'nuevaRespuesta'>;
   carga: CargaDibujo;

@@ -1,9 +1,8 @@
 // Focus keys: the name under which a focused element is remembered, so that a screen drawn again
 // can find the same card among new elements.
 import { candidatos } from './measure';
+import { PREFIJO_CAJA_PANTALLA } from '../frame/vocabulary';
 
-/** Screens draw into a box whose id starts with this. */
-const PREFIJO_PANTALLA = 'kiv-';
 /** The screen of an element when there is neither a screen box nor a current screen. */
 const PANTALLA_POR_DEFECTO = 'pantalla';
 export const ATRIBUTO_CLAVE = 'data-foco-key';
@@ -13,7 +12,7 @@ export function pantallaDe(el: Element, pantallaActual: string): string {
   let p: Element | null = el;
   while (p) {
     const id = p.id;
-    if (id && id.substring(0, PREFIJO_PANTALLA.length) === PREFIJO_PANTALLA) return id;
+    if (id && id.substring(0, PREFIJO_CAJA_PANTALLA.length) === PREFIJO_CAJA_PANTALLA) return id;
     p = p.parentElement;
   }
   return pantallaActual || PANTALLA_POR_DEFECTO;

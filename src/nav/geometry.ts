@@ -14,11 +14,11 @@ export type Direccion = 'IZQUIERDA' | 'ARRIBA' | 'DERECHA' | 'ABAJO';
 
 /** A candidate must lie more than this many pixels in the direction: a neighbour on the same line
  * that sits a pixel or two lower is not the element below. */
-export const UMBRAL_AVANCE = 4;
+const UMBRAL_AVANCE = 4;
 /** Deviation weighs three times the advance: a far but aligned element beats a near skewed one. */
-export const PESO_DESVIO = 3;
+const PESO_DESVIO = 3;
 /** Entering the rail, the height matters and the horizontal distance hardly at all. */
-export const PESO_DESVIO_RIEL = 0.15;
+const PESO_DESVIO_RIEL = 0.15;
 
 export interface Centro {
   x: number;
@@ -98,14 +98,14 @@ export function costeEnDireccion(dir: Direccion, o: Centro, d: Centro): number {
 }
 
 /** Up and down inside the rail: the next icon in that direction, nearest in line. */
-export function costeEnRiel(dir: Direccion, o: Centro, d: Centro): number {
+function costeEnRiel(dir: Direccion, o: Centro, d: Centro): number {
   const dy = d.y - o.y;
   if (dir === 'ABAJO' ? dy <= UMBRAL_AVANCE : dy >= -UMBRAL_AVANCE) return Infinity;
   return Math.abs(dy) + PESO_DESVIO * Math.abs(d.x - o.x);
 }
 
 /** Entering the rail from the content: the icon nearest in height. */
-export function costeHaciaRiel(o: Centro, d: Centro): number {
+function costeHaciaRiel(o: Centro, d: Centro): number {
   return Math.abs(d.y - o.y) + PESO_DESVIO_RIEL * Math.abs(d.x - o.x);
 }
 

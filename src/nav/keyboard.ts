@@ -4,19 +4,19 @@
 // the page, sees it. Keys are named through the device profile only.
 import { TECLAS, type NombreTecla } from '../frame/keys';
 
-export type EtapaTeclas = 'aviso' | 'reproductor' | 'pantalla' | 'riel' | 'navegacion';
+type EtapaTeclas = 'aviso' | 'reproductor' | 'pantalla' | 'riel' | 'navegacion';
 
 /** In the order a key meets them. */
 export const ORDEN_ETAPAS: readonly EtapaTeclas[] = ['aviso', 'reproductor', 'pantalla', 'riel', 'navegacion'];
 
 /** A stage's handler: true when it consumed the key. `tecla` is null for a key no remote table names. */
-export type ManejadorTeclas = (tecla: NombreTecla | null, evento: KeyboardEvent) => boolean;
+type ManejadorTeclas = (tecla: NombreTecla | null, evento: KeyboardEvent) => boolean;
 
-export interface PlataformaTeclado {
+interface PlataformaTeclado {
   esTecla(evento: { keyCode: number }, nombre: NombreTecla): boolean;
 }
 
-export interface DependenciasTeclado {
+interface DependenciasTeclado {
   ventana: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   plataforma: PlataformaTeclado;
 }
@@ -36,7 +36,7 @@ export interface Teclado {
 
 const NOMBRES = Object.keys(TECLAS) as NombreTecla[];
 
-export function consumir(evento: Event): void {
+function consumir(evento: Event): void {
   if (evento.preventDefault) evento.preventDefault();
   if (evento.stopImmediatePropagation) evento.stopImmediatePropagation();
   evento.stopPropagation();

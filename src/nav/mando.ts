@@ -7,17 +7,18 @@ import type { Temporizador } from '../frame/timer';
 import { CLASE_ACTIVO, CLASE_FOCO, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
 import type { Direccion } from './geometry';
 import type { Teclado } from './keyboard';
+import { tieneClase } from '../frame/dom';
 import { mostrado, siguienteEnDireccion } from './measure';
 import { traerALaVista } from './scroll';
 import { ATRIBUTO_CLAVE, claveDe } from './focus-key';
 
 /** Restore attempts after a screen switch: screens that draw late still get their focus back. */
-export const RESTAURACIONES_MS = [80, 350, 900];
+const RESTAURACIONES_MS = [80, 350, 900];
 
-export type AccionFoco = (el: Element) => void;
-export type ManejadorFoco = (el: Element) => void;
+type AccionFoco = (el: Element) => void;
+type ManejadorFoco = (el: Element) => void;
 
-export interface DependenciasMando {
+interface DependenciasMando {
   doc: Document;
   /** The named focus handlers; `previa` and `pagina` by default. */
   manejador?: (nombre: string) => ManejadorFoco | undefined;
@@ -83,11 +84,6 @@ export function esCampoTexto(el: Element | null): el is HTMLElement {
   if (etiqueta === 'TEXTAREA') return true;
   if (etiqueta === 'INPUT') return ENTRADAS_SIN_TEXTO.indexOf(((el as HTMLInputElement).type || '').toLowerCase()) < 0;
   return (el as HTMLElement).isContentEditable === true;
-}
-
-function tieneClase(el: Element, clase: string): boolean {
-  // Old engines give the drawings inside an icon no class list; they are never focusable anyway.
-  return !!el.classList && el.classList.contains(clase);
 }
 
 export function crearMando(dep: DependenciasMando): Mando {

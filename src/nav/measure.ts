@@ -54,7 +54,7 @@ function esFila(el: Element): boolean {
 }
 
 /** The row an element moves left and right in: its nearest row ancestor below the body, or null. */
-export function filaDe(el: Element): Element | null {
+function filaDe(el: Element): Element | null {
   const cuerpo = el.ownerDocument ? el.ownerDocument.body : null;
   let p = el.parentElement;
   while (p && p !== cuerpo) {

@@ -4,11 +4,11 @@
 import type { Globales } from '../frame/globals';
 import { CLASE_BOTON_RIEL, ID_PANTALLA, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
 
-export interface PantallasRiel {
+interface PantallasRiel {
   ir(nombre: string, datos?: { [campo: string]: unknown }): void;
 }
 
-export interface DependenciasDestinos {
+interface DependenciasDestinos {
   doc: Document;
   pantallas: PantallasRiel;
   globales: Globales;

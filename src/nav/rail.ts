@@ -5,8 +5,9 @@
 import type { NombreTecla } from '../frame/keys';
 import { ATRIBUTO_FILA, CLASE_ACTIVO, CLASE_BOTON_RIEL, CLASE_FOCO, CLASE_RIEL_SENALADO, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
 import type { Teclado } from './keyboard';
+import { ancestro, tieneClase } from '../frame/dom';
 
-export interface DependenciasRiel {
+interface DependenciasRiel {
   doc: Document;
   ventana: Window;
   teclado: Pick<Teclado, 'poner' | 'alPrimeraTecla'>;
@@ -15,22 +16,8 @@ export interface DependenciasRiel {
 }
 
 export const RETRASO_REINICIO_RIEL = 60;
-export const INTERVALO_GUARDA = 80;
+const INTERVALO_GUARDA = 80;
 export const DURACION_GUARDA = 3000;
-
-function tieneClase(el: Element, clase: string): boolean {
-  return (' ' + el.className + ' ').indexOf(' ' + clase + ' ') !== -1;
-}
-
-/** The element itself or its nearest ancestor that satisfies the test, or null. */
-export function ancestro(el: Element | null, prueba: (e: Element) => boolean): Element | null {
-  let nodo: Element | null = el;
-  while (nodo && nodo.nodeType === 1) {
-    if (prueba(nodo)) return nodo;
-    nodo = nodo.parentNode as Element | null;
-  }
-  return null;
-}
 
 function esFila(el: Element): boolean {
   return el.hasAttribute(ATRIBUTO_FILA);

@@ -9,12 +9,9 @@ import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
 import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
 import { esCampoTexto, manejadorFoco } from './mando';
 
-export type NombrePantalla =
-  | 'inicio' | 'login' | 'catalogo' | 'ficha' | 'buscar' | 'favoritos' | 'continuar' | 'deportes' | 'ajustes' | 'parental';
-
 export type DatosPantalla = { [campo: string]: unknown };
 
-export interface EntradaPila {
+interface EntradaPila {
   nombre: string;
   datos?: DatosPantalla;
 }
@@ -23,7 +20,7 @@ export interface EntradaPila {
 export type Pintor = (datos: DatosPantalla, dibujo: Dibujo) => void;
 
 /** A screen's own keys: true when it consumed the key. */
-export type TeclasPantalla = (tecla: NombreTecla | null, evento: KeyboardEvent) => boolean;
+type TeclasPantalla = (tecla: NombreTecla | null, evento: KeyboardEvent) => boolean;
 
 /**
  * A screen as the router knows it: its route name, the id of the box it draws into, its painter,
@@ -46,7 +43,7 @@ export type Transicion = (anterior: string, nueva: string) => void;
 export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
 
 /** What the router needs of the focus navigation. */
-export interface MandoRouter {
+interface MandoRouter {
   guardar(): void;
   pantalla(nombre: string): void;
   olvidar(): void;
@@ -60,16 +57,16 @@ export interface BotonAviso {
   accion?: () => void;
 }
 
-export interface UiRouter {
+interface UiRouter {
   aviso(titulo: string, texto: string, botones?: BotonAviso[]): void;
 }
 
-export interface PlataformaRouter {
+interface PlataformaRouter {
   puedeSalir(): boolean;
   salir(): void;
 }
 
-export interface PeticionDirecto {
+interface PeticionDirecto {
   url: string;
   titulo: string;
   detalle: string;
@@ -77,13 +74,13 @@ export interface PeticionDirecto {
 }
 
 /** What the router needs of the built-in player. */
-export interface ReproductorRouter {
+interface ReproductorRouter {
   estaAbierto(): boolean;
   cerrar(): void;
   abrir(peticion: PeticionDirecto): void;
 }
 
-export interface DependenciasRouter {
+interface DependenciasRouter {
   doc: Document;
   mando: MandoRouter;
   ui: UiRouter;
@@ -97,7 +94,7 @@ export interface DependenciasRouter {
 }
 
 export const TITULO_SALIDA = 'Salir de Quirela';
-export const TEXTO_SALIDA = 'Se cerrará la aplicación.';
+const TEXTO_SALIDA = 'Se cerrará la aplicación.';
 
 /** Host destinations and the screen each opens; anything else opens the home. */
 const DESTINOS: { [destino: string]: [string, DatosPantalla?] } = {

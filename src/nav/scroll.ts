@@ -2,7 +2,7 @@
 // scroll-into-view with options, and the platform's own alignment puts cards flush with the edge.
 
 /** Room kept between a focused element and the edge of each box that scrolls it. */
-export const MARGEN_VISTA = 40;
+const MARGEN_VISTA = 40;
 /** Content this many pixels larger than its box does not count as scrollable. */
 const HOLGURA = 2;
 

@@ -11,9 +11,9 @@ import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parame
 import type { Temporizador } from '../frame/timer';
 import type { Canal, Categoria, Cuenta, FichaPelicula, FichaSerie, Pelicula, Serie } from './types';
 
-export type TipoCategoria = 'directo' | 'pelicula' | 'serie';
+type TipoCategoria = 'directo' | 'pelicula' | 'serie';
 
-export interface DependenciasApi {
+interface DependenciasApi {
   http: Http;
   almacen: Pick<Almacen, 'leerCache' | 'guardarCache' | 'limpiarCache'>;
   config: Pick<Config, 'TIEMPO_ESPERA' | 'FORMATO_DIRECTO'>;
@@ -48,9 +48,9 @@ export interface Api {
   urlEpisodio(id: string | number, extension?: string): string;
 }
 
-export const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos';
-export const CUENTA_VENCIDA = 'Tu cuenta está vencida';
-export const CUENTA_DESHABILITADA = 'Tu cuenta está deshabilitada';
+const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos';
+const CUENTA_VENCIDA = 'Tu cuenta está vencida';
+const CUENTA_DESHABILITADA = 'Tu cuenta está deshabilitada';
 
 const ACCION_CATEGORIAS: { [tipo in TipoCategoria]: string } = {
   directo: 'get_live_categories',

@@ -3,7 +3,7 @@
 // Every caller of one key gets the same objects: fields a caller attaches are seen by the others.
 import type { Almacen } from '../frame/store-types';
 
-export interface DependenciasCache {
+interface DependenciasCache {
   almacen: Pick<Almacen, 'leerCache' | 'guardarCache'>;
   /** The account configured now; read when a lookup starts. */
   cuenta: () => { servidor: string; usuario: string };

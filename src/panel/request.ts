@@ -12,7 +12,7 @@ export interface Http {
 }
 
 
-export interface PuertosPeticion {
+interface PuertosPeticion {
   http: Http;
   temporizador: Temporizador;
   /** Milliseconds the whole exchange may take. */
@@ -20,7 +20,7 @@ export interface PuertosPeticion {
 }
 
 /** The account a request is made for. */
-export interface Credencial {
+interface Credencial {
   servidor: string;
   usuario: string;
   clave: string;
@@ -34,9 +34,9 @@ export interface ErrorPeticion extends Error {
   estado?: number;
 }
 
-export const SIN_RESPUESTA = 'El servidor no responde';
-export const RESPUESTA_CON_ESTADO = 'El servidor respondió ';
-export const DATOS_NO_VALIDOS = 'El servidor no devolvió datos válidos';
+const SIN_RESPUESTA = 'El servidor no responde';
+const RESPUESTA_CON_ESTADO = 'El servidor respondió ';
+const DATOS_NO_VALIDOS = 'El servidor no devolvió datos válidos';
 /** XMLHttpRequest says nothing about why a connection failed, so this stands in for its message. */
 export const SIN_CONEXION = 'No se pudo conectar con el servidor';
 

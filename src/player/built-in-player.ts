@@ -8,17 +8,17 @@ import { accionDeTecla, type GanchoTeclas, type PlataformaTeclas } from './playe
 import { SALTO_S, destinoSalto, posicionAGuardar } from './position';
 import type { PeticionReproduccion } from './types';
 
-export const CARGANDO = 'Cargando…';
+const CARGANDO = 'Cargando…';
 export const NO_SE_PUDO = 'No se pudo reproducir este contenido';
-export const EN_DIRECTO = 'EN DIRECTO';
+const EN_DIRECTO = 'EN DIRECTO';
 /** On the controls while they are hidden (they fade out). */
 export const CONTROLES_OCULTOS = 'controles-ocultos';
 /** On the layer while a live stream plays. */
-export const CAPA_DIRECTO = 'en-directo';
-export const OCULTAR_CONTROLES_MS = 4000;
-export const GUARDAR_CADA_MS = 5000;
+const CAPA_DIRECTO = 'en-directo';
+const OCULTAR_CONTROLES_MS = 4000;
+const GUARDAR_CADA_MS = 5000;
 
-export interface AlmacenIntegrado {
+interface AlmacenIntegrado {
   guardarProgreso(llave: string, segundos: number): void;
 }
 
@@ -33,7 +33,7 @@ export interface DependenciasIntegrado {
   claves: GanchoTeclas;
 }
 
-export interface ReproductorIntegrado {
+interface ReproductorIntegrado {
   abrir(peticion: PeticionReproduccion): void;
   cerrar(): void;
   estaAbierto(): boolean;

@@ -8,7 +8,7 @@ export interface OpcionesHls {
   backBufferLength: number;
 }
 
-export interface DatosErrorHls {
+interface DatosErrorHls {
   fatal?: boolean;
 }
 

@@ -5,9 +5,9 @@ import type { ItemContinuar } from '../frame/store-types';
 import type { EpisodioSiguiente, PeticionReproduccion } from './types';
 import { comoTexto } from '../frame/text';
 
-export type PuenteEntrega = Pick<Puente, 'ofrece' | 'llamar'>;
+type PuenteEntrega = Pick<Puente, 'ofrece' | 'llamar'>;
 
-export interface AlmacenEntrega {
+interface AlmacenEntrega {
   recordarContinuar(item: ItemContinuar): void;
 }
 

@@ -3,7 +3,7 @@
 import type { NombreTecla } from '../frame/keys';
 import type { Teclado } from '../nav/keyboard';
 
-export type AccionTecla = 'cerrar' | 'alternar' | 'atras' | 'adelante' | 'mostrar';
+type AccionTecla = 'cerrar' | 'alternar' | 'atras' | 'adelante' | 'mostrar';
 
 export interface PlataformaTeclas {
   esTecla(evento: { keyCode: number }, nombre: NombreTecla): boolean;
@@ -28,7 +28,7 @@ export function accionDeTecla(plataforma: PlataformaTeclas, evento: { keyCode: n
   return 'mostrar';
 }
 
-export type EscuchaTeclas = (evento: KeyboardEvent) => void;
+type EscuchaTeclas = (evento: KeyboardEvent) => void;
 
 /** Installs and removes the player's key handler. */
 export interface GanchoTeclas {

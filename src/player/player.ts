@@ -8,7 +8,7 @@ import type { PeticionReproduccion, Reproductor } from './types';
 
 export type { PeticionReproduccion, Reproductor, EpisodioSiguiente } from './types';
 
-export interface DependenciasReproductor extends DependenciasIntegrado {
+interface DependenciasReproductor extends DependenciasIntegrado {
   puente: Pick<Puente, 'ofrece' | 'llamar'>;
   almacen: DependenciasIntegrado['almacen'] & { recordarContinuar(item: ItemContinuar): void };
 }

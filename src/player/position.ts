@@ -1,12 +1,12 @@
 // The rules for the position: what is stored when the built-in player saves, and where a seek lands.
 
 /** Closing this near the end counts as watched: the stored position goes. */
-export const FINAL_VISTO_S = 60;
+const FINAL_VISTO_S = 60;
 export const SALTO_S = 10;
 /** A forward seek stops this short of the end, so the stream does not end under the user. */
-export const MARGEN_FINAL_S = 5;
+const MARGEN_FINAL_S = 5;
 
-export interface QueSeGuarda {
+interface QueSeGuarda {
   clave?: string;
   directo?: boolean;
 }

@@ -8,7 +8,7 @@ import type { ModuloPantalla, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
 import type { Piel } from './shared/skin-helpers';
 
-export interface DependenciasSkin {
+interface DependenciasSkin {
   doc: Document;
   config: Pick<Config, 'PIEL_NUEVA'>;
   globales: Globales;
@@ -24,7 +24,7 @@ export interface Skin {
 }
 
 /** Canvas id and title of every screen. */
-export const LIENZOS: { [nombre: string]: [string, string] } = {
+const LIENZOS: { [nombre: string]: [string, string] } = {
   inicio: ['kiv-inicio2', 'Inicio'],
   login: ['login', 'Entrar'],
   catalogo: ['kiv-vod', 'Catálogo'],

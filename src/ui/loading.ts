@@ -1,13 +1,14 @@
 // The loading overlay. It appears only when an answer takes longer than a moment, so data that
 // comes from the cache never makes it flash.
 import type { Temporizador } from '../frame/timer';
+import { CLASE_OCULTO, ID_CARGANDO, ID_TEXTO_CARGANDO } from '../frame/vocabulary';
 
 /** How long a show waits before the overlay becomes visible. */
 export const RETRASO_CARGANDO = 300;
 
-export const TEXTO_CARGANDO = 'Cargando…';
+const TEXTO_CARGANDO = 'Cargando…';
 
-export interface DependenciasCargando {
+interface DependenciasCargando {
   doc: Document;
   temporizador: Temporizador;
 }
@@ -39,21 +40,21 @@ export function crearCargando(dep: DependenciasCargando): CargaNumerada {
 
   function cargando(mostrar: boolean, texto?: string | null): void {
     if (mostrar) muestras++;
-    const capa = dep.doc.getElementById('capa-cargando');
-    const linea = dep.doc.getElementById('texto-cargando');
+    const capa = dep.doc.getElementById(ID_CARGANDO);
+    const linea = dep.doc.getElementById(ID_TEXTO_CARGANDO);
     // The text is reset on every call, hiding too, so a later plain show never keeps an old text.
     if (linea) linea.textContent = texto == null ? TEXTO_CARGANDO : String(texto);
     cancelar();
     if (!capa) return;
     if (!mostrar) {
-      capa.classList.add('oculto');
+      capa.classList.add(CLASE_OCULTO);
       return;
     }
     hayPendiente = true;
     pendiente = dep.temporizador.poner(function () {
       pendiente = null;
       hayPendiente = false;
-      capa.classList.remove('oculto');
+      capa.classList.remove(CLASE_OCULTO);
     }, RETRASO_CARGANDO);
   }
 

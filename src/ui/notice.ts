@@ -2,6 +2,7 @@
 // path, closes it through the page-global close action and does nothing else.
 import type { Globales } from '../frame/globals';
 import { vaciar, type Crear } from './element';
+import { CLASE_OCULTO, ID_AVISO, ID_AVISO_BOTONES, ID_AVISO_TEXTO, ID_AVISO_TITULO } from '../frame/vocabulary';
 
 /** What the notice needs of the focus navigation. */
 export interface MandoUi {
@@ -20,11 +21,11 @@ export interface BotonAviso {
 }
 
 export const TEXTO_ACEPTAR = 'Aceptar';
-export const TITULO_ERROR = 'Algo ha fallado';
-export const TEXTO_REINTENTAR = 'Reintentar';
-export const TEXTO_CERRAR = 'Cerrar';
+const TITULO_ERROR = 'Algo ha fallado';
+const TEXTO_REINTENTAR = 'Reintentar';
+const TEXTO_CERRAR = 'Cerrar';
 
-export interface DependenciasAvisos {
+interface DependenciasAvisos {
   doc: Document;
   mando: MandoUi;
   globales: Globales;
@@ -43,10 +44,10 @@ export function crearAvisos(dep: DependenciasAvisos): Avisos {
   let vigente: { cerrar: () => void; previo: Element | null } | null = null;
 
   function aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void {
-    const capa = dep.doc.getElementById('capa-aviso');
-    const cabecera = dep.doc.getElementById('aviso-titulo');
-    const cuerpo = dep.doc.getElementById('aviso-texto');
-    const fila = dep.doc.getElementById('aviso-botones');
+    const capa = dep.doc.getElementById(ID_AVISO);
+    const cabecera = dep.doc.getElementById(ID_AVISO_TITULO);
+    const cuerpo = dep.doc.getElementById(ID_AVISO_TEXTO);
+    const fila = dep.doc.getElementById(ID_AVISO_BOTONES);
     if (!capa || !fila) return;
 
     if (cabecera) cabecera.textContent = titulo == null ? '' : String(titulo);
@@ -62,7 +63,7 @@ export function crearAvisos(dep: DependenciasAvisos): Avisos {
       // A replaced or already closed notice's action does nothing.
       if (!vigente || vigente.cerrar !== cerrar) return;
       vigente = null;
-      capa.classList.add('oculto');
+      capa.classList.add(CLASE_OCULTO);
       // The trailer layer may have put its own close action there since; leave that one.
       if (g.leerGlobal('__zuAviso') === cerrar) g.quitarGlobal('__zuAviso');
       // A screen repainted meanwhile took that element away; the navigation recovers the focus then.
@@ -74,7 +75,7 @@ export function crearAvisos(dep: DependenciasAvisos): Avisos {
     const lista = botones == null ? [{ texto: TEXTO_ACEPTAR }] : botones;
     for (let i = 0; i < lista.length; i++) fila.appendChild(boton(lista[i], cerrar));
 
-    capa.classList.remove('oculto');
+    capa.classList.remove(CLASE_OCULTO);
     if (fila.firstChild) dep.mando.enfocarPrimero(fila);
   }
 

@@ -22,7 +22,7 @@ export type ConstructorVigia = new (
 ) => Vigia;
 
 /** How far outside the visible area a picture starts loading. */
-export const MARGEN_CARGA = '400px';
+const MARGEN_CARGA = '400px';
 
 const ATRIBUTO_PENDIENTE = 'data-fondo';
 

@@ -3,7 +3,7 @@
 // name is cleaned of quality and language tags and of a trailing year before it becomes part of it.
 import type { Globales } from '../frame/globals';
 
-export type AnioTitulo = string | number | null | undefined;
+type AnioTitulo = string | number | null | undefined;
 
 /** Everything from white space followed by a quality tag on: "Película HD-CAM", "Serie Camrip". */
 const ETIQUETA_CALIDAD = /\s+(?:HD-)?CAM[\s\S]*$/i;
@@ -13,7 +13,7 @@ const ETIQUETA_IDIOMA = /\s+(?:LAT|SUB)[\s\S]*$/i;
 const ANIO_ENTRE_PARENTESIS = /\s*\((?:19|20)\d\d\)[\s\S]*$/;
 
 /** The name as the metadata key holds it. */
-export function nombreParaMeta(nombre: unknown): string {
+function nombreParaMeta(nombre: unknown): string {
   const texto = nombre == null ? '' : String(nombre);
   return texto
     .replace(ETIQUETA_CALIDAD, '')

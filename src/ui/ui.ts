@@ -11,7 +11,7 @@ import type { Temporizador } from '../frame/timer';
 export type { BotonAviso, MandoUi } from './notice';
 export type { ConstructorVigia } from './pictures';
 
-export interface DependenciasUi {
+interface DependenciasUi {
   doc: Document;
   mando: MandoUi;
   globales: Globales;

@@ -29,30 +29,30 @@ import { secuencia } from '../shared/sequence';
 import { anioDelNombre, aTamano1280, posicionCircular, sinAnioDoble, textoContador } from '../shared/title-texts';
 import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
 
-export const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
-export const SIN_CATEGORIAS = 'Sin categorías';
-export const SIN_CONTENIDO = 'Sin contenido en esta categoría';
+const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
+const SIN_CATEGORIAS = 'Sin categorías';
+const SIN_CONTENIDO = 'Sin contenido en esta categoría';
 
 /** Without an answer from the host's lookup, the poster becomes the backdrop after this. */
-export const RESPALDO_CARTEL = 2200;
+const RESPALDO_CARTEL = 2200;
 /** The shown title's detail record is fetched once the focus has rested this long. */
-export const ESPERA_FICHA = 450;
+const ESPERA_FICHA = 450;
 /** The next category's list is fetched this long after a category shows. */
-export const ESPERA_SIGUIENTE = 700;
+const ESPERA_SIGUIENTE = 700;
 /** Poster pictures of the next category fetched ahead. */
-export const IMAGENES_SIGUIENTE = 8;
+const IMAGENES_SIGUIENTE = 8;
 /** The start poster is focused again and centred after this (the strip has its layout by then). */
-export const REENFOQUE = 220;
+const REENFOQUE = 220;
 /** Length of the strip's and header's entry animation. */
-export const DURACION_ENTRADA = 260;
+const DURACION_ENTRADA = 260;
 /** Past the rail's own reset after a click (60 ms), so a rescued focus is not taken away again. */
 const RESCATE_FOCO = 100;
 
-export const ID_CATALOGO = 'kiv-vod';
+const ID_CATALOGO = 'kiv-vod';
 /** The category line, which holds the focus while no poster is there. */
 const CLASE_NOMBRE_CATEGORIA = 'kiv-vod-cat';
 /** The category line shown while a category's list is on its way. */
-export const TEXTO_CARGANDO_CATEGORIA = 'Cargando…';
+const TEXTO_CARGANDO_CATEGORIA = 'Cargando…';
 
 export interface DependenciasCatalogo {
   doc: Document;

@@ -9,7 +9,7 @@ export interface Chip {
   nota?: boolean;
 }
 
-export interface InfoVod {
+interface InfoVod {
   nodo: HTMLElement;
   titulo(texto: string): void;
   genero(texto: string): void;

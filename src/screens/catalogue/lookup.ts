@@ -10,7 +10,7 @@ import { nombreBusqueda } from '../shared/title-texts';
 /** Rest of the focus before the lookup is asked. */
 export const ESPERA_CONSULTA = 300;
 
-export interface ConsultaFondo {
+interface ConsultaFondo {
   /** True when the host offers the lookup. */
   ofrece(): boolean;
   /** Asks for the title 300 ms from now, dropping the request before it. */
@@ -19,7 +19,7 @@ export interface ConsultaFondo {
   cancelar(): void;
 }
 
-export interface DependenciasConsulta {
+interface DependenciasConsulta {
   puente: Puente;
   temporizador: Temporizador;
 }

@@ -2,15 +2,15 @@
 // per launch under `zuFocoCatalogo`, so a return from the detail page finds it), else the title
 // last shown in that kind and category during this page's life, else the first title.
 
-export const CLAVE_FOCO_CATALOGO = 'zuFocoCatalogo';
+const CLAVE_FOCO_CATALOGO = 'zuFocoCatalogo';
 
-export interface TituloCatalogo {
+interface TituloCatalogo {
   tipo: string;
   categoria: string;
   id: string;
 }
 
-export interface MemoriaCatalogo {
+interface MemoriaCatalogo {
   /** The title now shown. */
   mostrado(t: TituloCatalogo): void;
   /** The title just opened. */

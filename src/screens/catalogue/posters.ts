@@ -9,15 +9,15 @@ import type { CargarImagen } from '../shared/image-loader';
 import { letraCartel, tonoDe } from '../shared/title-texts';
 
 /** Posters built per batch. */
-export const TANDA = 7;
+const TANDA = 7;
 /** A focus this close to the last built poster builds the next batch. */
-export const MARGEN_TANDA = 4;
+const MARGEN_TANDA = 4;
 /** Titles past the built ones whose pictures are fetched ahead. */
-export const ADELANTO_IMAGENES = 3;
+const ADELANTO_IMAGENES = 3;
 
 export const CLASE_POSTER = 'kiv-poster';
 /** On the poster of the title the screen shows. */
-export const CLASE_ELEGIDA = 'elegida';
+const CLASE_ELEGIDA = 'elegida';
 
 export interface TituloTira {
   id: string | number;
@@ -36,7 +36,7 @@ export function tocaTanda(indice: number, construidos: number, total: number): b
 }
 
 
-export interface DependenciasTira {
+interface DependenciasTira {
   crear: Crear;
   fondoImagen: FondoImagen;
   cargar: CargarImagen;
@@ -46,7 +46,7 @@ export interface DependenciasTira {
   alActivar(indice: number): void;
 }
 
-export interface Tira {
+interface Tira {
   nodo: HTMLElement;
   /** Empties the strip and takes a new list; nothing is built yet. */
   poner(lista: TituloTira[]): void;

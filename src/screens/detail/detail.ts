@@ -31,7 +31,7 @@ import { elementoDe } from './tools';
 import { mensajeDeFallo } from '../../panel/request';
 import { crearPaginaSerie } from './series-page';
 
-export interface DependenciasFicha {
+interface DependenciasFicha {
   doc: Document;
   ventana: Window;
   config: Pick<Config, 'PAGINA_TRAILER' | 'ENLACE_CORTO_VIDEO'>;
@@ -56,7 +56,7 @@ function idDe(datos: DatosPantalla, elemento: ElementoFicha): string | number {
 }
 
 /** The route id of the title page, and of the box it draws into. */
-export const ID_FICHA = 'ficha';
+const ID_FICHA = 'ficha';
 
 export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
   const crear = dep.ui.crear;

@@ -4,10 +4,10 @@ import type { Almacen } from '../../frame/store-types';
 import type { Crear } from '../../ui/element';
 import type { DatosFavorito } from './tools';
 
-export const TEXTO_QUITAR_FAVORITO = 'Quitar de favoritos';
-export const TEXTO_AGREGAR_FAVORITO = 'Agregar a favoritos';
+const TEXTO_QUITAR_FAVORITO = 'Quitar de favoritos';
+const TEXTO_AGREGAR_FAVORITO = 'Agregar a favoritos';
 
-export interface DependenciasFavorito {
+interface DependenciasFavorito {
   crear: Crear;
   almacen: Pick<Almacen, 'esFavorito' | 'alternarFavorito'>;
 }

@@ -37,12 +37,12 @@ import {
 } from './texts';
 import type { ElementoFicha, TipoFicha } from './tools';
 
-export const TEXTO_VOLVER = '‹  Volver';
-export const ID_VOLVER = 'ficha-volver';
+const TEXTO_VOLVER = '‹  Volver';
+const ID_VOLVER = 'ficha-volver';
 /** The lookup's callback entries: this and the header's number. */
-export const PREFIJO_RESPUESTA_FICHA = 'zuFichaFondo' as const;
+const PREFIJO_RESPUESTA_FICHA = 'zuFichaFondo' as const;
 
-export interface DependenciasCabecera {
+interface DependenciasCabecera {
   doc: Document;
   ui: Pick<Ui, 'crear' | 'fondoImagen' | 'leerMeta' | 'guardarMeta'>;
   pantallas: Pick<Pantallas, 'volver'>;
@@ -53,9 +53,9 @@ export interface DependenciasCabecera {
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
 }
 
-export type CabeceraFicha = (dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: CamposCabecera, tipo: TipoFicha) => HTMLElement;
+type CabeceraFicha = (dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: CamposCabecera, tipo: TipoFicha) => HTMLElement;
 
-export interface Cabecera {
+interface Cabecera {
   cabeceraFicha: CabeceraFicha;
   /** "‹  Volver" at the upper left, unless the page has it already; a page may put it there before its header. */
   ponerVolver(contenedor: HTMLElement): HTMLElement;

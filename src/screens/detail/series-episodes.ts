@@ -12,13 +12,13 @@ export interface SerieFicha {
 }
 
 /** Builds the episode address from its id and container extension. */
-export type UrlEpisodio = (id: string | number, extension?: string) => string;
+type UrlEpisodio = (id: string | number, extension?: string) => string;
 
 /** A season-and-episode tag at the start ("S01E05 - ", "s1 e5·"), then an episode tag ("E05: "). */
 const ETIQUETA_TEMPORADA = /^s\d+\s*e\d+\s*[-·:]?\s*/i;
 const ETIQUETA_EPISODIO = /^e\d+\s*[-·:]?\s*/i;
 
-export const PREFIJO_PROGRESO = 'episodio:';
+const PREFIJO_PROGRESO = 'episodio:';
 
 /** "T<season>:E<episode>". */
 export function etiquetaEp(ep: Pick<Episodio, 'temporada' | 'numero'>): string {
@@ -39,7 +39,7 @@ export function claveEpisodio(ep: Pick<Episodio, 'id'>): string {
 }
 
 /** The episode as the host's player lists it among the following ones. */
-export function registroCola(serie: SerieFicha, ep: Episodio, urlEpisodio: UrlEpisodio): EpisodioSiguiente {
+function registroCola(serie: SerieFicha, ep: Episodio, urlEpisodio: UrlEpisodio): EpisodioSiguiente {
   return {
     url: urlEpisodio(ep.id, ep.extension),
     titulo: serie.nombre,

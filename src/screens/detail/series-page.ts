@@ -18,12 +18,12 @@ import { mensajeDeFallo } from '../../panel/request';
 import { claveEpisodio, etiquetaEp, peticionEpisodio, tituloEp, type SerieFicha } from './series-episodes';
 import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
-export const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
-export const SIN_EPISODIOS = 'El proveedor no devolvió episodios para esta serie';
+const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
+const SIN_EPISODIOS = 'El proveedor no devolvió episodios para esta serie';
 /** A detail that arrives sooner never shows the loading text. */
-export const ESPERA_CARGANDO_EPISODIOS = 300;
+const ESPERA_CARGANDO_EPISODIOS = 300;
 
-export interface DependenciasPaginaSerie {
+interface DependenciasPaginaSerie {
   doc: Document;
   api: Pick<Api, 'fichaSerie' | 'urlEpisodio'>;
   ui: Pick<Ui, 'crear' | 'vaciar' | 'fondoImagen' | 'error'>;
@@ -35,7 +35,7 @@ export interface DependenciasPaginaSerie {
   repintar: () => void;
 }
 
-export interface PaginaSerie {
+interface PaginaSerie {
   pintarFichaSerie(datos: DatosPantalla, dibujo: Dibujo): void;
 }
 

@@ -11,9 +11,9 @@ import { similaresDe } from './texts';
 import type { ElementoFicha } from './tools';
 import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
-export const TITULO_SIMILARES = 'Películas recomendadas';
+const TITULO_SIMILARES = 'Películas recomendadas';
 
-export interface DependenciasSimilares {
+interface DependenciasSimilares {
   doc: Document;
   crear: Crear;
   fondoImagen: FondoImagen;
@@ -21,7 +21,7 @@ export interface DependenciasSimilares {
   pantallas: Pick<Pantallas, 'ir'>;
 }
 
-export type FilaSimilares = (contenedor: HTMLElement, datos: DatosPantalla, elemento: ElementoFicha) => void;
+type FilaSimilares = (contenedor: HTMLElement, datos: DatosPantalla, elemento: ElementoFicha) => void;
 
 export function crearFilaSimilares(dep: DependenciasSimilares): FilaSimilares {
   const crear = dep.crear;

@@ -6,18 +6,18 @@ import type { MetaTitulo } from '../../frame/bridge';
 import { leerRespuesta, type DatosMeta } from '../shared/metadata';
 import { textoRecortado } from '../../frame/text';
 
-export const TEXTO_REPRODUCIR = 'Reproducir';
-export const PREFIJO_CONTINUAR = 'Continuar · ';
+const TEXTO_REPRODUCIR = 'Reproducir';
+const PREFIJO_CONTINUAR = 'Continuar · ';
 export const SIN_DESCRIPCION = 'Descripción no disponible';
 export const ETIQUETA_REPARTO = 'REPARTO';
 /** Actor cards from the inherited metadata at first drawing. */
 export const MAXIMO_ACTORES = 8;
 /** Name tags from the panel's cast text. */
-export const MAXIMO_NOMBRES_REPARTO = 6;
+const MAXIMO_NOMBRES_REPARTO = 6;
 /** Genres the genre line names at most. */
 export const GENEROS_EN_LINEA = 3;
 /** Cards of the similar-films row. */
-export const MAXIMO_SIMILARES = 10;
+const MAXIMO_SIMILARES = 10;
 
 /** The metadata service's sized backdrops, asked for at full size: the page fills the screen. */
 export function aTamanoOriginal(direccion: string): string {
@@ -51,7 +51,7 @@ export function lineaGenerosFicha(generos: string[]): string {
   return generos.slice(0, GENEROS_EN_LINEA).join(' · ');
 }
 
-export type ClaseChip = 'anio' | 'duracion' | 'nota';
+type ClaseChip = 'anio' | 'duracion' | 'nota';
 
 export interface ChipFicha {
   clase: ClaseChip;
@@ -157,7 +157,7 @@ export function rellenarDetalle(detalle: CamposCabecera, meta: MetaFicha): void 
   if (!detalle.cartel && meta.poster) detalle.cartel = meta.poster;
 }
 
-export interface FondoInicial {
+interface FondoInicial {
   direccion: string;
   /** Taken from the metadata or the shared memory: a later lookup answer does not replace it. */
   delServicio: boolean;

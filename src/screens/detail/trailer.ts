@@ -11,15 +11,15 @@ import { anioDelNombre } from '../shared/title-texts';
 import { idYoutube, marcoTrailer } from '../shared/trailer-frame';
 import type { ElementoFicha, TipoFicha } from './tools';
 
-export const TEXTO_TRAILER = 'Ver tráiler';
-export const TEXTO_CERRAR_TRAILER = 'Cerrar';
-export const ID_CAPA_TRAILER = 'zu-trailer';
+const TEXTO_TRAILER = 'Ver tráiler';
+const TEXTO_CERRAR_TRAILER = 'Cerrar';
+const ID_CAPA_TRAILER = 'zu-trailer';
 /** On the body while the layer is open: the style sheet hides the page under it from the focus. */
-export const CLASE_CON_TRAILER = 'con-trailer';
+const CLASE_CON_TRAILER = 'con-trailer';
 /** The frame's quality on a full screen. */
 const CALIDAD_TRAILER = 'hd720';
 
-export interface DependenciasTrailer {
+interface DependenciasTrailer {
   doc: Document;
   /** The page's own address: the frame keeps its origin only when the trailer page's differs. */
   ventana: Pick<Window, 'location'>;
@@ -29,7 +29,7 @@ export interface DependenciasTrailer {
   globales: Globales;
 }
 
-export interface TrailerFicha {
+interface TrailerFicha {
   ytIdFicha(valor: unknown): string;
   trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;

@@ -5,9 +5,9 @@ import type { Api } from '../../panel/api';
 import type { Canal, Categoria } from '../../panel/types';
 
 /** Folders asked in turn when the brand's folder is not found. */
-export const CARPETAS_PROBADAS = 4;
+const CARPETAS_PROBADAS = 4;
 /** Fewer channels than this make a folder look unused. */
-export const CANALES_MINIMOS = 4;
+const CANALES_MINIMOS = 4;
 
 /** Lower case with the accents taken off: "México HD" gives "mexico hd". */
 export function sinAcentos(texto: string): string {
@@ -29,7 +29,7 @@ export function buscarCarpetaPedida(categorias: Categoria[], ajuste: string): Ca
   return null;
 }
 
-export interface CarpetaElegida {
+interface CarpetaElegida {
   categoria: Categoria;
   canales: Canal[];
 }
@@ -46,7 +46,7 @@ function canalesO(api: Pick<Api, 'canales'>, id: string): Promise<Canal[]> {
 }
 
 /** The first of the first four folders with four channels or more, asked in order; else the first folder. */
-export function buscarCarpetaConCanales(api: Pick<Api, 'canales'>, categorias: Categoria[]): Promise<CarpetaElegida | null> {
+function buscarCarpetaConCanales(api: Pick<Api, 'canales'>, categorias: Categoria[]): Promise<CarpetaElegida | null> {
   if (!categorias.length) return Promise.resolve(null);
   const probadas = categorias.slice(0, CARPETAS_PROBADAS);
   let primera: Canal[] | null = null;

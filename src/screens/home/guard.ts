@@ -10,9 +10,9 @@ import { CLASE_PELI } from './rows';
 import { ID_INICIO } from './home';
 import type { Pantallas } from '../../nav/router';
 
-export const MOMENTOS_GUARDA = [1200, 2200, 3500, 6000];
+const MOMENTOS_GUARDA = [1200, 2200, 3500, 6000];
 
-export interface DependenciasGuarda {
+interface DependenciasGuarda {
   doc: Document;
   ventana: Window;
   globales: Globales;

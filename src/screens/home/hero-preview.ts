@@ -28,15 +28,15 @@ export interface ItemHeroe {
 }
 
 /** Rest after a title is shown before the preview does any work. */
-export const ESPERA_PREVIEW = 4000;
+const ESPERA_PREVIEW = 4000;
 /** After the first frame arrives, the display starts with the frames at hand this much later. */
-export const ESPERA_FOTOGRAMAS = 1600;
+const ESPERA_FOTOGRAMAS = 1600;
 /** Each frame is shown, and zoomed, this long. */
-export const CADA_FOTOGRAMA = 5000;
+const CADA_FOTOGRAMA = 5000;
 /** From the first frame on screen to loading the trailer page. */
-export const ESPERA_VIDEO = 12000;
+const ESPERA_VIDEO = 12000;
 /** Narrower pictures are the service's placeholders or icons, not frames. */
-export const ANCHO_MINIMO = 200;
+const ANCHO_MINIMO = 200;
 /** Frame groups, and the names each tries in order with the group's number after them. */
 const GRUPOS = 3;
 const NOMBRES_FOTOGRAMA = ['maxres', 'sd', 'hq'];
@@ -81,7 +81,7 @@ export function fotogramaDelNavegador(doc: Document): CargarFotograma {
   };
 }
 
-export interface DependenciasPreview {
+interface DependenciasPreview {
   doc: Document;
   /** Listens to the trailer page's messages; its address tells whether the page shares the app's origin. */
   ventana: Window;
@@ -95,7 +95,7 @@ export interface DependenciasPreview {
   enUso: () => boolean;
 }
 
-export interface Preview {
+interface Preview {
   /** The preview area, class 'i2-preview'. */
   nodo: HTMLElement;
   /** Stops any preview and starts the wait for this title's. */

@@ -14,7 +14,7 @@ export function lineaGeneros(generos: string[]): string {
   return generos.slice(0, GENEROS_EN_LINEA).join(' · ').toUpperCase();
 }
 
-export interface ChipHeroe {
+interface ChipHeroe {
   /** What the chip says it is; kept for the page's structure, not displayed. */
   etiqueta: 'AÑO' | 'DURACIÓN' | 'NOTA';
   texto: string;

@@ -26,15 +26,15 @@ import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
 export type { ItemHeroe, TipoHeroe } from './hero-preview';
 
 /** The focus must rest on a poster this long before the hero changes. */
-export const ESPERA_HEROE = 300;
+const ESPERA_HEROE = 300;
 /** Without a lookup answer, the poster becomes the backdrop after this. */
-export const RESPALDO_CARTEL_HEROE = 2200;
+const RESPALDO_CARTEL_HEROE = 2200;
 /** Length of the first title's entrance; the mark is then taken off, so a re-attached home does not replay it. */
-export const DURACION_ENTRADA_HEROE = 380;
+const DURACION_ENTRADA_HEROE = 380;
 /** The lookup's callback entries: this and the hero number. */
-export const PREFIJO_RESPUESTA_HEROE = 'zuHeroBackdrop_' as const;
+const PREFIJO_RESPUESTA_HEROE = 'zuHeroBackdrop_' as const;
 
-export interface DependenciasHeroe {
+interface DependenciasHeroe {
   doc: Document;
   /** Message listener, origin of the page. */
   ventana: Window;

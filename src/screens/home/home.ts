@@ -21,7 +21,8 @@ import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
 import { vigilarHolguraRiel } from './rail-clearance';
 import type { Ui } from '../../ui/ui';
 import type { Temporizador } from '../../frame/timer';
-import { siguienteCuadro, type Piel } from '../shared/skin-helpers';
+import type { Piel } from '../shared/skin-helpers';
+import { siguienteCuadro } from '../../frame/dom';
 import { crearHeroe, type Heroe } from './hero';
 import type { CargarImagen } from '../shared/image-loader';
 import { clavePresentacion, guardarPresentacion, leerPresentacion, type AlmacenPresentacion } from './presentation';
@@ -33,15 +34,15 @@ import { masNuevasPrimero, unirSinRepetir } from './lists';
 
 export const ID_INICIO = 'kiv-inicio2';
 /** Film folders merged into the films row. */
-export const CARPETAS_PELICULAS = 4;
-export const ESPERA_SERIES = 350;
+const CARPETAS_PELICULAS = 4;
+const ESPERA_SERIES = 350;
 /** The first panel film card takes the focus this long after it is built, when nothing else has it. */
-export const ESPERA_PRIMERA = 350;
-export const RESCATE_RIEL = 650;
-export const REINTENTO_RESTAURAR = 900;
-export const ESPERA_LISTO = 50;
+const ESPERA_PRIMERA = 350;
+const RESCATE_RIEL = 650;
+const REINTENTO_RESTAURAR = 900;
+const ESPERA_LISTO = 50;
 /** How often a focus step waiting for a notice to close looks again. */
-export const ESPERA_AVISO = 250;
+const ESPERA_AVISO = 250;
 
 export interface DependenciasInicio {
   doc: Document;

@@ -5,12 +5,12 @@
 import type { Pelicula } from '../../panel/types';
 import { esRegistro } from '../../frame/text';
 
-export const PREFIJO_PRESENTACION = 'zu_inicio_pres.';
+const PREFIJO_PRESENTACION = 'zu_inicio_pres.';
 /** Six hours: past that the newest films may have changed too much to show. */
 export const VIGENCIA_PRESENTACION = 6 * 60 * 60 * 1000;
-export const TITULOS_PRESENTACION = 14;
+const TITULOS_PRESENTACION = 14;
 
-export interface Presentacion {
+interface Presentacion {
   fecha: number;
   hero: Pelicula;
   items: Pelicula[];

@@ -2,15 +2,11 @@
 // It looks after every change of a class on the page (the focus mark moving, the rail opening),
 // once per display frame at most.
 import { CLASE_ACTIVO, ID_RIEL } from '../../frame/vocabulary';
-import { ancestro } from '../../nav/rail';
+import { ancestro, siguienteCuadro, tieneClase } from '../../frame/dom';
 import { CLASE_CANAL, CLASE_PELI, CLASE_TIRA } from './rows';
 
 /** Distance kept between the rail and the focused home card. */
-export const HOLGURA_RIEL = 16;
-
-function tieneClase(el: Element, clase: string): boolean {
-  return (' ' + el.className + ' ').indexOf(' ' + clase + ' ') !== -1;
-}
+const HOLGURA_RIEL = 16;
 
 export function vigilarHolguraRiel(doc: Document, ventana: Window, idInicio: string): { detener(): void } {
   let pendiente = false;
@@ -38,8 +34,7 @@ export function vigilarHolguraRiel(doc: Document, ventana: Window, idInicio: str
   const vigilante = new Observador(function () {
     if (pendiente) return;
     pendiente = true;
-    if (typeof ventana.requestAnimationFrame === 'function') ventana.requestAnimationFrame(comprobarFila);
-    else ventana.setTimeout(comprobarFila, 16);
+    siguienteCuadro(ventana, comprobarFila);
   });
   vigilante.observe(doc.body, { attributes: true, attributeFilter: ['class'], subtree: true });
   return {

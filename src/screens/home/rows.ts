@@ -16,16 +16,16 @@ export const CLASE_CANAL = 'i2-canal';
 export const CLASE_TIRA = 'i2-tira';
 export const TANDA_POSTERS = 7;
 export const MAXIMO_POSTERS = 40;
-export const TANDA_CANALES = 10;
+const TANDA_CANALES = 10;
 /** Wait before the next batch, so a focus racing along the row does not build at every step. */
-export const ESPERA_TANDA = 600;
+const ESPERA_TANDA = 600;
 /** Focusing one of the last two painted cards asks for more. */
-export const MARGEN_FINAL = 2;
+const MARGEN_FINAL = 2;
 
 export type TipoPoster = 'pelicula' | 'serie';
 
 /** What a poster card needs of a list record. */
-export interface TituloFila {
+interface TituloFila {
   id: string | number;
   nombre: string;
   cartel: string;
@@ -52,7 +52,7 @@ export function pideMas(indice: number, pintadas: number, total: number, pendien
   return !pendiente && pintadas < total && indice >= pintadas - MARGEN_FINAL;
 }
 
-export interface DependenciasPosters {
+interface DependenciasPosters {
   crear: Crear;
   fondoImagen: FondoImagen;
   temporizador: Temporizador;
@@ -71,14 +71,14 @@ export function tarjetaPoster(dep: DependenciasPosters, tipo: TipoPoster, t: Tit
   return el;
 }
 
-export interface AccionesPoster<T> {
+interface AccionesPoster<T> {
   alEnfocar(item: T, indice: number, el: HTMLElement): void;
   alActivar(item: T, indice: number): void;
   /** Runs once, when the row's very first card is built from a list. */
   alPrimera?(el: HTMLElement): void;
 }
 
-export interface FilaPosters<T extends TituloFila> {
+interface FilaPosters<T extends TituloFila> {
   fila: Fila;
   /** Empties the strip and paints the first batch of the list (at most forty are kept). */
   poner(lista: T[]): void;
@@ -151,7 +151,7 @@ export function crearFilaPosters<T extends TituloFila>(
   };
 }
 
-export interface DependenciasCanales extends DependenciasPosters {
+interface DependenciasCanales extends DependenciasPosters {
   doc: Document;
 }
 
@@ -160,7 +160,7 @@ function simboloTv(crear: Crear): HTMLElement {
   return crear('span', 'i2-canal-simbolo');
 }
 
-export function tarjetaCanal(dep: DependenciasCanales, canal: Canal): HTMLElement {
+function tarjetaCanal(dep: DependenciasCanales, canal: Canal): HTMLElement {
   const el = dep.crear('div', CLASE_CANAL + ' foco');
   el.setAttribute('data-id', String(canal.id));
   const marco = dep.crear('span', 'i2-canal-logo');

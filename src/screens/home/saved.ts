@@ -6,7 +6,7 @@ import type { Mando } from '../../nav/mando';
 import type { Temporizador } from '../../frame/timer';
 
 /** The offsets are given back once the returned element has its layout again. */
-export const ESPERA_DESPLAZAMIENTOS = 30;
+const ESPERA_DESPLAZAMIENTOS = 30;
 
 /** The rows area and every strip, in page order. */
 function desplazables(nodo: HTMLElement): Element[] {

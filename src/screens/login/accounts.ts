@@ -7,25 +7,25 @@ import type { BotonAviso, EntrarCon } from '../../nav/router';
 import type { Crear } from '../../ui/element';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 
-export const ID_LISTA = 'usuarios-guardados';
-export const TITULO_LISTA = 'Elige tu cuenta';
-export const TEXTO_QUITAR = 'Quitar';
-export const TEXTO_OTRA_CUENTA = 'Escribir otra cuenta';
-export const TITULO_FALLO_LISTA = 'No se pudo entrar';
+const ID_LISTA = 'usuarios-guardados';
+const TITULO_LISTA = 'Elige tu cuenta';
+const TEXTO_QUITAR = 'Quitar';
+const TEXTO_OTRA_CUENTA = 'Escribir otra cuenta';
+const TITULO_FALLO_LISTA = 'No se pudo entrar';
 /** Avatar colours, picked by the user name so an account keeps its colour. */
-export const TONOS_AVATAR = 6;
+const TONOS_AVATAR = 6;
 
 export interface AlmacenCuentas {
   usuarios(): UsuarioGuardado[];
   olvidarUsuario(servidor: string, usuario: string): void;
 }
 
-export interface MandoCuentas {
+interface MandoCuentas {
   enfocar(el: Element | null | undefined): void;
   alVolver(fn: () => void): void;
 }
 
-export interface DependenciasCuentas {
+interface DependenciasCuentas {
   crear: Crear;
   vaciar<E extends Node>(el: E): E;
   /** The screen area. */
@@ -49,7 +49,7 @@ export function inicial(usuario: string): string {
   return texto.substring(0, largo).toUpperCase();
 }
 
-export function tonoAvatar(usuario: string): number {
+function tonoAvatar(usuario: string): number {
   let suma = 0;
   for (let i = 0; i < usuario.length; i++) suma = (suma * 31 + usuario.charCodeAt(i)) % 1000003;
   return suma % TONOS_AVATAR;

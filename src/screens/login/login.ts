@@ -8,20 +8,20 @@ import type { Crear } from '../../ui/element';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
 import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
 
-export const ID_FORMULARIO = 'login';
-export const ID_ERROR = 'login-error';
-export const TITULO_FORMULARIO = 'Inicia Sesión';
-export const ETIQUETA_USUARIO = 'Usuario';
-export const ETIQUETA_CLAVE = 'Contraseña';
-export const TEXTO_INGRESAR = 'Ingresar';
-export const TEXTO_GUARDADOS = 'Usuarios guardados';
-export const ICONO_GUARDADOS = '👤';
-export const OJO = '👁';
-export const FALTAN_DATOS = 'Completa usuario y contraseña';
+const ID_FORMULARIO = 'login';
+const ID_ERROR = 'login-error';
+const TITULO_FORMULARIO = 'Inicia Sesión';
+const ETIQUETA_USUARIO = 'Usuario';
+const ETIQUETA_CLAVE = 'Contraseña';
+const TEXTO_INGRESAR = 'Ingresar';
+const TEXTO_GUARDADOS = 'Usuarios guardados';
+const ICONO_GUARDADOS = '👤';
+const OJO = '👁';
+const FALTAN_DATOS = 'Completa usuario y contraseña';
 /** Added to a rejected password: it is masked, so the user is pointed to the eye. */
-export const PISTA_OJO = ' — tocá el ojito para ver la contraseña';
+const PISTA_OJO = ' — tocá el ojito para ver la contraseña';
 
-export interface DependenciasLogin {
+interface DependenciasLogin {
   marca: { LOGO: HTMLImageElement };
   config: { SERVIDOR_POR_DEFECTO: string };
   almacen: AlmacenEntrada & AlmacenCuentas & { sesion(): Sesion | undefined };
@@ -56,12 +56,12 @@ export interface Login {
 }
 
 /** A failure text as the form shows it: a rejected user or password also points to the eye. */
-export function conPista(texto: string): string {
+function conPista(texto: string): string {
   return texto.toLowerCase().indexOf('incorrect') >= 0 ? texto + PISTA_OJO : texto;
 }
 
 /** The text of a field box, without leading and trailing blanks. */
-export function valorCampo(caja: Element): string {
+function valorCampo(caja: Element): string {
   const entrada = caja.getElementsByTagName('input')[0];
   return entrada ? entrada.value.trim() : '';
 }

@@ -6,9 +6,9 @@ import type { BotonAviso, EntrarCon } from '../../nav/router';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 import { descartarInicioGuardado } from '../shared/home-memory';
 
-export const TEXTO_COMPROBANDO = 'Comprobando…';
+const TEXTO_COMPROBANDO = 'Comprobando…';
 export const SIN_CONEXION = 'No se pudo conectar';
-export const SEPARADOR_SERVIDOR = ' · ';
+const SEPARADOR_SERVIDOR = ' · ';
 export const TITULO_SIN_ESPACIO = 'No se pudo guardar la sesión';
 export const TEXTO_SIN_ESPACIO =
   'El aparato se ha quedado sin espacio para guardar datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.';
@@ -25,17 +25,17 @@ export interface AlmacenEntrada {
   guardarSesion(servidor: string, usuario: string, clave: string): boolean;
 }
 
-export interface UiEntrada {
+interface UiEntrada {
   cargando(mostrar: boolean, texto?: string | null): void;
   aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
 }
 
-export interface PantallasEntrada {
+interface PantallasEntrada {
   reiniciar(nombre: string): void;
   volver(): void;
 }
 
-export interface MandoEntrada {
+interface MandoEntrada {
   alVolver(fn: () => void): void;
 }
 
@@ -44,7 +44,7 @@ export interface PorSesion {
   removeItem(clave: string): void;
 }
 
-export interface DependenciasEntrada {
+interface DependenciasEntrada {
   api: ApiEntrada;
   almacen: AlmacenEntrada;
   ui: UiEntrada;

@@ -11,7 +11,7 @@ import { secuencia } from './sequence';
 /** On the layer being shown; the style sheet fades opacity in 0.65 s. */
 const VISIBLE = 'visible';
 
-export interface FondoVod {
+interface FondoVod {
   /** The element holding both layers. */
   nodo: HTMLElement;
   /** Cross-fades to the picture, once loaded or, `inmediato`, at once; an empty address does nothing. */
@@ -21,7 +21,7 @@ export interface FondoVod {
 }
 
 /** The class of the element holding the layers, and of each layer. */
-export interface ClasesFondo {
+interface ClasesFondo {
   fondo: string;
   capa: string;
 }

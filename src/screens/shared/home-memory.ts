@@ -5,12 +5,12 @@ import type { Globales, TituloRecordado } from '../../frame/globals';
 import type { Temporizador } from '../../frame/timer';
 
 /** Per-launch keys of the home's remembered title and of its pending return from a detail page. */
-export const CLAVE_FOCO_INICIO = 'zuFocoInicio';
-export const CLAVE_VOLVER_FICHA = 'zuVolverFicha';
+const CLAVE_FOCO_INICIO = 'zuFocoInicio';
+const CLAVE_VOLVER_FICHA = 'zuVolverFicha';
 
-export const ESPERA_RECORDAR = 1200;
+const ESPERA_RECORDAR = 1200;
 
-export interface DependenciasMemoria {
+interface DependenciasMemoria {
   globales: Globales;
   porSesion: () => Storage | null;
   temporizador: Temporizador;
@@ -89,7 +89,6 @@ export function crearMemoriaInicio(dep: DependenciasMemoria) {
   return { recordarFocoInicio, programarFoco, recordado, vuelveDeFicha, olvidarVuelta };
 }
 
-export type MemoriaInicio = ReturnType<typeof crearMemoriaInicio>;
 
 /** The home lands on this title's card when it is shown again: a detail page marks its title. */
 export function marcarVueltaDeFicha(porSesion: () => Storage | null, tipo: 'pelicula' | 'serie', id: string | number): void {

@@ -1,7 +1,7 @@
 // Numbered requests: each request of one kind takes the next number, and only the answer to the
 // newest may change the screen. An older answer that arrives late finds its number stale.
 
-export interface Secuencia {
+interface Secuencia {
   /** Numbers a new request; every earlier number turns stale. */
   siguiente(): number;
   /** True while `n` is the newest number. */

@@ -2,6 +2,7 @@
 // back button, two-digit numbers, names cleaned of the symbols panels put in front of them, the
 // backdrop memory key and the folder fade.
 import type { Puente } from '../../frame/bridge';
+import { siguienteCuadro } from '../../frame/dom';
 
 export type Crear = (etiqueta: string, clase?: string, texto?: string | number) => HTMLElement;
 
@@ -9,12 +10,12 @@ export type Crear = (etiqueta: string, clase?: string, texto?: string | number) 
  * Page-wide hooks a skin screen installed outside the key dispatcher (the search field's keys and
  * the window's resize), removed before any other skin screen draws.
  */
-export interface GanchosPagina {
+interface GanchosPagina {
   teclas: ((e: KeyboardEvent) => void) | null;
   tamano: (() => void) | null;
 }
 
-export interface DependenciasPiel {
+interface DependenciasPiel {
   doc: Document;
   ventana: Window;
   crear: Crear;
@@ -113,8 +114,3 @@ export function crearPiel(dep: DependenciasPiel) {
 
 export type Piel = ReturnType<typeof crearPiel>;
 
-/** The next display frame, or a short timer on engines without frame callbacks. */
-export function siguienteCuadro(ventana: Window, fn: () => void): void {
-  if (typeof ventana.requestAnimationFrame === 'function') ventana.requestAnimationFrame(fn);
-  else ventana.setTimeout(fn, 16);
-}

@@ -8,7 +8,7 @@ const ANIO = /\b((?:19|20)\d\d)\b/;
 /** "(2018) (2018)" or "(2018) 2018", with the blanks before it. */
 const ANIO_DOBLE = /\s*\((\d{4})\)(?:\s*\(\1\)|\s+\1\b)/g;
 /** Copy tags: everything from a blank followed by CAM or HD-CAM, also as the start of a word. */
-export const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
+const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
 /** Language tags: everything from a blank followed by LAT or SUB, likewise. */
 export const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
 /** Everything from an opening parenthesis with a year, and the blanks before it. */

@@ -4,7 +4,7 @@
 // (cookies and storage the video service needs) only when that origin is not the app's: a
 // same-origin frame allowed both scripts and its own origin could lift its sandbox.
 
-export type ModoTrailer = 'preview' | 'full';
+type ModoTrailer = 'preview' | 'full';
 
 /** What the frame may do besides running its script: play full screen through the presentation API. */
 const PERMISOS_SANDBOX = 'allow-scripts allow-presentation';
@@ -24,7 +24,7 @@ export function origenDe(direccion: string): string {
 }
 
 /** The trailer page's address for one video. */
-export function direccionTrailer(paginaTrailer: string, idVideo: string, modo: ModoTrailer, calidad: string): string {
+function direccionTrailer(paginaTrailer: string, idVideo: string, modo: ModoTrailer, calidad: string): string {
   return paginaTrailer + '?v=' + encodeURIComponent(idVideo) + '&mode=' + modo + '&q=' + encodeURIComponent(calidad) + '&lang=es';
 }
 
