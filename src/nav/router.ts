@@ -1,11 +1,13 @@
 // The screen router: the stack of screens the user opened, the repaint sequence that stops what
 // the previous screen left running, Back, the exit dialog at the root, and the host's live TV,
 // which opens instead of a catalogue of channels.
+export type { BotonAviso } from '../ui/notice';
 import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { NombreTecla } from '../frame/keys';
 import type { Temporizador } from '../frame/timer';
 import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
+import type { BotonAviso } from '../ui/notice';
 import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
 import { esCampoTexto, manejadorFoco } from './mando';
 
@@ -49,12 +51,6 @@ interface MandoRouter {
   olvidar(): void;
   restaurar(): boolean;
   actual(): Element | null;
-}
-
-export interface BotonAviso {
-  texto: string;
-  principal?: boolean;
-  accion?: () => void;
 }
 
 interface UiRouter {

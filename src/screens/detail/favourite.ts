@@ -1,8 +1,7 @@
 // The title page's favourite toggle: its text says what pressing it will do, and follows the
 // stored state after every press.
-import type { Almacen } from '../../frame/store-types';
+import type { Almacen, DatosTitulo } from '../../frame/store-types';
 import type { Crear } from '../../ui/element';
-import type { DatosFavorito } from './tools';
 
 const TEXTO_QUITAR_FAVORITO = 'Quitar de favoritos';
 const TEXTO_AGREGAR_FAVORITO = 'Agregar a favoritos';
@@ -16,7 +15,7 @@ function textoFavorito(es: boolean): string {
   return es ? TEXTO_QUITAR_FAVORITO : TEXTO_AGREGAR_FAVORITO;
 }
 
-export function crearBotonFavorito(dep: DependenciasFavorito): (clave: string, datos: DatosFavorito) => HTMLElement {
+export function crearBotonFavorito(dep: DependenciasFavorito): (clave: string, datos: DatosTitulo) => HTMLElement {
   return function botonFavorito(clave, datos) {
     const boton = dep.crear('button', 'boton boton-favorito foco', textoFavorito(dep.almacen.esFavorito(clave)));
     boton.type = 'button';

@@ -3,19 +3,18 @@ import type { FichaPelicula, FichaSerie } from '../../panel/types';
 import type { DatosPantalla } from '../../nav/router';
 import type { Dibujo } from '../../nav/drawing';
 import { comoTexto } from '../../frame/text';
+import type { DatosTitulo } from '../../frame/store-types';
 
 export type TipoFicha = 'pelicula' | 'serie';
 
 /** The list entry the route was opened with. */
 export interface ElementoFicha { id: string | number; nombre: string; cartel?: string; extension?: string; sinopsis?: string }
 
-export interface DatosFavorito { tipo: string; id: string | number; nombre: string; cartel: string }
-
 export interface HerramientasFicha {
   /** Builds the shared header into the page container (#ficha) and answers its buttons row (.ficha-botones).
    *  Also starts the metadata lookup for this drawing (answers applied only while this drawing is shown). */
   cabeceraFicha(dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie, tipo: TipoFicha): HTMLElement;
-  botonFavorito(clave: string, datos: DatosFavorito): HTMLElement;
+  botonFavorito(clave: string, datos: DatosTitulo): HTMLElement;
   /** The trailer's video id at painting time, or ''. */
   trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;

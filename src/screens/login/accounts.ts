@@ -3,7 +3,8 @@
 // "Escribir otra cuenta" return to the form. The router's stack does not change.
 import type { Globales } from '../../frame/globals';
 import type { UsuarioGuardado } from '../../frame/store-types';
-import type { BotonAviso, EntrarCon } from '../../nav/router';
+import type { EntrarCon } from '../../nav/router';
+import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 

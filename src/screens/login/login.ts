@@ -3,7 +3,8 @@
 // the form a way to the accounts that signed in on this device before.
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
-import type { BotonAviso, EntrarCon, ModuloPantalla } from '../../nav/router';
+import type { EntrarCon, ModuloPantalla } from '../../nav/router';
+import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
 import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';

@@ -2,7 +2,8 @@
 // are stored, the home of the previous account is thrown away so the new one is built afresh,
 // and the stack starts over at the home, so Back from there can never lead back to the sign-in.
 import type { Globales } from '../../frame/globals';
-import type { BotonAviso, EntrarCon } from '../../nav/router';
+import type { EntrarCon } from '../../nav/router';
+import type { BotonAviso } from '../../ui/notice';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 import { descartarInicioGuardado } from '../shared/home-memory';
 
