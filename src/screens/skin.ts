@@ -1,12 +1,14 @@
-// The skin's start: the page markers, the entries other modules and the rail call, and the
-// painter of every screen. Screens that are not built yet draw an empty canvas with a way back,
-// so the focus always has somewhere to be.
+// The skin's start: the adult-content filter over every category list, the page markers, the
+// entries other modules and the rail call, and the painter of every screen. Screens that are not
+// built yet draw an empty canvas with a way back, so the focus always has somewhere to be.
 import type { Config } from '../frame/config';
 import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { ModuloPantalla, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
 import type { Piel } from './shared/skin-helpers';
+import type { Categoria } from '../panel/types';
+import { envolverCategorias, type LeerAlmacen } from './shared/adult-content';
 
 interface DependenciasSkin {
   doc: Document;
@@ -16,6 +18,10 @@ interface DependenciasSkin {
   pantallas: Pick<Pantallas, 'ir' | 'pila' | 'registrarPantalla'>;
   piel: Piel;
   mando: Pick<Mando, 'actual' | 'enfocarPrimero'>;
+  /** The panel client, whose category lists the adult-content filter wraps. */
+  api: { categorias(tipo: 'directo' | 'pelicula' | 'serie'): Promise<Categoria[]> };
+  /** Where the adult-content switch is kept. */
+  persistente: LeerAlmacen;
 }
 
 export interface Skin {
@@ -41,6 +47,8 @@ const LIENZOS: { [nombre: string]: [string, string] } = {
 export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantalla[]): Skin {
   const g = dep.globales;
   const doc = dep.doc;
+  // Before any screen asks: every category list is filtered from here on.
+  envolverCategorias(dep.api, dep.persistente);
 
   function abrirTv(): void {
     g.ponerGlobal('__zuTvFoco', dep.mando.actual());
