@@ -1,0 +1,218 @@
+// The parental control as a family would use it: adult folders kept out of the home and the
+// catalogue while locked, a PIN created on the first unlock, a wrong PIN refused, and locking
+// again with no PIN; with the demo panel and the remote's keys.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { auditarFoco } from './focus-audit.ts';
+import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
+import { sesion } from './stored-state.ts';
+import { CATEGORIAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
+
+const ADULTO = /adult|xxx|\+18|18\+|porn|erotic/i;
+const TECLAS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'];
+
+interface CategoriaPanel {
+  category_id: string | number;
+  category_name: string;
+}
+
+async function accion<T>(request: APIRequestContext, usuario: string, accion: string, extra = ''): Promise<T> {
+  const r = await request.get(`/player_api.php?username=${encodeURIComponent(usuario)}&password=demo&action=${accion}${extra}`);
+  return (await r.json()) as T;
+}
+
+/** The panel's category list with its adult category moved to the front, as a knob's answer. */
+async function adultaPrimero(request: APIRequestContext, usuario: string, nombreAccion: string, idAdulta: string): Promise<CategoriaPanel[]> {
+  const lista = await accion<CategoriaPanel[]>(request, usuario, nombreAccion);
+  const adulta = lista.filter((c) => String(c.category_id) === idAdulta);
+  expect(adulta).toHaveLength(1);
+  const reordenada = adulta.concat(lista.filter((c) => String(c.category_id) !== idAdulta));
+  await ajustarPanel(request, { usuario, accion: nombreAccion, cuerpo: JSON.stringify(reordenada) });
+  return reordenada;
+}
+
+/** Rail → Cuenta → "Control parental", with the remote. */
+async function abrirParental(page: Page): Promise<void> {
+  await page.locator('#zu-rail .zu-r[data-destino="ajustes"]').click();
+  await esperarPantalla(page, 'ajustes');
+  const boton = page.locator('#kiv-cuenta button', { hasText: 'Control parental' });
+  await boton.click();
+  await esperarPantalla(page, 'parental');
+  await expect(page.locator('.par-interruptor')).toHaveClass(/\bactivo\b/);
+}
+
+/** Types digits on the on-screen keypad with the arrows and OK, from wherever the focus is on it. */
+async function teclear(page: Page, cifras: string): Promise<void> {
+  for (const cifra of cifras) {
+    const destino = TECLAS.indexOf(cifra);
+    for (let paso = 0; paso < 8; paso++) {
+      const actual = TECLAS.indexOf((await enfocado(page))?.texto || '');
+      expect(actual, 'el foco está en el teclado').toBeGreaterThanOrEqual(0);
+      if (actual === destino) break;
+      const [fa, ca, fd, cd] = [Math.floor(actual / 3), actual % 3, Math.floor(destino / 3), destino % 3];
+      await tecla(page, fd > fa ? 'ArrowDown' : fd < fa ? 'ArrowUp' : cd > ca ? 'ArrowRight' : 'ArrowLeft');
+    }
+    expect((await enfocado(page))?.texto).toBe(cifra);
+    await tecla(page, 'Enter');
+  }
+}
+
+/** The keypad's "OK", reached with the arrows. */
+async function pulsarOk(page: Page): Promise<void> {
+  await teclear(page, 'OK');
+}
+
+const estado = (page: Page) => page.locator('.par-estado');
+const aviso = (page: Page) => page.locator('.par-aviso');
+const display = (page: Page) => page.locator('.par-display');
+
+test.describe('bloqueado', () => {
+  test('las carpetas adultas no llegan ni a las filas del inicio ni al catálogo', async ({ abrirApp, page, request, usuario }) => {
+    const peliculas = await adultaPrimero(request, usuario, 'get_vod_categories', CATEGORIAS_FIJAS.peliculaAdultos);
+    await adultaPrimero(request, usuario, 'get_series_categories', CATEGORIAS_FIJAS.serieAdultos);
+    await adultaPrimero(request, usuario, 'get_live_categories', CATEGORIAS_FIJAS.directoAdultos);
+    const adultas = new Set(
+      (await accion<Array<{ stream_id: number }>>(request, usuario, 'get_vod_streams', `&category_id=${CATEGORIAS_FIJAS.peliculaAdultos}`)).map((t) => String(t.stream_id)),
+    );
+    expect(adultas.size).toBeGreaterThan(0);
+    await abrirApp({ almacen: sesion(usuario) });
+    await expect(page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first()).toHaveClass(/\bactivo\b/);
+    // The films row is made of the first four folders that remain: never the adult one.
+    await expect.poll(async () => (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams').length).toBeGreaterThanOrEqual(4);
+    const pedidas = (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams').map((e) => String(e.parametros.category_id));
+    const esperadas = peliculas.filter((c) => !ADULTO.test(c.category_name)).slice(0, 4).map((c) => String(c.category_id));
+    expect(pedidas.slice(0, 4).sort()).toEqual(esperadas.sort());
+    const ids = await page.locator('#kiv-inicio2 .i2-peli').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(ids.filter((id) => adultas.has(String(id)))).toEqual([]);
+    // The live folder the home warms its cache with is not the adult one either.
+    const filaCanales = page.locator('#kiv-inicio2 .i2-fila-canales .i2-fila-titulo');
+    await expect(filaCanales).toHaveText(/^Canales en directo · /);
+    await expect(filaCanales).not.toHaveText(ADULTO);
+
+    // Every category of the catalogue, with Down until it comes round again.
+    for (const [destino, total] of [['peliculas', peliculas.length], ['series', 0]] as const) {
+      await page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`).click();
+      await esperarPantalla(page, 'catalogo');
+      await expect(page.locator('#kiv-vod .kiv-vod-cat')).not.toHaveText('');
+      const vistas: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        const nombre = (await page.locator('#kiv-vod .kiv-vod-cat').textContent()) || '';
+        if (vistas.includes(nombre)) break;
+        vistas.push(nombre);
+        await tecla(page, 'ArrowDown');
+        await expect(page.locator('#kiv-vod .kiv-vod-cat')).not.toHaveText(nombre);
+      }
+      expect(vistas.filter((n) => ADULTO.test(n))).toEqual([]);
+      if (total) expect(vistas).toHaveLength(total - 1);
+      await tecla(page, 'Escape');
+      await esperarPantalla(page, 'inicio');
+    }
+    const categoriasPedidas = (await registroPanel(request, usuario)).map((e) => String(e.parametros.category_id || ''));
+    expect(categoriasPedidas).not.toContain(CATEGORIAS_FIJAS.peliculaAdultos);
+    expect(categoriasPedidas).not.toContain(CATEGORIAS_FIJAS.serieAdultos);
+  });
+});
+
+test.describe('el PIN', () => {
+  test('el primer desbloqueo crea el PIN; la carpeta aparece en el catálogo, pedida de nuevo al panel; bloquear no pide PIN', async ({ abrirApp, page, request, usuario }, info) => {
+    await abrirApp({ almacen: sesion(usuario) });
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    await expect(estado(page)).toHaveText('Desactivado: las categorías para adultos están ocultas.');
+    await captura(page, 'parental-bloqueado', info);
+    await tecla(page, 'Enter');
+    await expect(aviso(page)).toHaveText('Crea un PIN para proteger el contenido');
+    await expect(display(page)).toHaveText('Crea un PIN de 4 dígitos');
+    expect((await enfocado(page))?.texto).toBe('1');
+    await teclear(page, '73915');
+    await expect(display(page)).toHaveText('● ● ● ●');
+    await captura(page, 'parental-teclado', info);
+    const antes = (await registroPanel(request, usuario)).length;
+    await pulsarOk(page);
+    await expect(estado(page)).toHaveText('Activado: se muestran las categorías para adultos.');
+    await expect(page.locator('.par-pad')).toBeHidden();
+    await expect(page.locator('.par-interruptor')).toHaveClass(/\bon\b/);
+    await expect(page.locator('.par-interruptor')).toHaveClass(/\bactivo\b/);
+    // Nothing in storage holds the digits in the clear.
+    const guardado = await page.evaluate(() => {
+      const todo: string[] = [];
+      for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) todo.push(s.key(i) + '=' + s.getItem(s.key(i)!));
+      return { pin: localStorage.getItem('kiv_pin'), adulto: localStorage.getItem('kiv_adulto'), todo: todo.join('\n') };
+    });
+    expect(guardado.adulto).toBe('1');
+    expect(guardado.pin).toBeTruthy();
+    expect(guardado.pin).not.toMatch(/^[0-9]{4}$/);
+    expect(guardado.todo).not.toMatch(/=7391$|"7391"/m);
+    expect(guardado.pin).not.toContain('7391');
+
+    // The account page says so; the catalogue now lists the adult folder, asked of the panel again.
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'ajustes');
+    await expect(page.locator('#kiv-cuenta')).toContainText('Contenido adulto visible (desbloqueado)');
+    await page.locator('#zu-rail .zu-r[data-destino="peliculas"]').click();
+    await esperarPantalla(page, 'catalogo');
+    const vistas: string[] = [];
+    for (let i = 0; i < 12 && !vistas.some((n) => ADULTO.test(n)); i++) {
+      const nombre = (await page.locator('#kiv-vod .kiv-vod-cat').textContent()) || '';
+      vistas.push(nombre);
+      await tecla(page, 'ArrowDown');
+      await expect(page.locator('#kiv-vod .kiv-vod-cat')).not.toHaveText(nombre);
+    }
+    expect(vistas.some((n) => ADULTO.test(n))).toBe(true);
+    const despues = (await registroPanel(request, usuario)).slice(antes);
+    expect(despues.some((e) => e.accion === 'get_vod_categories')).toBe(true);
+    await expect
+      .poll(async () => (await registroPanel(request, usuario)).slice(antes).some((e) => String(e.parametros.category_id) === CATEGORIAS_FIJAS.peliculaAdultos))
+      .toBe(true);
+
+    // Locking again asks for nothing.
+    await tecla(page, 'Escape');
+    await abrirParental(page);
+    await tecla(page, 'Enter');
+    await expect(estado(page)).toHaveText('Desactivado: las categorías para adultos están ocultas.');
+    await expect(page.locator('.par-pad')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('kiv_adulto'))).toBe('0');
+  });
+
+  test('un PIN incorrecto dice "PIN incorrecto" y deja los puntos; el de una versión anterior abre y se guarda cifrado', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ almacen: { ...sesion(usuario), kiv_pin: '1234' } });
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    await tecla(page, 'Enter');
+    await expect(aviso(page)).toHaveText('Escribe tu PIN para desbloquear');
+    await expect(display(page)).toHaveText('PIN de 4 dígitos');
+    await teclear(page, '123');
+    await pulsarOk(page);
+    await expect(aviso(page)).toHaveText('Escribe un PIN de 4 números');
+    await teclear(page, '9');
+    await pulsarOk(page);
+    await expect(aviso(page)).toHaveText('PIN incorrecto');
+    await expect(display(page)).toHaveText('● ● ● ●');
+    expect(await page.evaluate(() => localStorage.getItem('kiv_adulto'))).toBeNull();
+    await teclear(page, '⌫');
+    await expect(aviso(page)).toBeHidden();
+    await expect(display(page)).toHaveText('● ● ●');
+    await teclear(page, '4');
+    await pulsarOk(page);
+    await expect(estado(page)).toHaveText('Activado: se muestran las categorías para adultos.');
+    const pin = await page.evaluate(() => localStorage.getItem('kiv_pin'));
+    expect(pin).not.toBe('1234');
+    expect(pin).not.toMatch(/^[0-9]{4}$/);
+  });
+
+  test('todo se alcanza con las flechas y nada atrapa el foco, con el teclado cerrado y abierto', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ almacen: sesion(usuario) });
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    const cerrado = await auditarFoco(page, { ambito: '#kiv-cuenta', conRiel: true });
+    expect(cerrado.inalcanzables).toEqual([]);
+    expect(cerrado.trampas).toEqual([]);
+    await page.locator('.par-interruptor').click();
+    await expect(page.locator('.par-pad')).toBeVisible();
+    const abierto = await auditarFoco(page, { ambito: '#kiv-cuenta', conRiel: true });
+    expect(abierto.total).toBeGreaterThanOrEqual(2 + 12 + 2);
+    expect(abierto.inalcanzables).toEqual([]);
+    expect(abierto.trampas).toEqual([]);
+  });
+});
