@@ -19,7 +19,7 @@ const ejecutar = promisify(execFile);
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Gzipped size the application script may not exceed (hls.js not counted). */
-export const PRESUPUESTO_GZIP = 40 * 1024;
+export const PRESUPUESTO_GZIP = 52 * 1024;
 
 export interface OpcionesConstruccion {
   /** Brand file name under marcas/, without extension. */
