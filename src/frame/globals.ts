@@ -31,6 +31,11 @@ interface GlobalesPagina {
 
   /** Player. hls.js's class, left by its light build; only the player uses it, through its typed surface. */
   Hls: object;
+  /**
+   * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
+   * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.
+   */
+  __zuPbkdf2: (clave: Uint8Array, sal: Uint8Array, iteraciones: number, bytes: number) => Uint8Array;
 
   // Entries the Android host calls.
 

@@ -3,8 +3,9 @@
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { comprobarEs5, construir, ErrorConstruccion, PRESUPUESTO_GZIP } from '../../tools/build/build.ts';
+import { comprobarEs5, construir, construirPbkdf2, ErrorConstruccion, PRESUPUESTO_GZIP, PRESUPUESTO_GZIP_PBKDF2 } from '../../tools/build/build.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
 import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
@@ -30,15 +31,15 @@ async function listar(carpeta: string, base = carpeta): Promise<string[]> {
 }
 
 describe('carpeta publicable', () => {
-  it('lleva la página, los estilos, las imágenes, hls.js y un único script, y nada de desarrollo', async () => {
+  it('lleva la página, los estilos, las imágenes, hls.js, el PBKDF2 en su propio archivo y un único script, y nada de desarrollo', async () => {
     const salida = path.join(temporal, 'www');
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls\.light\.min\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
@@ -53,6 +54,11 @@ describe('carpeta publicable', () => {
     expect(script).toContain('https://panel.ejemplo.tv');
     expect(script).not.toContain('sourceMappingURL');
     expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
+    expect(informe.bytesGzipPbkdf2).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PBKDF2);
+    // The PBKDF2 ships beside the application, never inside it; the PIN store loads it on demand.
+    const pbkdf2 = await readFile(path.join(salida, 'lib/pbkdf2.js'), 'utf8');
+    expect(pbkdf2).toContain('derived key too long');
+    expect(script).not.toContain('derived key too long');
     const pagina = await readFile(path.join(salida, 'index.html'), 'utf8');
     expect(pagina).toContain('<title>Ondavia</title>');
     expect(pagina).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
@@ -80,6 +86,33 @@ describe('comprobaciones para televisores antiguos', () => {
     await writeFile(antiguo, 'var f = function (a) { return a * 2; };\n');
     await expect(comprobarEs5(moderno)).rejects.toBeInstanceOf(ErrorConstruccion);
     await expect(comprobarEs5(antiguo)).resolves.toBeUndefined();
+  });
+
+  it('lib/pbkdf2.js da el vector de RFC 7914 sin lo que Chromium 38 no tiene, y solo deja su función', async () => {
+    const pagina: Record<string, unknown> = {};
+    pagina.window = pagina;
+    vm.createContext(pagina);
+    // What the file must do without: missing on those sets (Symbol.toStringTag cannot be deleted,
+    // so a Symbol without it stands in).
+    vm.runInContext(
+      `var tipado = Object.getPrototypeOf(Uint8Array);
+      delete Object.assign; delete Array.from; delete tipado.from;
+      delete tipado.prototype.fill; delete tipado.prototype.slice; delete Array.prototype.fill;
+      delete this.BigInt; delete this.TextEncoder;
+      var S = Symbol; Symbol = function (d) { return S(d); }; Symbol.iterator = S.iterator;`,
+      pagina,
+    );
+    const antes = Object.keys(pagina);
+    vm.runInContext(await construirPbkdf2(), pagina);
+    expect(Object.keys(pagina).filter((k) => !antes.includes(k))).toEqual(['__zuPbkdf2']);
+    const resultado = vm.runInContext(
+      `var b = function (t) { var r = new Uint8Array(t.length); for (var i = 0; i < t.length; i++) r[i] = t.charCodeAt(i); return r; };
+      Array.prototype.map.call(__zuPbkdf2(b('passwd'), b('salt'), 1, 64), function (x) { return (x < 16 ? '0' : '') + x.toString(16); }).join('')`,
+      pagina,
+    );
+    expect(resultado).toBe(
+      '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc49ca9cccf179b645991664b39d77ef317c71b845b1e30bd509112041d3a19783',
+    );
   });
 
   it('encuentra importaciones circulares', () => {

@@ -1,6 +1,7 @@
-// Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file and
-// the application as ONE classic ES5 script. Televisions as old as Chromium 38 run it, so the
-// build refuses ES5-incompatible output, import cycles and a script over its size budget.
+// Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file, the
+// plain PBKDF2 that the PIN store loads where WebCrypto cannot derive, and the application as ONE
+// classic ES5 script. Televisions as old as Chromium 38 run it, so the build refuses
+// ES5-incompatible output, import cycles and a script over its size budget.
 import { build, type Metafile } from 'esbuild';
 import { transform } from '@swc/core';
 import { execFile } from 'node:child_process';
@@ -13,13 +14,16 @@ import { fileURLToPath } from 'node:url';
 import { buscarImportacionesCirculares } from './import-cycles.ts';
 import { revisarApisModernas } from './modern-apis.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
+import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 
 const ejecutar = promisify(execFile);
 
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Gzipped size the application script may not exceed (hls.js not counted). */
-export const PRESUPUESTO_GZIP = 40 * 1024;
+/** Gzipped size the application script may not exceed (hls.js and lib/pbkdf2.js not counted). */
+export const PRESUPUESTO_GZIP = 52 * 1024;
+/** Gzipped size of lib/pbkdf2.js: PBKDF2 and SHA-256 only; more means the bundle took in other hashes. */
+export const PRESUPUESTO_GZIP_PBKDF2 = 6 * 1024;
 
 export interface OpcionesConstruccion {
   /** Brand file name under marcas/, without extension. */
@@ -40,6 +44,8 @@ export interface InformeConstruccion {
   marca: string;
   bytesScript: number;
   bytesGzip: number;
+  /** Gzipped size of lib/pbkdf2.js. */
+  bytesGzipPbkdf2: number;
   ms: number;
 }
 
@@ -129,7 +135,39 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   if (bytesGzip > PRESUPUESTO_GZIP) {
     throw new ErrorConstruccion(`app.js ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP}`);
   }
-  return { salida, marca, bytesScript: bytes, bytesGzip, ms: Date.now() - inicio };
+
+  const pbkdf2 = await construirPbkdf2();
+  const archivoPbkdf2 = path.join(salida, ARCHIVO_PBKDF2);
+  await writeFile(archivoPbkdf2, pbkdf2);
+  await comprobarEs5(archivoPbkdf2);
+  const bytesGzipPbkdf2 = gzipSync(pbkdf2, { level: 9 }).length;
+  if (bytesGzipPbkdf2 > PRESUPUESTO_GZIP_PBKDF2) {
+    throw new ErrorConstruccion(`${ARCHIVO_PBKDF2} ocupa ${bytesGzipPbkdf2} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP_PBKDF2}`);
+  }
+  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, ms: Date.now() - inicio };
+}
+
+/**
+ * lib/pbkdf2.js: src/lib/pbkdf2-page.ts bundled and lowered to ES5 as app.js is. The library's
+ * `Object.assign` calls go to the file's own stand-in, since Chromium 38 has none.
+ */
+export async function construirPbkdf2(): Promise<string> {
+  const paquete = await build({
+    entryPoints: [path.join(RAIZ, 'src/lib/pbkdf2-page.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'esnext',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+    define: { 'Object.assign': 'asignar' },
+    inject: [path.join(RAIZ, 'src/lib/old-engines.ts')],
+    legalComments: 'none',
+  });
+  const es5 = await transform(paquete.outputFiles[0].text, { filename: 'pbkdf2.js', ...OPCIONES_ES5 });
+  // swc puts its class helpers before the bundle's own function; wrapped, they stay inside the
+  // file and the page gets only the one global the entry publishes.
+  return '!function(){' + es5.code + '}();\n';
 }
 
 /** esbuild names sources relative to the script; the map may live elsewhere, so re-anchor them. */
@@ -149,7 +187,7 @@ export async function comprobarEs5(archivo: string): Promise<void> {
     await ejecutar(process.execPath, [cli, 'es5', archivo, '--silent']);
   } catch (e) {
     const err = e as { stdout?: string; stderr?: string };
-    throw new ErrorConstruccion(`app.js no es ES5:\n${err.stdout || ''}${err.stderr || ''}`);
+    throw new ErrorConstruccion(`${path.basename(archivo)} no es ES5:\n${err.stdout || ''}${err.stderr || ''}`);
   }
 }
 
