@@ -36,6 +36,8 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
+import { crearParental } from './screens/parental/parental';
+import { crearPin } from './screens/parental/pin';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -133,7 +135,14 @@ const contexto: ContextoPantallas = {
 
 const Login = crearLogin(contexto);
 const PantallaInicio = crearPantallaInicio(contexto);
-const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto)]);
+const Parental = crearParental({
+  piel: contexto.piel,
+  mando: Mando,
+  api: Api,
+  persistente: contexto.persistente,
+  pin: crearPin({ persistente: contexto.persistente, ventana: window }),
+});
+const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto), Parental]);
 instalarGuardaInicio(contexto);
 
 const video = document.getElementById('video') as HTMLVideoElement | null;
