@@ -36,6 +36,7 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
+import { crearCuenta } from './screens/account/account';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -133,7 +134,7 @@ const contexto: ContextoPantallas = {
 
 const Login = crearLogin(contexto);
 const PantallaInicio = crearPantallaInicio(contexto);
-const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto)]);
+const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto), crearCuenta(contexto)]);
 instalarGuardaInicio(contexto);
 
 const video = document.getElementById('video') as HTMLVideoElement | null;
