@@ -3,6 +3,7 @@
 // from the parental screen shows the switch as it is now; the device id and the sports feed are
 // asked again each time. The screen stores nothing.
 import type { Config } from '../../frame/config';
+import type { NombreTecla } from '../../frame/keys';
 import type { Almacen } from '../../frame/store-types';
 import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 import type { Api } from '../../panel/api';
@@ -31,7 +32,7 @@ type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSe
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
   api: Pick<Api, 'usuario' | 'entrar' | 'limpiarCache'>;
-  mando: Pick<Mando, 'enfocar'>;
+  mando: Pick<Mando, 'enfocar' | 'actual'>;
   ui: Pick<Ui, 'crear' | 'aviso'>;
   pantallas: Pick<Pantallas, 'ir' | 'volver' | 'reiniciar'>;
   piel: Pick<Piel, 'lienzo' | 'logo' | 'atras'>;
@@ -60,8 +61,15 @@ const TEXTO_RECARGAR = 'Se volverán a pedir los canales y el contenido al servi
 const TITULO_SALIR = 'Cerrar sesión';
 const TEXTO_SALIR = 'Se desvinculará este equipo.';
 
+/** The focus stops of the shown drawing, for the screen's own keys. */
+interface Paradas {
+  atras: HTMLElement;
+  botones: HTMLElement;
+}
+
 export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
   const crear = dep.ui.crear;
+  let paradas: Paradas | null = null;
 
   /** One row of the box: its heading above its value; answers the value, for later answers. */
   function dato(caja: HTMLElement, rotulo: string, valor: string): HTMLElement {
@@ -181,7 +189,7 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
   function cuenta(_datos: unknown, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_CUENTA);
     const cabecera = crear('div', 'kiv-cabecera');
-    dep.piel.atras(cabecera, TEXTO_VOLVER);
+    const atras = dep.piel.atras(cabecera, TEXTO_VOLVER);
     cabecera.appendChild(dep.piel.logo('kiv-logo-esquina'));
     lienzo.appendChild(cabecera);
 
@@ -211,10 +219,34 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
     );
     lienzo.appendChild(botones);
 
+    const propias: Paradas = { atras: atras, botones: botones };
+    paradas = propias;
+    dibujo.alParar(function () {
+      if (paradas === propias) paradas = null;
+    });
     mostrarVencimiento(dibujo, vence);
     mostrarSync(dibujo, sync);
     dep.mando.enfocar(volver);
   }
 
-  return { nombre: 'ajustes', lienzo: ID_CUENTA, pintar: cuenta };
+  /**
+   * Up from the buttons and Down from "← Volver" cross the box of rows, which has no focus stop:
+   * by distance alone they would land on the rail beside it.
+   */
+  function teclas(tecla: NombreTecla | null): boolean {
+    if (!paradas || (tecla !== 'ARRIBA' && tecla !== 'ABAJO')) return false;
+    const enfocado = dep.mando.actual();
+    if (!enfocado) return false;
+    if (tecla === 'ARRIBA' && enfocado !== paradas.botones && paradas.botones.contains(enfocado)) {
+      dep.mando.enfocar(paradas.atras);
+      return true;
+    }
+    if (tecla === 'ABAJO' && enfocado === paradas.atras && paradas.botones.firstChild) {
+      dep.mando.enfocar(paradas.botones.firstChild as Element);
+      return true;
+    }
+    return false;
+  }
+
+  return { nombre: 'ajustes', lienzo: ID_CUENTA, pintar: cuenta, teclas: teclas };
 }

@@ -1,6 +1,6 @@
 // The account screen over the real bridge, drawing and skin helpers, with fakes of the rest: the
 // rows it shows, the expiry asked of the panel when there is no account yet, the sync time from
-// the cache and the host, and what each button and notice does.
+// the cache and the host, its own Up and Down, and what each button and notice does.
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { crearGlobales } from '../../../../src/frame/globals.ts';
@@ -9,6 +9,7 @@ import { crearDibujo, type DibujoControlado } from '../../../../src/nav/drawing.
 import { crearConstructor } from '../../../../src/ui/element.ts';
 import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import type { Cuenta } from '../../../../src/panel/types.ts';
+import type { NombreTecla } from '../../../../src/frame/keys.ts';
 import { crearPiel } from '../../../../src/screens/shared/skin-helpers.ts';
 import { crearCuenta } from '../../../../src/screens/account/account.ts';
 import { formatearSync } from '../../../../src/screens/account/texts.ts';
@@ -71,7 +72,7 @@ function montar(o: Opciones = {}) {
       },
       limpiarCache: () => void registro.push('limpiarCache'),
     },
-    mando: { enfocar: (el) => void (el && enfocados.push(el)) },
+    mando: { enfocar: (el) => void (el && enfocados.push(el)), actual: () => enfocados[enfocados.length - 1] || null },
     ui: { crear, aviso: (titulo, texto, botones) => void avisos.push({ titulo, texto, botones: botones || [] }) },
     pantallas,
     piel: crearPiel({
@@ -93,7 +94,8 @@ function montar(o: Opciones = {}) {
     pantalla.pintar({}, dibujo);
     return dibujo;
   }
-  return { pantalla, pintar, ventana, registro, avisos, porSesion, enfocado: () => enfocados[enfocados.length - 1] };
+  const mando = { enfocar: (el: Element) => void enfocados.push(el) };
+  return { pantalla, pintar, ventana, registro, avisos, porSesion, mando, enfocado: () => enfocados[enfocados.length - 1] };
 }
 
 const filas = () =>
@@ -239,6 +241,44 @@ describe('último sync de deportes', () => {
     expect(valor('Último sync de deportes')).toBe('Consultando…');
     segunda.parar();
     expect('__zuSupportSync' in m.ventana).toBe(false);
+  });
+});
+
+describe('flechas propias', () => {
+  const atras = () => document.querySelector('#kiv-cuenta .kiv-atras')!;
+  const pulsar = (m: ReturnType<typeof montar>, tecla: NombreTecla) => m.pantalla.teclas!(tecla, new KeyboardEvent('keydown'));
+
+  it('Arriba desde cualquier botón lleva a "← Volver"; Abajo desde allí, al primer botón', () => {
+    const m = montar({ cuenta: CUENTA });
+    m.pintar();
+    for (const texto of ['Control parental', 'Cerrar sesión', 'Volver']) {
+      m.mando.enfocar(boton(texto));
+      expect(pulsar(m, 'ARRIBA')).toBe(true);
+      expect(m.enfocado()).toBe(atras());
+    }
+    expect(pulsar(m, 'ABAJO')).toBe(true);
+    expect(m.enfocado()).toBe(boton('Control parental'));
+  });
+
+  it.each([
+    ['Izquierda', 'IZQUIERDA', 'Volver'],
+    ['Arriba desde "← Volver"', 'ARRIBA', null],
+    ['Abajo desde un botón', 'ABAJO', 'Volver'],
+  ] as const)('%s queda para la navegación', (_caso, tecla, desde) => {
+    const m = montar({ cuenta: CUENTA });
+    m.pintar();
+    m.mando.enfocar(desde ? boton(desde) : atras());
+    expect(pulsar(m, tecla)).toBe(false);
+  });
+
+  it('con el foco fuera de la pantalla, o la pantalla ya dejada, no hacen nada', () => {
+    const m = montar({ cuenta: CUENTA });
+    const dibujo = m.pintar();
+    m.mando.enfocar(document.body.appendChild(document.createElement('button')));
+    expect(pulsar(m, 'ARRIBA')).toBe(false);
+    m.mando.enfocar(boton('Volver'));
+    dibujo.parar();
+    expect(pulsar(m, 'ARRIBA')).toBe(false);
   });
 });
 
