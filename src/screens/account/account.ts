@@ -71,7 +71,7 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
   const crear = dep.ui.crear;
   let paradas: Paradas | null = null;
 
-  /** One row of the box: its heading above its value; answers the value, for later answers. */
+  /** One row of the box, its heading above its value; answers the value, for the texts that come later. */
   function dato(caja: HTMLElement, rotulo: string, valor: string): HTMLElement {
     const fila = crear('div', 'cuenta-dato');
     fila.appendChild(crear('div', 'cuenta-rotulo', rotulo));
