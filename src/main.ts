@@ -38,6 +38,7 @@ import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
 import { crearParental } from './screens/parental/parental';
 import { crearPin } from './screens/parental/pin';
+import { crearCuenta } from './screens/account/account';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -142,7 +143,14 @@ const Parental = crearParental({
   persistente: contexto.persistente,
   pin: crearPin({ persistente: contexto.persistente, ventana: window }),
 });
-const Skin = iniciarSkin(contexto, [Login.pantalla, PantallaInicio, crearCatalogo(contexto), crearFicha(contexto), Parental]);
+const Skin = iniciarSkin(contexto, [
+  Login.pantalla,
+  PantallaInicio,
+  crearCatalogo(contexto),
+  crearFicha(contexto),
+  crearCuenta(contexto),
+  Parental,
+]);
 instalarGuardaInicio(contexto);
 
 const video = document.getElementById('video') as HTMLVideoElement | null;

@@ -96,8 +96,8 @@ interface GlobalesPagina {
 
   /** Sports screen. Receives the sports feed; the host may call it more than once. */
   __zuDeportesRecibir: RespuestaHost;
-  /** Account screen. Receives the sports feed, for the time of its last synchronisation. */
-  __zuSupportSync: RespuestaHost;
+  /** Account screen. Receives the sports feed, for the time of its last synchronisation; one name, with no suffix. */
+  [nombre: `__zuSupportSync${string}`]: RespuestaHost;
   /** Search. The device index's results, one fresh name per request. */
   [nombre: `__zuLocalSearch_${string}`]: RespuestaHost;
   /** Search. The host's panel search results, one fresh name per request. */
@@ -124,7 +124,8 @@ export type PrefijoRespuesta =
   | 'zuFichaFondo'
   | 'zuContFondo'
   | 'zuBuscarMeta'
-  | 'zuHeroBackdrop_';
+  | 'zuHeroBackdrop_'
+  | '__zuSupportSync';
 
 /** A callback name handed to the host: one of the prefixes and a suffix of the caller's. */
 export type NombreRespuesta = `${PrefijoRespuesta}${string}`;

@@ -1,5 +1,6 @@
 // Takes the screenshots shown in the README and docs/ (npm run capturas). It starts its own dev
-// server with the demo panel on a free port and drives Chromium as the tests do.
+// server with the demo panel on a free port and drives Chromium as the tests do. Names after the
+// command take only those pictures (npm run capturas -- cuenta.png); none takes them all.
 import { chromium, type Browser, type Page, type ViewportSize } from '@playwright/test';
 import path from 'node:path';
 import { RAIZ } from '../build/build.ts';
@@ -10,7 +11,8 @@ const TAMANO = { width: 1920, height: 1080 };
 /** Accounts of the saved-accounts picture, as an earlier version stored them (the store migrates them). */
 const CUENTAS_DE_MUESTRA = ['demo', 'laura.gomez', 'prueba'];
 
-const servidor = await iniciarServidorDev({ puerto: 0, registrar: () => {} });
+// A free port, unless PORT names one (as for npm start).
+const servidor = await iniciarServidorDev({ puerto: Number(process.env.PORT || 0), registrar: () => {} });
 const origen = new URL(servidor.url).origin;
 const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
 
@@ -61,6 +63,37 @@ async function capturarInicio(nav: Browser, tamano: ViewportSize, nombre: string
   }
 }
 
+/**
+ * The account screen of a signed-in user with the simulated host, so the device and the sports
+ * sync have their values; opened from the rail with the remote, once the sync time is there.
+ */
+async function capturarCuenta(nav: Browser): Promise<void> {
+  // The sync time is written as the device's locale writes it: a Spanish set's.
+  const contexto = await nav.newContext({ viewport: TAMANO, locale: 'es-ES' });
+  try {
+    await contexto.addInitScript((sesion) => {
+      localStorage.setItem('tavolin.sesion', sesion);
+    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
+    const page = await contexto.newPage();
+    await page.goto(servidor.url + '?host=simulado');
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
+    await page.waitForFunction(() => {
+      const valores = document.querySelectorAll('#kiv-cuenta .cuenta-valor');
+      for (let i = 0; i < valores.length; i++) if (valores[i].textContent === 'Consultando…') return false;
+      return valores.length > 0;
+    });
+    await guardar(page, 'cuenta.png');
+  } finally {
+    await contexto.close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -69,31 +102,54 @@ async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void
   console.log(`Captura guardada en ${path.relative(RAIZ, archivo)}`);
 }
 
+/** Every picture by its file name, in the order they are taken. */
+const CAPTURAS: Array<[string, () => Promise<void>]> = [
+  [
+    'marco.png',
+    async () => {
+      // The first screen with the rail open: Left from the first field reaches the rail.
+      const marco = await abrir(navegador);
+      await marco.waitForSelector('#login .campo-login.activo');
+      await marco.keyboard.press('ArrowLeft');
+      await guardar(marco, 'marco.png');
+    },
+  ],
+  [
+    'login.png',
+    async () => {
+      // The sign-in form on a first start: empty fields, the focus on "Usuario".
+      const login = await abrir(navegador);
+      await login.waitForSelector('#login .campo-login.activo');
+      await guardar(login, 'login.png');
+    },
+  ],
+  [
+    'cuentas.png',
+    async () => {
+      // The saved-accounts list, opened from the form's side button with the remote.
+      const cuentas = await abrir(navegador, {
+        'tavolin.usuarios': JSON.stringify(CUENTAS_DE_MUESTRA.map((usuario) => ({ servidor: origen, usuario, clave: 'demo' }))),
+      });
+      await cuentas.waitForSelector('#login .login-guardados');
+      for (let i = 0; i < 6 && !(await cuentas.locator('.login-guardados.activo').count()); i++) {
+        await cuentas.keyboard.press('ArrowDown');
+      }
+      await cuentas.keyboard.press('Enter');
+      await cuentas.waitForSelector('#usuarios-guardados .cuenta-fila.activo');
+      await guardar(cuentas, 'cuentas.png');
+    },
+  ],
+  ...TAMANOS_INICIO.map(({ tamano, nombre }): [string, () => Promise<void>] => [nombre, () => capturarInicio(navegador, tamano, nombre)]),
+  ['cuenta.png', () => capturarCuenta(navegador)],
+];
+
+const pedidas = process.argv.slice(2);
+const desconocidas = pedidas.filter((n) => !CAPTURAS.some(([nombre]) => nombre === n));
 try {
-  // The first screen with the rail open: Left from the first field reaches the rail.
-  const marco = await abrir(navegador);
-  await marco.waitForSelector('#login .campo-login.activo');
-  await marco.keyboard.press('ArrowLeft');
-  await guardar(marco, 'marco.png');
-
-  // The sign-in form on a first start: empty fields, the focus on "Usuario".
-  const login = await abrir(navegador);
-  await login.waitForSelector('#login .campo-login.activo');
-  await guardar(login, 'login.png');
-
-  // The saved-accounts list, opened from the form's side button with the remote.
-  const cuentas = await abrir(navegador, {
-    'tavolin.usuarios': JSON.stringify(CUENTAS_DE_MUESTRA.map((usuario) => ({ servidor: origen, usuario, clave: 'demo' }))),
-  });
-  await cuentas.waitForSelector('#login .login-guardados');
-  for (let i = 0; i < 6 && !(await cuentas.locator('.login-guardados.activo').count()); i++) {
-    await cuentas.keyboard.press('ArrowDown');
+  if (desconocidas.length) {
+    throw new Error(`Capturas desconocidas: ${desconocidas.join(', ')}. Las hay: ${CAPTURAS.map(([n]) => n).join(', ')}`);
   }
-  await cuentas.keyboard.press('Enter');
-  await cuentas.waitForSelector('#usuarios-guardados .cuenta-fila.activo');
-  await guardar(cuentas, 'cuentas.png');
-
-  for (const { tamano, nombre } of TAMANOS_INICIO) await capturarInicio(navegador, tamano, nombre);
+  for (const [nombre, tomar] of CAPTURAS) if (!pedidas.length || pedidas.includes(nombre)) await tomar();
 } finally {
   await navegador.close();
   await servidor.cerrar();
