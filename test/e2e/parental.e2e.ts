@@ -43,12 +43,13 @@ async function abrirParental(page: Page): Promise<void> {
 }
 
 /** Types digits on the on-screen keypad with the arrows and OK, from wherever the focus is on it. */
-async function teclear(page: Page, cifras: string): Promise<void> {
-  for (const cifra of cifras) {
+async function teclear(page: Page, cifras: string | string[]): Promise<void> {
+  for (const cifra of typeof cifras === 'string' ? cifras.split('') : cifras) {
     const destino = TECLAS.indexOf(cifra);
     for (let paso = 0; paso < 8; paso++) {
-      const actual = TECLAS.indexOf((await enfocado(page))?.texto || '');
-      expect(actual, 'el foco está en el teclado').toBeGreaterThanOrEqual(0);
+      const texto = (await enfocado(page))?.texto || '';
+      const actual = TECLAS.indexOf(texto);
+      expect(actual, `el foco está en el teclado, no en "${texto}"`).toBeGreaterThanOrEqual(0);
       if (actual === destino) break;
       const [fa, ca, fd, cd] = [Math.floor(actual / 3), actual % 3, Math.floor(destino / 3), destino % 3];
       await tecla(page, fd > fa ? 'ArrowDown' : fd < fa ? 'ArrowUp' : cd > ca ? 'ArrowRight' : 'ArrowLeft');
@@ -60,7 +61,7 @@ async function teclear(page: Page, cifras: string): Promise<void> {
 
 /** The keypad's "OK", reached with the arrows. */
 async function pulsarOk(page: Page): Promise<void> {
-  await teclear(page, 'OK');
+  await teclear(page, ['OK']);
 }
 
 const estado = (page: Page) => page.locator('.par-estado');
@@ -76,11 +77,14 @@ test.describe('bloqueado', () => {
       (await accion<Array<{ stream_id: number }>>(request, usuario, 'get_vod_streams', `&category_id=${CATEGORIAS_FIJAS.peliculaAdultos}`)).map((t) => String(t.stream_id)),
     );
     expect(adultas.size).toBeGreaterThan(0);
+    // The requests above are the test's own: the app's start after them.
+    const propias = (await registroPanel(request, usuario)).length;
+    const delApp = async () => (await registroPanel(request, usuario)).slice(propias);
     await abrirApp({ almacen: sesion(usuario) });
     await expect(page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first()).toHaveClass(/\bactivo\b/);
     // The films row is made of the first four folders that remain: never the adult one.
-    await expect.poll(async () => (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams').length).toBeGreaterThanOrEqual(4);
-    const pedidas = (await registroPanel(request, usuario)).filter((e) => e.accion === 'get_vod_streams').map((e) => String(e.parametros.category_id));
+    await expect.poll(async () => (await delApp()).filter((e) => e.accion === 'get_vod_streams').length).toBeGreaterThanOrEqual(4);
+    const pedidas = (await delApp()).filter((e) => e.accion === 'get_vod_streams').map((e) => String(e.parametros.category_id));
     const esperadas = peliculas.filter((c) => !ADULTO.test(c.category_name)).slice(0, 4).map((c) => String(c.category_id));
     expect(pedidas.slice(0, 4).sort()).toEqual(esperadas.sort());
     const ids = await page.locator('#kiv-inicio2 .i2-peli').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
@@ -108,7 +112,7 @@ test.describe('bloqueado', () => {
       await tecla(page, 'Escape');
       await esperarPantalla(page, 'inicio');
     }
-    const categoriasPedidas = (await registroPanel(request, usuario)).map((e) => String(e.parametros.category_id || ''));
+    const categoriasPedidas = (await delApp()).map((e) => String(e.parametros.category_id || ''));
     expect(categoriasPedidas).not.toContain(CATEGORIAS_FIJAS.peliculaAdultos);
     expect(categoriasPedidas).not.toContain(CATEGORIAS_FIJAS.serieAdultos);
   });

@@ -94,6 +94,38 @@ async function capturarCuenta(nav: Browser): Promise<void> {
   }
 }
 
+/**
+ * The parental control of a signed-in user, its keypad open to create a PIN with two digits typed,
+ * reached from the account screen with the remote.
+ */
+async function capturarParental(nav: Browser): Promise<void> {
+  const page = await abrir(nav, { 'tavolin.sesion': JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }) });
+  try {
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
+    for (let i = 0; i < 4 && (await page.locator('#kiv-cuenta .boton.activo').textContent()) !== 'Control parental'; i++) {
+      await page.keyboard.press('ArrowLeft');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.par-interruptor.activo');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.par-tecla.activo');
+    // "1", then "5" below and to the right of it.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await guardar(page, 'parental.png');
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -141,6 +173,7 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ],
   ...TAMANOS_INICIO.map(({ tamano, nombre }): [string, () => Promise<void>] => [nombre, () => capturarInicio(navegador, tamano, nombre)]),
   ['cuenta.png', () => capturarCuenta(navegador)],
+  ['parental.png', () => capturarParental(navegador)],
 ];
 
 const pedidas = process.argv.slice(2);

@@ -42,7 +42,7 @@ export interface PinParental {
 }
 
 export interface DependenciasParental {
-  piel: Pick<Piel, 'lienzo' | 'atras' | 'el'>;
+  piel: Pick<Piel, 'lienzo' | 'atras' | 'logo' | 'el'>;
   mando: Pick<Mando, 'enfocar'>;
   api: Pick<Api, 'limpiarCache'>;
   persistente: LeerAlmacen;
@@ -69,9 +69,12 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
   function pintar(_datos: unknown, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_PARENTAL);
     lienzo.classList.add('kiv-parental');
-    dep.piel.atras(lienzo, TITULO_PARENTAL);
+    const cabecera = crear('div', 'kiv-cabecera');
+    dep.piel.atras(cabecera, TITULO_PARENTAL);
+    cabecera.appendChild(dep.piel.logo('kiv-logo-esquina'));
+    lienzo.appendChild(cabecera);
 
-    // The switch on the left; the keypad opens beside it, so both fit a 720-line screen.
+    // One column: the switch, then the keypad under it while it is open.
     const caja = crear('div', 'par-caja');
     const izquierda = crear('div', 'par-izquierda');
     izquierda.appendChild(crear('h2', 'par-encabezado', ENCABEZADO));
@@ -91,7 +94,6 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
 
     const aviso = crear('p', 'par-aviso ' + OCULTO);
     izquierda.appendChild(aviso);
-    caja.appendChild(izquierda);
 
     const pad = crear('div', 'par-pad ' + OCULTO);
     const pantallaPin = crear('div', 'par-display');
@@ -115,7 +117,8 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
     botones.appendChild(confirmarBoton);
     botones.appendChild(cancelarBoton);
     pad.appendChild(botones);
-    caja.appendChild(pad);
+    izquierda.appendChild(pad);
+    caja.appendChild(izquierda);
     lienzo.appendChild(caja);
 
     let pidiendo = false;
