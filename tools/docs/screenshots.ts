@@ -63,6 +63,17 @@ async function capturarInicio(nav: Browser, tamano: ViewportSize, nombre: string
   }
 }
 
+/** From the home, the rail's "Cuenta" with the remote, as a user reaches the account screen. */
+async function abrirCuentaConMando(page: Page): Promise<void> {
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
+}
+
 /**
  * The account screen of a signed-in user with the simulated host, so the device and the sports
  * sync have their values; opened from the rail with the remote, once the sync time is there.
@@ -76,13 +87,7 @@ async function capturarCuenta(nav: Browser): Promise<void> {
     }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
     const page = await contexto.newPage();
     await page.goto(servidor.url + '?host=simulado');
-    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
-      await page.keyboard.press('ArrowUp');
-    }
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
+    await abrirCuentaConMando(page);
     await page.waitForFunction(() => {
       const valores = document.querySelectorAll('#kiv-cuenta .cuenta-valor');
       for (let i = 0; i < valores.length; i++) if (valores[i].textContent === 'Consultando…') return false;
@@ -101,13 +106,7 @@ async function capturarCuenta(nav: Browser): Promise<void> {
 async function capturarParental(nav: Browser): Promise<void> {
   const page = await abrir(nav, { 'tavolin.sesion': JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }) });
   try {
-    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
-      await page.keyboard.press('ArrowUp');
-    }
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
+    await abrirCuentaConMando(page);
     for (let i = 0; i < 4 && (await page.locator('#kiv-cuenta .boton.activo').textContent()) !== 'Control parental'; i++) {
       await page.keyboard.press('ArrowLeft');
     }
