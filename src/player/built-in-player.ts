@@ -17,6 +17,15 @@ export const CONTROLES_OCULTOS = 'controles-ocultos';
 const CAPA_DIRECTO = 'en-directo';
 const OCULTAR_CONTROLES_MS = 4000;
 const GUARDAR_CADA_MS = 5000;
+/**
+ * A source that has neither started nor failed in this time counts as failed, and the next form
+ * is tried. Longer than a slow panel's start of a stream (a few seconds, rarely ten), shorter than
+ * the patience of someone looking at "Cargando…": with the three tries the message comes within
+ * 45 s at worst, instead of never.
+ */
+export const LIMITE_CARGA_MS = 15000;
+/** A stream that stalls after playing and stays stalled this long is started again, once. */
+export const LIMITE_ATASCO_MS = 15000;
 
 interface AlmacenIntegrado {
   guardarProgreso(llave: string, segundos: number): void;
@@ -73,6 +82,12 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
   let reintentadoHls = false;
   let ultimoGuardado = 0;
   let temporizadorControles: unknown = null;
+  /** The watchdog of the try under way: its start, or its recovery from a stall. */
+  let vigia: unknown = null;
+  /** The stream has played since this request opened. */
+  let empezado = false;
+  /** A stall was met once and the stream started again from where it was. */
+  let reanudado = false;
   let hls: InstanciaHls | null = null;
   let partes: Partes | null = null;
 
@@ -114,6 +129,62 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     }, OCULTAR_CONTROLES_MS);
   }
 
+  // The watchdog.
+
+  function quitarVigia(): void {
+    if (vigia === null) return;
+    dep.temporizador.quitar(vigia);
+    vigia = null;
+  }
+
+  function vigilar(ms: number, alAgotarse: () => void): void {
+    quitarVigia();
+    vigia = dep.temporizador.poner(function () {
+      vigia = null;
+      if (abierto) alAgotarse();
+    }, ms);
+  }
+
+  /** The end of the road: the message, and the source let go so its connection closes. */
+  function rendirse(): void {
+    quitarVigia();
+    liberarHls();
+    if (partes) {
+      try {
+        partes.video.removeAttribute('src');
+        partes.video.load();
+      } catch {
+        // The message shows either way.
+      }
+    }
+    ponerEstado(NO_SE_PUDO);
+  }
+
+  /** Nothing came of the try in time: as if it had failed, or the end after a stall's second chance. */
+  function alAgotarseCarga(): void {
+    if (reanudado) rendirse();
+    else alFallar();
+  }
+
+  /** Stalled after playing: once, the same source again from where it was; then the message. */
+  function alAtascarse(): void {
+    if (!partes || !actual || reanudado) {
+      rendirse();
+      return;
+    }
+    reanudado = true;
+    const posicion = partes.video.currentTime;
+    if (!actual.directo && isFinite(posicion) && posicion > 0) actual.desde = posicion;
+    ponerEstado(CARGANDO);
+    const Clase = hls ? hlsUtilizable(dep.hls) : null;
+    if (Clase) usarHls(Clase, actual.url);
+    else {
+      cargar(actual.url);
+      reproducir();
+    }
+    vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
+  }
+
   // The surface.
 
   function reproducir(): void {
@@ -152,7 +223,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     try {
       instancia = new Clase(OPCIONES_HLS);
     } catch {
-      ponerEstado(NO_SE_PUDO);
+      rendirse();
       return;
     }
     hls = instancia;
@@ -160,19 +231,24 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
       if (hls === instancia) reproducir();
     });
     instancia.on(Clase.Events.ERROR, function (_evento, datos) {
-      if (hls === instancia && datos && datos.fatal) ponerEstado(NO_SE_PUDO);
+      if (hls === instancia && datos && datos.fatal) rendirse();
     });
     try {
       instancia.loadSource(url);
       instancia.attachMedia(partes.video);
     } catch {
-      ponerEstado(NO_SE_PUDO);
+      rendirse();
     }
   }
 
   /** The fallbacks, each once: the other format, then the HLS library, then the message. */
   function alFallar(): void {
     if (!abierto || !actual) return;
+    if (reanudado) {
+      // The second chance after a stall failed too.
+      rendirse();
+      return;
+    }
     if (!reintentado) {
       reintentado = true;
       const otro = otroFormato(actual.url);
@@ -186,6 +262,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
           cargar(otro);
           reproducir();
         }
+        vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
         return;
       }
     }
@@ -195,10 +272,11 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
       if (Clase) {
         ponerEstado(CARGANDO);
         usarHls(Clase, direccionHls(actual.url));
+        vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
         return;
       }
     }
-    ponerEstado(NO_SE_PUDO);
+    rendirse();
   }
 
   function alCargarDatos(): void {
@@ -252,10 +330,13 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
   const manejadores: { [evento in EventoSuperficie]: () => void } = {
     loadedmetadata: alCargarDatos,
     playing: function () {
+      empezado = true;
+      quitarVigia();
       ponerEstado('');
     },
     waiting: function () {
       ponerEstado(CARGANDO);
+      if (empezado) vigilar(LIMITE_ATASCO_MS, alAtascarse);
     },
     timeupdate: alAvanzar,
     error: alFallar,
@@ -322,6 +403,8 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     };
     reintentado = false;
     reintentadoHls = false;
+    empezado = false;
+    reanudado = false;
     abierto = true;
     ultimoGuardado = dep.ahora();
 
@@ -341,6 +424,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     escucharSuperficie(p.video, true);
     cargar(actual.url);
     reproducir();
+    vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
     dep.claves.poner(alPulsar);
   }
 
@@ -353,6 +437,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     abierto = false;
     dep.claves.quitar(alPulsar);
     quitarTemporizador();
+    quitarVigia();
     escucharSuperficie(p.video, false);
     try {
       p.video.pause();

@@ -277,6 +277,28 @@ test.describe('reproductor propio con una dirección que falla', () => {
   });
 });
 
+test.describe('vigía de carga', () => {
+  test('una fuente que acepta la conexión y nunca contesta acaba en el aviso, cada forma dentro de su plazo', async ({ page, abrirApp, request, usuario }, info) => {
+    // Two forms (the surface, then hls.js with the same address) of 15 s each; the screen's size
+    // changes nothing here, so one size is enough.
+    test.skip(info.project.name !== '1080p', 'el tamaño de la pantalla no cambia nada');
+    test.setTimeout(60_000);
+    await ajustarPanel(request, { usuario, accion: 'stream', sinRespuesta: true });
+    await servirApp(page);
+    await abrirApp();
+    await esperarPantalla(page, 'login');
+    const inicio = Date.now();
+    await abrir(page, { url: `${origenDePruebas()}/movie/${usuario}/demo/1005.mp4`, titulo: 'Película de muestra', clave: 'pelicula:1005' });
+    await expect(estado(page)).toHaveText('Cargando…');
+    await expect(estado(page)).toHaveText(NO_SE_PUDO, { timeout: 40_000 });
+    const tardanza = Date.now() - inicio;
+    expect(tardanza).toBeGreaterThan(14_000);
+    expect(tardanza).toBeLessThan(2 * 15_000 + 5_000);
+    await tecla(page, 'Escape');
+    await expect(capa(page)).toBeHidden();
+  });
+});
+
 test.describe('entrega al anfitrión', () => {
   test('registra la entrada de continuar, el anfitrión recibe playWithProgress y al volver sigue la misma pantalla', async ({ page, abrirApp, usuario }) => {
     await servirApp(page);

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearAlmacen } from '../../src/frame/store.ts';
-import { CONTROLES_OCULTOS } from '../../src/player/built-in-player.ts';
+import { CONTROLES_OCULTOS, LIMITE_ATASCO_MS, LIMITE_CARGA_MS, NO_SE_PUDO } from '../../src/player/built-in-player.ts';
 import { direccionHls, otroFormato } from '../../src/player/fallbacks.ts';
 import type { HlsConstructor, OpcionesHls } from '../../src/player/hls-surface.ts';
 import { crearReproductor } from '../../src/player/player.ts';
@@ -234,6 +234,61 @@ describe('respaldos, cada uno una vez y en orden', () => {
   ])('la otra forma de %s cambia solo la primera aparición', (url, otra, paraHls) => {
     expect(otroFormato(url)).toBe(otra);
     expect(direccionHls(url)).toBe(paraHls);
+  });
+});
+
+describe('vigía: una fuente que ni arranca ni falla', () => {
+  const aviso = (m: ReturnType<typeof montar>) => m.texto('aviso-reproductor');
+
+  it('cada forma tiene su plazo; al agotarse el último, el aviso y la fuente soltada', async () => {
+    const m = montar();
+    m.reproductor.abrir(DIRECTO);
+    await vi.advanceTimersByTimeAsync(LIMITE_CARGA_MS - 1);
+    expect([m.s.cargadas, m.hls.instancias.length, aviso(m)]).toEqual([[DIRECTO.url], 0, 'Cargando…']);
+    await vi.advanceTimersByTimeAsync(1);
+    // The playlist form through hls.js, with a time limit of its own.
+    expect(m.hls.instancias.map((h) => h.fuente)).toEqual(['http://panel/live/u/p/101.m3u8']);
+    await vi.advanceTimersByTimeAsync(LIMITE_CARGA_MS);
+    expect([aviso(m), m.hls.instancias[0].destruida, m.s.src]).toEqual([NO_SE_PUDO, true, '']);
+    expect(m.reproductor.estaAbierto()).toBe(true);
+  });
+
+  it('lo que ya arrancó no lo corta el plazo; cerrar lo quita', async () => {
+    const m = montar();
+    m.reproductor.abrir(PELICULA);
+    m.evento('playing');
+    await vi.advanceTimersByTimeAsync(LIMITE_CARGA_MS * 3);
+    expect([m.s.cargadas, aviso(m)]).toEqual([[PELICULA.url], '']);
+    const otro = montar();
+    otro.reproductor.abrir(PELICULA);
+    otro.reproductor.cerrar();
+    await vi.advanceTimersByTimeAsync(LIMITE_CARGA_MS * 3);
+    expect(otro.s.cargadas).toEqual([PELICULA.url]);
+  });
+
+  it('atascado tras reproducir: una vez de nuevo desde donde iba; si vuelve a atascarse, el aviso', async () => {
+    const m = montar();
+    m.reproductor.abrir(PELICULA);
+    m.s.duracion = 5400;
+    m.evento('loadedmetadata');
+    m.evento('playing');
+    m.s.posicion = 1234;
+    m.evento('waiting');
+    await vi.advanceTimersByTimeAsync(LIMITE_ATASCO_MS - 1);
+    m.evento('playing');
+    // Recovered on its own: nothing restarted.
+    await vi.advanceTimersByTimeAsync(LIMITE_ATASCO_MS * 2);
+    expect(m.s.cargadas).toEqual([PELICULA.url]);
+    m.evento('waiting');
+    await vi.advanceTimersByTimeAsync(LIMITE_ATASCO_MS);
+    expect([m.s.cargadas, aviso(m)]).toEqual([[PELICULA.url, PELICULA.url], 'Cargando…']);
+    m.evento('loadedmetadata');
+    expect(m.s.posicion).toBe(1234);
+    m.evento('playing');
+    m.evento('waiting');
+    await vi.advanceTimersByTimeAsync(LIMITE_ATASCO_MS);
+    expect(aviso(m)).toBe(NO_SE_PUDO);
+    expect(m.s.cargadas).toHaveLength(2);
   });
 });
 
