@@ -11,6 +11,7 @@ import { cp, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promi
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { conColoresDeMarca, type ColoresMarca } from './brand-colours.ts';
 import { buscarImportacionesCirculares } from './import-cycles.ts';
 import { revisarApisModernas } from './modern-apis.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
@@ -205,13 +206,19 @@ async function copiarEstaticos(salida: string, marca: string): Promise<void> {
   const hls = path.join(RAIZ, 'node_modules/hls.js/dist/hls.light.min.js');
   await mkdir(path.join(salida, 'lib'), { recursive: true });
   await cp(hls, path.join(salida, 'lib/hls.light.min.js'));
+  const datos = (await import(path.join(RAIZ, 'marcas', `${marca}.ts`))).default as ColoresMarca & { NOMBRE: string };
+  // Every engine shows the brand's colours, also those without custom properties.
+  for (const hoja of await readdir(salida)) {
+    if (!hoja.endsWith('.css')) continue;
+    const ruta = path.join(salida, hoja);
+    await writeFile(ruta, conColoresDeMarca(await readFile(ruta, 'utf8'), datos));
+  }
   const pagina = await readFile(path.join(www, 'index.html'), 'utf8');
-  await writeFile(path.join(salida, 'index.html'), await prepararPagina(pagina, marca));
+  await writeFile(path.join(salida, 'index.html'), prepararPagina(pagina, datos));
 }
 
 /** The page carries the brand's name before any script runs. */
-async function prepararPagina(pagina: string, marca: string): Promise<string> {
-  const datos = (await import(path.join(RAIZ, 'marcas', `${marca}.ts`))).default as { NOMBRE: string };
+function prepararPagina(pagina: string, datos: { NOMBRE: string }): string {
   const nombre = datos.NOMBRE.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return pagina.replace(/\{\{NOMBRE\}\}/g, nombre);
 }
