@@ -324,3 +324,19 @@ test('todo se alcanza con las flechas y nada atrapa el foco', async ({ abrirApp,
   expect(informe.inalcanzables).toEqual([]);
   expect(informe.trampas).toEqual([]);
 });
+
+test('tras una categoría vacía, la siguiente se pide por adelantado como tras cualquier otra', async ({ abrirApp, page, request, usuario }) => {
+  await abrirCatalogo(page, { abrirApp, usuario });
+  for (let i = 0; i < 12 && (await cat(page).textContent()) !== 'Clásicos (próximamente)'; i++) {
+    const antes = (await cat(page).textContent())!;
+    await tecla(page, 'ArrowDown');
+    await expect(cat(page)).not.toHaveText(antes);
+  }
+  await expect(titulo(page)).toHaveText('Sin contenido en esta categoría');
+  // The category after the empty one, asked of the panel before any key reaches it.
+  const vacia = (await registroPanel(request, usuario)).findIndex((e) => e.accion === 'get_vod_streams' && String(e.parametros.category_id) === CATEGORIAS_FIJAS.peliculaVacia);
+  expect(vacia).toBeGreaterThanOrEqual(0);
+  await expect
+    .poll(async () => (await registroPanel(request, usuario)).slice(vacia + 1).filter((e) => e.accion === 'get_vod_streams').length, { timeout: 3000 })
+    .toBe(1);
+});

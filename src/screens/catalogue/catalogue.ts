@@ -365,6 +365,8 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
       for (let i = 0; i < titulos.length; i++) lista.push(entradaDe(tipo, titulos[i]));
       if (!lista.length) {
         info.titulo(SIN_CONTENIDO);
+        // The next category is still fetched ahead: the next Down must not wait for the panel.
+        prefetchCategoriaSiguiente();
         return;
       }
       tira.poner(lista);
@@ -424,6 +426,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
           if (!vivo()) return;
           const mensaje = mensajeDeFallo(e);
           mostrarEstado(mensaje);
+          prefetchCategoriaSiguiente();
           dep.ui.error(mensaje, function () {
             cargarCategoria(ca, true);
           });
