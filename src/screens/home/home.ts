@@ -27,10 +27,10 @@ import { crearHeroe, type Heroe } from './hero';
 import type { CargarImagen } from '../shared/image-loader';
 import { clavePresentacion, guardarPresentacion, leerPresentacion, type AlmacenPresentacion } from './presentation';
 import { elegirCarpetaInicio } from './channels';
-import { crearFila, crearFilaPosters, pintarCanales, tarjetaPoster, type Fila, type TipoPoster } from './rows';
+import { crearFila, crearFilaPosters, MAXIMO_POSTERS, pintarCanales, tarjetaPoster, type Fila, type TipoPoster } from './rows';
 import { crearMemoriaInicio } from '../shared/home-memory';
 import { guardarInicio, reponerInicio } from './saved';
-import { masNuevasPrimero, unirSinRepetir } from './lists';
+import { lasMasNuevas, unirSinRepetir } from './lists';
 
 export const ID_INICIO = 'kiv-inicio2';
 /** Film folders merged into the films row. */
@@ -358,7 +358,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
         });
         return Promise.all(pedidas).then(function (listas) {
           if (!vigente()) return;
-          const lista = masNuevasPrimero(unirSinRepetir(listas));
+          const lista = lasMasNuevas(unirSinRepetir(listas), MAXIMO_POSTERS);
           if (lista.length) alLlegar(lista);
         });
       })

@@ -1,6 +1,5 @@
-// The films row's list: the first folders' films merged in folder order, each title once, newest
-// first. Pure, so it can be checked against the odd lists panels send.
-import { ordenarEstable } from '../../panel/records';
+// The films row's list: the first folders' films merged in folder order, each title once, the
+// newest first. Pure, so it can be checked against the odd lists panels send.
 
 /** Merges the folders' lists in order, keeping the first occurrence of every id (compared as text). */
 export function unirSinRepetir<T extends { id: string | number }>(listas: T[][]): T[] {
@@ -18,12 +17,32 @@ export function unirSinRepetir<T extends { id: string | number }>(listas: T[][])
   return salida;
 }
 
-/** Newest first by `agregado` (absent counts as 0); equal values keep their merged order. */
-export function masNuevasPrimero<T extends { agregado?: number }>(lista: T[]): T[] {
+/** The `n` newest by `agregado` (absent counts as 0), newest first; equal values keep their
+ * merged order. Chosen in one pass over the list instead of sorting all of it: a big panel's
+ * first folders hold tens of thousands of films, of which the row shows forty. */
+export function lasMasNuevas<T extends { agregado?: number }>(lista: T[], n: number): T[] {
+  const elegidas: T[] = [];
   const claves: number[] = [];
+  if (n <= 0) return elegidas;
   for (let i = 0; i < lista.length; i++) {
     const a = lista[i].agregado;
-    claves.push(typeof a === 'number' && isFinite(a) ? -a : 0);
+    const clave = typeof a === 'number' && isFinite(a) ? a : 0;
+    // Full and not newer than the last one kept: an equal value came later, so it loses too.
+    if (elegidas.length >= n && clave <= claves[claves.length - 1]) continue;
+    // After every kept value at least as new: equal values stay in their order.
+    let bajo = 0;
+    let alto = claves.length;
+    while (bajo < alto) {
+      const medio = (bajo + alto) >> 1;
+      if (claves[medio] >= clave) bajo = medio + 1;
+      else alto = medio;
+    }
+    elegidas.splice(bajo, 0, lista[i]);
+    claves.splice(bajo, 0, clave);
+    if (elegidas.length > n) {
+      elegidas.pop();
+      claves.pop();
+    }
   }
-  return ordenarEstable(lista.slice(), claves);
+  return elegidas;
 }
