@@ -52,10 +52,28 @@ function mismoPar(a: Par, servidor: string, usuario: string): boolean {
   return a.servidor === servidor && a.usuario === usuario;
 }
 
+/** Elements of a long list whose text stands for the whole, to refuse it without writing it all. */
+const MUESTRA_LISTA = 64;
+/** A list whose sample says it is this much over the limit is refused; nearer, it is measured. */
+const MARGEN_ESTIMACION = 1.25;
+
+/** The JSON length a list would have, from its first elements; 0 when it is short or odd. */
+function largoEstimado(lista: unknown[]): number {
+  if (lista.length <= MUESTRA_LISTA * 2) return 0;
+  let texto: string | undefined;
+  try {
+    texto = JSON.stringify(lista.slice(0, MUESTRA_LISTA));
+  } catch {
+    return 0;
+  }
+  return typeof texto === 'string' ? (texto.length / MUESTRA_LISTA) * lista.length : 0;
+}
+
 /** The JSON text of a value the disk cache accepts, or undefined for one it refuses. */
 function textoCacheable(datos: unknown): string | undefined {
-  // Checked first, so a huge catalogue list costs nothing to refuse.
+  // Checked first, so a huge catalogue list costs nothing (or only a sample) to refuse.
   if (Array.isArray(datos) && datos.length > MAXIMO_ELEMENTOS_CACHE) return undefined;
+  if (Array.isArray(datos) && largoEstimado(datos) > MAXIMO_CACHE * MARGEN_ESTIMACION) return undefined;
   let texto: string | undefined;
   try {
     texto = JSON.stringify(datos);
@@ -330,9 +348,49 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     // Built around the measured text, so the value is serialised only once.
     const registro = '{"fecha":' + JSON.stringify(ahora()) + ',"datos":' + texto + '}';
     if (escribirTexto(CACHE + llave, registro)) return;
-    // Storage is full: cached answers are the only thing worth giving up.
-    limpiarCache();
-    escribirTexto(CACHE + llave, registro);
+    // Storage is full: cached answers are the only thing worth giving up, the oldest first and
+    // one at a time, so the rest of this account's (and other accounts') answers stay.
+    const viejas = llavesCachePorEdad(CLAVE + CACHE + llave);
+    for (let i = 0; i < viejas.length; i++) {
+      try {
+        disco.removeItem(viejas[i]);
+      } catch {
+        continue;
+      }
+      if (escribirTexto(CACHE + llave, registro)) return;
+    }
+  }
+
+  /** The disk cache's keys, the one being replaced first, then from the oldest entry to the newest. */
+  function llavesCachePorEdad(reemplazada: string): string[] {
+    const prefijo = CLAVE + CACHE;
+    // First the entry being replaced, then any whose date cannot be read, then the oldest.
+    const entradas: Array<{ llave: string; rango: number; fecha: number }> = [];
+    let total = 0;
+    try {
+      total = disco.length;
+    } catch {
+      return [];
+    }
+    for (let i = 0; i < total; i++) {
+      try {
+        const llave = disco.key(i);
+        if (llave === null || llave.indexOf(prefijo) !== 0) continue;
+        // The date is the entry's first field: read from its text, without parsing the list.
+        const m = llave === reemplazada ? null : /^\{"fecha":(-?[0-9.e+]+)/.exec(disco.getItem(llave) || '');
+        const fecha = m ? Number(m[1]) : NaN;
+        const rango = llave === reemplazada ? 0 : isFinite(fecha) ? 2 : 1;
+        entradas.push({ llave: llave, rango: rango, fecha: isFinite(fecha) ? fecha : 0 });
+      } catch {
+        // A key that cannot be read is left where it is.
+      }
+    }
+    entradas.sort(function (a, b) {
+      return a.rango - b.rango || a.fecha - b.fecha;
+    });
+    const llaves: string[] = [];
+    for (let i = 0; i < entradas.length; i++) llaves.push(entradas[i].llave);
+    return llaves;
   }
 
   function limpiarCache(): void {

@@ -259,7 +259,7 @@ const TRAMO = 24;
  * by insertion in short stretches, then merged bottom-up. Both arrays are reordered in place; the
  * result may be a new array.
  */
-export function ordenarEstable<T>(elementos: T[], claves: number[]): T[] {
+function ordenarEstable<T>(elementos: T[], claves: number[]): T[] {
   const n = elementos.length;
   let crece = true;
   let bajaEstricto = true;

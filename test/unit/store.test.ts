@@ -384,6 +384,16 @@ describe('caché en disco', () => {
     expect(datos.has(CLAVE + 'cache.k')).toBe(seGuarda);
   });
 
+  it('rechaza una lista cuyo texto no cabría, sin escribirla entera: le basta una muestra', () => {
+    let serializados = 0;
+    const elemento = { toJSON: () => (serializados++, 'x'.repeat(150)) };
+    const { almacen, datos } = montar();
+    // 13,000 entries of about 153 characters: some 2 million, over the limit by more than a quarter.
+    almacen.guardarCache('k', new Array(13000).fill(elemento));
+    expect(serializados).toBeLessThanOrEqual(64);
+    expect(datos.size).toBe(0);
+  });
+
   it('rechaza una lista demasiado larga sin serializarla', () => {
     let serializados = 0;
     const elemento = { toJSON: () => (serializados++, 0) };
@@ -418,14 +428,39 @@ describe('caché en disco', () => {
     [CLAVE + 'cache.luis.v1.a']: JSON.stringify({ fecha: INICIO, datos: 'z'.repeat(400) }),
   };
 
-  it('con el disco lleno borra solo la caché, de todas las cuentas, y vuelve a escribir', () => {
-    const m = montar({ ...ajenas, ...deCache });
+  // Entries written at different times: Luis's oldest, then Ana's "a", then Ana's "b".
+  const porEdad = {
+    [CLAVE + 'cache.luis.v1.a']: JSON.stringify({ fecha: INICIO - 3000, datos: 'z'.repeat(400) }),
+    [CLAVE + 'cache.ana.v1.a']: JSON.stringify({ fecha: INICIO - 2000, datos: 'x'.repeat(400) }),
+    [CLAVE + 'cache.ana.v1.b']: JSON.stringify({ fecha: INICIO - 1000, datos: 'y'.repeat(400) }),
+  };
+
+  it.each([
+    ['la más vieja basta', 300, ['cache.ana.v1.a', 'cache.ana.v1.b']],
+    ['hacen falta dos', 700, ['cache.ana.v1.b']],
+  ])('con el disco lleno borra de la caché las entradas más viejas, de una en una, hasta que cabe: %s', (_caso, largo, quedan) => {
+    const m = montar({ ...ajenas, ...porEdad });
     m.estado.cupo = m.usado() + 100;
-    m.almacen.guardarCache('ana.v1.nueva', 'n'.repeat(500));
-    expect(m.almacen.leerCache('ana.v1.nueva')).toBe('n'.repeat(500));
-    expect(Object.fromEntries([...m.datos].filter(([k]) => k !== CLAVE + 'cache.ana.v1.nueva'))).toEqual(ajenas);
+    m.almacen.guardarCache('ana.v1.nueva', 'n'.repeat(largo));
+    expect(m.almacen.leerCache('ana.v1.nueva')).toBe('n'.repeat(largo));
+    const deLaCache = [...m.datos.keys()].filter((k) => k.indexOf(CLAVE + 'cache.') === 0 && k !== CLAVE + 'cache.ana.v1.nueva');
+    expect(deLaCache.map((k) => k.slice(CLAVE.length)).sort()).toEqual(quedan);
+    // Nothing that is not a cached answer is ever given up.
+    expect(Object.fromEntries([...m.datos].filter(([k]) => k.indexOf(CLAVE + 'cache.') !== 0))).toEqual(ajenas);
     expect(m.almacen.sesion()?.usuario).toBe('ana');
     expect(m.almacen.esFavorito('pelicula:1')).toBe(true);
+  });
+
+  it('una entrada que se reescribe, o cuya fecha no se lee, se va antes que las demás', () => {
+    const m = montar({ ...ajenas, ...porEdad, [CLAVE + 'cache.rota']: 'no es json '.repeat(20) });
+    m.almacen.guardarCache('ana.v1.b', 'y'.repeat(400));
+    m.estado.cupo = m.usado() + 20;
+    m.almacen.guardarCache('ana.v1.b', 'w'.repeat(420));
+    expect(m.almacen.leerCache('ana.v1.b')).toBe('w'.repeat(420));
+    expect(m.datos.has(CLAVE + 'cache.luis.v1.a')).toBe(true);
+    m.estado.cupo = m.usado() + 20;
+    m.almacen.guardarCache('otra', 'o'.repeat(30));
+    expect([m.datos.has(CLAVE + 'cache.rota'), m.datos.has(CLAVE + 'cache.luis.v1.a')]).toEqual([false, true]);
   });
 
   it('si tras vaciar la caché sigue sin caber, se queda sin copia y lo demás intacto', () => {
