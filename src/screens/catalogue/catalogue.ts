@@ -71,20 +71,20 @@ export interface DependenciasCatalogo {
 
 type Tipo = 'pelicula' | 'serie';
 
-/** One title of the shown category. */
-interface EntradaLista {
-  id: number | string;
-  nombre: string;
-  cartel: string;
-  /** A film's container extension. */
-  ext?: string;
-  /** A series' synopsis. */
-  sinopsis?: string;
+/**
+ * One title of the shown category: the panel client's own record, read where it lies (a big
+ * category holds tens of thousands; nothing is copied to show forty posters of them).
+ */
+type EntradaLista = Pelicula | Serie;
+
+/** A series' synopsis; a film's list entry carries none. */
+function sinopsisDe(tipo: Tipo, t: EntradaLista): string | undefined {
+  return tipo === 'serie' ? (t as Serie).sinopsis : undefined;
 }
 
-function entradaDe(tipo: Tipo, t: Pelicula | Serie): EntradaLista {
-  if (tipo === 'serie') return { id: t.id, nombre: t.nombre, cartel: t.cartel, sinopsis: (t as Serie).sinopsis };
-  return { id: t.id, nombre: t.nombre, cartel: t.cartel, ext: (t as Pelicula).extension };
+/** A film's container extension. */
+function extensionDe(tipo: Tipo, t: EntradaLista): string | undefined {
+  return tipo === 'serie' ? undefined : (t as Pelicula).extension;
 }
 
 export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
@@ -258,7 +258,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
       const anio = anioDelNombre(t.nombre);
       info.titulo(sinAnioDoble(t.nombre));
       info.genero(tipo === 'serie' ? 'SERIE' : 'PELÍCULA');
-      info.sinopsis(t.sinopsis || '');
+      info.sinopsis(sinopsisDe(tipo, t) || '');
       info.chips(anio ? [{ texto: anio }] : []);
 
       const clave = claveBackdrop(tipo, t.id);
@@ -316,7 +316,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
         id: t.id,
         categoria: categoriaActual,
         categoriaNombre: nombreActual,
-        elemento: { id: t.id, nombre: t.nombre, cartel: t.cartel, extension: t.ext, sinopsis: t.sinopsis },
+        elemento: { id: t.id, nombre: t.nombre, cartel: t.cartel, extension: extensionDe(tipo, t), sinopsis: sinopsisDe(tipo, t) },
       });
     }
 
@@ -361,8 +361,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
     }
 
     function recibir(titulos: Array<Pelicula | Serie>, inicial: boolean): void {
-      lista = [];
-      for (let i = 0; i < titulos.length; i++) lista.push(entradaDe(tipo, titulos[i]));
+      lista = titulos;
       if (!lista.length) {
         info.titulo(SIN_CONTENIDO);
         // The next category is still fetched ahead: the next Down must not wait for the panel.
