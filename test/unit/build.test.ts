@@ -9,6 +9,7 @@ import { comprobarEs5, construir, construirPbkdf2, ErrorConstruccion, PRESUPUEST
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
 import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
+import { describir, ejecutar, paginaSin } from './helpers/old-engine-page.ts';
 
 let temporal: string;
 
@@ -113,6 +114,24 @@ describe('comprobaciones para televisores antiguos', () => {
     expect(resultado).toBe(
       '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc49ca9cccf179b645991664b39d77ef317c71b845b1e30bd509112041d3a19783',
     );
+  });
+
+  it.each([
+    ['new Uint8Array(4).fill(9)', 'Uint8Array [9,9,9,9]'],
+    ['new Uint8Array(4).fill(9, 1, 3)', 'Uint8Array [0,9,9,0]'],
+    ['new Uint8Array(4).fill(9, -1)', 'Uint8Array [0,0,0,9]'],
+    // A fraction is cut toward zero: -1.5 counts one from the end, not two.
+    ['new Uint8Array(4).fill(9, -1.5)', 'Uint8Array [0,0,0,9]'],
+    ['new Uint8Array(4).fill(9, 0, -2.5)', 'Uint8Array [9,9,0,0]'],
+    ['new Uint8Array(4).fill(9, NaN, Infinity)', 'Uint8Array [9,9,9,9]'],
+    ['new Uint8Array(4).fill(9, -Infinity, 1)', 'Uint8Array [9,0,0,0]'],
+    ['new Uint8Array(4).fill(300, 3)', 'Uint8Array [0,0,0,44]'],
+  ])('el fill que lib/pbkdf2.js pone donde falta hace lo del estándar: %s', async (expresion, esperado) => {
+    const vieja = paginaSin('delete Object.getPrototypeOf(Uint8Array).prototype.fill;');
+    expect(describir(vieja, 'new Uint8Array(1).fill')).toBe('undefined');
+    ejecutar(vieja, await construirPbkdf2());
+    expect(describir(vieja, expresion)).toBe(esperado);
+    expect(describir(paginaSin(), expresion)).toBe(esperado);
   });
 
   it('encuentra importaciones circulares', () => {
