@@ -5,7 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { comprobarEs5, construir, construirPbkdf2, ErrorConstruccion, PRESUPUESTO_GZIP, PRESUPUESTO_GZIP_PBKDF2 } from '../../tools/build/build.ts';
+import {
+  comprobarEs5,
+  construir,
+  construirPbkdf2,
+  ErrorConstruccion,
+  PRESUPUESTO_GZIP,
+  PRESUPUESTO_GZIP_COMPAT_HLS,
+  PRESUPUESTO_GZIP_PBKDF2,
+} from '../../tools/build/build.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
 import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
@@ -32,15 +40,15 @@ async function listar(carpeta: string, base = carpeta): Promise<string[]> {
 }
 
 describe('carpeta publicable', () => {
-  it('lleva la página, los estilos, las imágenes, hls.js, el PBKDF2 en su propio archivo y un único script, y nada de desarrollo', async () => {
+  it('lleva la página, los estilos, las imágenes, hls.js con lo que le completa los motores antiguos, el PBKDF2 en su propio archivo y un único script, y nada de desarrollo', async () => {
     const salida = path.join(temporal, 'www');
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
@@ -56,6 +64,8 @@ describe('carpeta publicable', () => {
     expect(script).not.toContain('sourceMappingURL');
     expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
     expect(informe.bytesGzipPbkdf2).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PBKDF2);
+    expect(informe.bytesGzipCompatHls).toBeGreaterThan(0);
+    expect(informe.bytesGzipCompatHls).toBeLessThanOrEqual(PRESUPUESTO_GZIP_COMPAT_HLS);
     // The PBKDF2 ships beside the application, never inside it; the PIN store loads it on demand.
     const pbkdf2 = await readFile(path.join(salida, 'lib/pbkdf2.js'), 'utf8');
     expect(pbkdf2).toContain('derived key too long');
@@ -63,7 +73,14 @@ describe('carpeta publicable', () => {
     const pagina = await readFile(path.join(salida, 'index.html'), 'utf8');
     expect(pagina).toContain('<title>Ondavia</title>');
     expect(pagina).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-    expect(pagina.indexOf('lib/hls.light.min.js')).toBeLessThan(pagina.indexOf('"app.js"'));
+    // What completes old engines runs before hls.js, and hls.js before the application.
+    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeGreaterThan(0);
+    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeLessThan(pagina.indexOf('"lib/hls.light.min.js"'));
+    expect(pagina.indexOf('"lib/hls.light.min.js"')).toBeLessThan(pagina.indexOf('"app.js"'));
+    // The application carries none of it: it is built not to need those members.
+    const compat = await readFile(path.join(salida, 'lib/hls-compat.js'), 'utf8');
+    expect(compat).toContain('must not be a regular expression');
+    expect(script).not.toContain('must not be a regular expression');
   });
 
   it.each([

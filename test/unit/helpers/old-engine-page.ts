@@ -6,17 +6,20 @@ import vm from 'node:vm';
 
 export type Pagina = vm.Context & Record<string, unknown>;
 
+/** A member caught in an endless loop fails its test instead of holding the run. */
+const LIMITE = { timeout: 2000 };
+
 /** A fresh page (`window` is its global object) after running `quitar`, which deletes members. */
 export function paginaSin(quitar = ''): Pagina {
   const pagina: Record<string, unknown> = {};
   pagina.window = pagina;
   vm.createContext(pagina);
-  vm.runInContext(quitar, pagina);
+  vm.runInContext(quitar, pagina, LIMITE);
   return pagina as Pagina;
 }
 
 export function ejecutar(pagina: Pagina, codigo: string): unknown {
-  return vm.runInContext(codigo, pagina);
+  return vm.runInContext(codigo, pagina, LIMITE);
 }
 
 // Runs inside the page, with only ES5 and the page's own built-ins: a typed array as its type and
@@ -40,5 +43,5 @@ const DESCRIBIR = `(function (f) {
 
 /** What `expresion` gives on the page, as DESCRIBIR writes it. */
 export function describir(pagina: Pagina, expresion: string): string {
-  return String(vm.runInContext(`${DESCRIBIR}(function () { return ${expresion}; })`, pagina));
+  return String(vm.runInContext(`${DESCRIBIR}(function () { return ${expresion}; })`, pagina, LIMITE));
 }
