@@ -5,7 +5,7 @@
 // - Typed arrays' indexOf (Chromium 45): MPEG-TS demuxing, in the NAL start-code search of the
 //   AVC/HEVC parser and the emulation-prevention scan; the end of ID3 text frames.
 // - Typed arrays' slice (Chromium 45): AES-128 segments (software decryption, its padding and
-//   next IV), audio-only streams with ID3, fMP4 parts.
+//   next IV), audio-only streams with ID3, fMP4 media cut at its last moof box.
 // - Typed arrays' some (Chromium 45): the key id of a SAMPLE-AES key in an fMP4 init segment.
 // - Typed arrays' from (Chromium 45): the KEYID of EXT-X-KEY, SCTE-35 attributes of DATERANGE.
 // - String.prototype.startsWith (Chromium 41): the #EXTM3U check of a master playlist; the retry

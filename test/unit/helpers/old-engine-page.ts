@@ -23,7 +23,7 @@ export function ejecutar(pagina: Pagina, codigo: string): unknown {
 }
 
 // Runs inside the page, with only ES5 and the page's own built-ins: a typed array as its type and
-// elements, a string as its UTF-16 code units (lone surrogates stay visible), -0 apart from 0, an
+// elements, a string as its UTF-16 code units (lone surrogates stay visible), -0 told from 0, an
 // exception as its class.
 const DESCRIBIR = `(function (f) {
   var v;
