@@ -56,7 +56,6 @@ interface Partes {
 
 type EventoSuperficie = 'loadedmetadata' | 'playing' | 'waiting' | 'timeupdate' | 'error';
 
-
 function quitarClase(el: Element, clase: string): void {
   el.classList.remove(clase);
 }

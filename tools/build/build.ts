@@ -1,7 +1,8 @@
 // Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file with
 // the small file loaded before it that completes old engines for it, the plain PBKDF2 that the PIN
-// store loads where WebCrypto cannot derive, and the application as ONE classic ES5 script. Televisions as old as Chromium 38 run it, so the build refuses
-// ES5-incompatible output, import cycles and a script over its size budget.
+// store loads where WebCrypto cannot derive, and the application as ONE classic ES5 script.
+// Televisions as old as Chromium 38 run it, so the build refuses ES5-incompatible output, import
+// cycles and a script over its size budget.
 import { build, type Metafile } from 'esbuild';
 import { transform } from '@swc/core';
 import { execFile } from 'node:child_process';
