@@ -27,7 +27,7 @@ import { conectarDestinosRiel } from './nav/rail-destinations';
 import { crearUi } from './ui/ui';
 import { vigiaDelNavegador } from './ui/pictures';
 import { crearReproductor } from './player/player';
-import { hlsDeLaPagina } from './player/hls-surface';
+import { hlsConWorker, hlsDeLaPagina } from './player/hls-surface';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
@@ -70,7 +70,8 @@ const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
 const Mando = crearMando({ doc: document, temporizador: temporizador, teclado: Teclado });
 const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
 
-// hls.js's own script has run before this one; the player reads its class when it needs it.
+// hls.js's own script has run before this one, and lib/hls-compat.js before it; the player reads
+// the class, and whether its worker may run, when it needs them.
 const Reproductor = crearReproductor({
   doc: document,
   puente: Puente,
@@ -80,6 +81,7 @@ const Reproductor = crearReproductor({
   temporizador: temporizador,
   ahora: Date.now,
   hls: hlsDeLaPagina(globales),
+  hlsConWorker: hlsConWorker(globales),
   claves: ganchoDelTeclado(Teclado),
 });
 

@@ -32,6 +32,12 @@ interface GlobalesPagina {
   /** Player. hls.js's class, left by its light build; only the player uses it, through its typed surface. */
   Hls: object;
   /**
+   * Player. Left by lib/hls-compat.js, loaded before hls.js: true when it had to add members the
+   * engine lacks (Chromium 38's typed arrays and strings). hls.js then runs without its worker,
+   * whose own global scope would lack them.
+   */
+  __zuHlsCompat: boolean;
+  /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.
    */

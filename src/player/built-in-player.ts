@@ -39,6 +39,8 @@ export interface DependenciasIntegrado {
   temporizador: Temporizador;
   ahora: () => number;
   hls: () => HlsConstructor | undefined;
+  /** False where the library must parse on the page, without its worker (see hls-surface.ts). */
+  hlsConWorker: () => boolean;
   claves: GanchoTeclas;
 }
 
@@ -62,8 +64,6 @@ interface Partes {
 }
 
 type EventoSuperficie = 'loadedmetadata' | 'playing' | 'waiting' | 'timeupdate' | 'error';
-
-const OPCIONES_HLS = { enableWorker: true, lowLatencyMode: false, backBufferLength: 30 };
 
 function quitarClase(el: Element, clase: string): void {
   el.classList.remove(clase);
@@ -221,7 +221,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     liberarHls();
     let instancia: InstanciaHls;
     try {
-      instancia = new Clase(OPCIONES_HLS);
+      instancia = new Clase({ enableWorker: dep.hlsConWorker(), lowLatencyMode: false, backBufferLength: 30 });
     } catch {
       rendirse();
       return;

@@ -26,6 +26,16 @@ export interface HlsConstructor {
   readonly Events: { readonly MANIFEST_PARSED: string; readonly ERROR: string };
 }
 
+/**
+ * Whether the library may parse in its worker: not where lib/hls-compat.js had to complete the
+ * engine, since what it added lives on this page only, not in the worker's own global scope.
+ */
+export function hlsConWorker(globales: Globales): () => boolean {
+  return function () {
+    return globales.leerGlobal('__zuHlsCompat') !== true;
+  };
+}
+
 /** Reads the library's class from the page each time it is needed. */
 export function hlsDeLaPagina(globales: Globales): () => HlsConstructor | undefined {
   return function () {

@@ -106,9 +106,11 @@ test.describe('marco de la página', () => {
     const scripts = await page.evaluate(() =>
       Array.prototype.map.call(document.scripts, (s: HTMLScriptElement) => s.getAttribute('src')),
     );
-    // hls.js first, then the application, each its own classic script.
-    expect(scripts).toEqual(['lib/hls.light.min.js', 'app.js']);
+    // What completes old engines for hls.js, hls.js, then the application, each its own classic script.
+    expect(scripts).toEqual(['lib/hls-compat.js', 'lib/hls.light.min.js', 'app.js']);
     expect(await page.evaluate(() => typeof (window as unknown as { Hls?: unknown }).Hls)).toBe('function');
+    // This engine has every member the file could add: it added none, and hls.js keeps its worker.
+    expect(await page.evaluate(() => (window as unknown as { __zuHlsCompat?: unknown }).__zuHlsCompat)).toBe(false);
     expect(fallidos).toEqual([]);
   });
 

@@ -5,10 +5,19 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { comprobarEs5, construir, construirPbkdf2, ErrorConstruccion, PRESUPUESTO_GZIP, PRESUPUESTO_GZIP_PBKDF2 } from '../../tools/build/build.ts';
+import {
+  comprobarEs5,
+  construir,
+  construirPbkdf2,
+  ErrorConstruccion,
+  PRESUPUESTO_GZIP,
+  PRESUPUESTO_GZIP_COMPAT_HLS,
+  PRESUPUESTO_GZIP_PBKDF2,
+} from '../../tools/build/build.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
 import { revisarApisModernas } from '../../tools/build/modern-apis.ts';
+import { describir, ejecutar, paginaSin } from './helpers/old-engine-page.ts';
 
 let temporal: string;
 
@@ -31,15 +40,15 @@ async function listar(carpeta: string, base = carpeta): Promise<string[]> {
 }
 
 describe('carpeta publicable', () => {
-  it('lleva la página, los estilos, las imágenes, hls.js, el PBKDF2 en su propio archivo y un único script, y nada de desarrollo', async () => {
+  it('lleva la página, los estilos, las imágenes, hls.js con lo que le completa los motores antiguos, el PBKDF2 en su propio archivo y un único script, y nada de desarrollo', async () => {
     const salida = path.join(temporal, 'www');
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
@@ -55,6 +64,8 @@ describe('carpeta publicable', () => {
     expect(script).not.toContain('sourceMappingURL');
     expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
     expect(informe.bytesGzipPbkdf2).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PBKDF2);
+    expect(informe.bytesGzipCompatHls).toBeGreaterThan(0);
+    expect(informe.bytesGzipCompatHls).toBeLessThanOrEqual(PRESUPUESTO_GZIP_COMPAT_HLS);
     // The PBKDF2 ships beside the application, never inside it; the PIN store loads it on demand.
     const pbkdf2 = await readFile(path.join(salida, 'lib/pbkdf2.js'), 'utf8');
     expect(pbkdf2).toContain('derived key too long');
@@ -62,7 +73,14 @@ describe('carpeta publicable', () => {
     const pagina = await readFile(path.join(salida, 'index.html'), 'utf8');
     expect(pagina).toContain('<title>Ondavia</title>');
     expect(pagina).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-    expect(pagina.indexOf('lib/hls.light.min.js')).toBeLessThan(pagina.indexOf('"app.js"'));
+    // What completes old engines runs before hls.js, and hls.js before the application.
+    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeGreaterThan(0);
+    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeLessThan(pagina.indexOf('"lib/hls.light.min.js"'));
+    expect(pagina.indexOf('"lib/hls.light.min.js"')).toBeLessThan(pagina.indexOf('"app.js"'));
+    // The application carries none of it: it is built not to need those members.
+    const compat = await readFile(path.join(salida, 'lib/hls-compat.js'), 'utf8');
+    expect(compat).toContain('must not be a regular expression');
+    expect(script).not.toContain('must not be a regular expression');
   });
 
   it.each([
@@ -113,6 +131,24 @@ describe('comprobaciones para televisores antiguos', () => {
     expect(resultado).toBe(
       '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc49ca9cccf179b645991664b39d77ef317c71b845b1e30bd509112041d3a19783',
     );
+  });
+
+  it.each([
+    ['new Uint8Array(4).fill(9)', 'Uint8Array [9,9,9,9]'],
+    ['new Uint8Array(4).fill(9, 1, 3)', 'Uint8Array [0,9,9,0]'],
+    ['new Uint8Array(4).fill(9, -1)', 'Uint8Array [0,0,0,9]'],
+    // A fraction is cut toward zero: -1.5 counts one from the end, not two.
+    ['new Uint8Array(4).fill(9, -1.5)', 'Uint8Array [0,0,0,9]'],
+    ['new Uint8Array(4).fill(9, 0, -2.5)', 'Uint8Array [9,9,0,0]'],
+    ['new Uint8Array(4).fill(9, NaN, Infinity)', 'Uint8Array [9,9,9,9]'],
+    ['new Uint8Array(4).fill(9, -Infinity, 1)', 'Uint8Array [9,0,0,0]'],
+    ['new Uint8Array(4).fill(300, 3)', 'Uint8Array [0,0,0,44]'],
+  ])('el fill que lib/pbkdf2.js pone donde falta hace lo del estándar: %s', async (expresion, esperado) => {
+    const vieja = paginaSin('delete Object.getPrototypeOf(Uint8Array).prototype.fill;');
+    expect(describir(vieja, 'new Uint8Array(1).fill')).toBe('undefined');
+    ejecutar(vieja, await construirPbkdf2());
+    expect(describir(vieja, expresion)).toBe(esperado);
+    expect(describir(paginaSin(), expresion)).toBe(esperado);
   });
 
   it('encuentra importaciones circulares', () => {

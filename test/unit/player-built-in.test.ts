@@ -5,11 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearPuente } from '../../src/frame/bridge.ts';
+import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearAlmacen } from '../../src/frame/store.ts';
 import { CONTROLES_OCULTOS, LIMITE_ATASCO_MS, LIMITE_CARGA_MS, NO_SE_PUDO } from '../../src/player/built-in-player.ts';
 import { direccionHls, otroFormato } from '../../src/player/fallbacks.ts';
-import type { HlsConstructor, OpcionesHls } from '../../src/player/hls-surface.ts';
+import { hlsConWorker, type HlsConstructor, type OpcionesHls } from '../../src/player/hls-surface.ts';
 import { crearReproductor } from '../../src/player/player.ts';
 import { ganchoDelTeclado } from '../../src/player/player-keys.ts';
 import { crearTeclado } from '../../src/nav/keyboard.ts';
@@ -87,7 +88,7 @@ function hlsFalso(superficie: () => Superficie) {
   return { Hls: Hls as unknown as HlsConstructor, instancias, estado };
 }
 
-function montar(o: { sinHls?: boolean } = {}) {
+function montar(o: { sinHls?: boolean; sinWorker?: boolean } = {}) {
   document.body.innerHTML = PAGINA.slice(PAGINA.indexOf('<body>') + 6, PAGINA.indexOf('</body>')).replace(/<script[^>]*><\/script>/g, '');
   const video = document.getElementById('video') as HTMLVideoElement;
   const s = superficieFalsa(video);
@@ -105,6 +106,7 @@ function montar(o: { sinHls?: boolean } = {}) {
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     ahora: Date.now,
     hls: () => (o.sinHls ? undefined : hls.Hls),
+    hlsConWorker: () => !o.sinWorker,
     claves: ganchoDelTeclado(teclado),
   });
   // What the focus navigation would receive: it listens on the document.
@@ -176,7 +178,7 @@ describe('abrir', () => {
 
 describe('respaldos, cada uno una vez y en orden', () => {
   /** Fails the surface (or the library fatally) until the message shows; returns what was tried. */
-  function recorrer(url: string, o: { sinHls?: boolean; noSoportado?: boolean } = {}) {
+  function recorrer(url: string, o: { sinHls?: boolean; sinWorker?: boolean; noSoportado?: boolean } = {}) {
     const m = montar(o);
     if (o.noSoportado) m.hls.estado.soportado = false;
     m.reproductor.abrir({ url, titulo: 'x' });
@@ -189,7 +191,7 @@ describe('respaldos, cada uno una vez y en orden', () => {
       const h = m.hls.instancias[m.hls.instancias.length - 1];
       if (h && !pasos.some((p) => p === `hls ${h.fuente}`)) {
         pasos.push(`hls ${h.fuente}`);
-        expect(h.opciones).toEqual({ enableWorker: true, lowLatencyMode: false, backBufferLength: 30 });
+        expect(h.opciones).toEqual({ enableWorker: !o.sinWorker, lowLatencyMode: false, backBufferLength: 30 });
         expect(h.media).toBe(document.getElementById('video'));
         expect(m.texto('aviso-reproductor')).toBe('Cargando…');
         h.emitir('hlsError', { fatal: false });
@@ -212,6 +214,7 @@ describe('respaldos, cada uno una vez y en orden', () => {
     ['sin ninguna de las dos formas: hls.js con la misma dirección', 'http://p/movie/u/p/1005.xyz', {}, ['hls http://p/movie/u/p/1005.xyz']],
     ['sin hls.js: el .m3u8 en el vídeo y después el aviso', 'http://p/live/u/p/101.ts', { sinHls: true }, ['video http://p/live/u/p/101.m3u8']],
     ['hls.js que no puede con la plataforma', 'http://p/movie/u/p/1005.xyz', { noSoportado: true }, []],
+    ['donde lib/hls-compat.js completó el motor: hls.js sin su worker', 'http://p/live/u/p/101.ts', { sinWorker: true }, ['hls http://p/live/u/p/101.m3u8']],
   ])('%s', (_caso, url, o, esperado) => {
     expect(recorrer(url, o)).toEqual(esperado);
   });
@@ -223,6 +226,20 @@ describe('respaldos, cada uno una vez y en orden', () => {
     m.s.pausado = true;
     m.hls.instancias[0].emitir('hlsManifestParsed');
     expect(m.s.pausado).toBe(false);
+  });
+
+  it.each([
+    ['lib/hls-compat.js completó el motor', true, false],
+    ['lib/hls-compat.js no tuvo nada que añadir', false, true],
+    ['sin lib/hls-compat.js en la página', undefined, true],
+    ['un valor que no es el suyo', 'true', true],
+  ])('el worker de hls.js, cuando %s', (_caso, marca, conWorker) => {
+    const ventana: Record<string, unknown> = marca === undefined ? {} : { __zuHlsCompat: marca };
+    // Read when hls.js is created, not when the player is: the page's value at that moment.
+    const leer = hlsConWorker(crearGlobales({ ventana }));
+    expect(leer()).toBe(conWorker);
+    ventana.__zuHlsCompat = !marca;
+    expect(leer()).toBe(ventana.__zuHlsCompat !== true);
   });
 
   it.each([

@@ -36,6 +36,7 @@ function montar(host: Host) {
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     ahora: () => 0,
     hls: () => undefined,
+    hlsConWorker: () => true,
     claves: { poner: (fn) => void teclas.push(fn), quitar: () => {} },
   });
   return { reproductor, llamadas, teclas, de: (op: string) => llamadas.filter((l) => l.op === op).map((l) => l.args) };

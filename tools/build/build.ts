@@ -1,7 +1,8 @@
-// Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file, the
-// plain PBKDF2 that the PIN store loads where WebCrypto cannot derive, and the application as ONE
-// classic ES5 script. Televisions as old as Chromium 38 run it, so the build refuses
-// ES5-incompatible output, import cycles and a script over its size budget.
+// Builds the shippable folder: the page, the style sheets, the images, hls.js as its own file with
+// the small file loaded before it that completes old engines for it, the plain PBKDF2 that the PIN
+// store loads where WebCrypto cannot derive, and the application as ONE classic ES5 script.
+// Televisions as old as Chromium 38 run it, so the build refuses ES5-incompatible output, import
+// cycles and a script over its size budget.
 import { build, type Metafile } from 'esbuild';
 import { transform } from '@swc/core';
 import { execFile } from 'node:child_process';
@@ -25,6 +26,10 @@ export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const PRESUPUESTO_GZIP = 52 * 1024;
 /** Gzipped size of lib/pbkdf2.js: PBKDF2 and SHA-256 only; more means the bundle took in other hashes. */
 export const PRESUPUESTO_GZIP_PBKDF2 = 6 * 1024;
+/** The members hls.js needs that Chromium 38 lacks, loaded by the page before hls.js. */
+export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
+/** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
+export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
 
 export interface OpcionesConstruccion {
   /** Brand file name under marcas/, without extension. */
@@ -47,6 +52,8 @@ export interface InformeConstruccion {
   bytesGzip: number;
   /** Gzipped size of lib/pbkdf2.js. */
   bytesGzipPbkdf2: number;
+  /** Gzipped size of lib/hls-compat.js. */
+  bytesGzipCompatHls: number;
   ms: number;
 }
 
@@ -145,7 +152,16 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   if (bytesGzipPbkdf2 > PRESUPUESTO_GZIP_PBKDF2) {
     throw new ErrorConstruccion(`${ARCHIVO_PBKDF2} ocupa ${bytesGzipPbkdf2} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP_PBKDF2}`);
   }
-  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, ms: Date.now() - inicio };
+
+  const compat = await construirCompatHls();
+  const archivoCompat = path.join(salida, ARCHIVO_COMPAT_HLS);
+  await writeFile(archivoCompat, compat);
+  await comprobarEs5(archivoCompat);
+  const bytesGzipCompatHls = gzipSync(compat, { level: 9 }).length;
+  if (bytesGzipCompatHls > PRESUPUESTO_GZIP_COMPAT_HLS) {
+    throw new ErrorConstruccion(`${ARCHIVO_COMPAT_HLS} ocupa ${bytesGzipCompatHls} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP_COMPAT_HLS}`);
+  }
+  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, ms: Date.now() - inicio };
 }
 
 /**
@@ -168,6 +184,25 @@ export async function construirPbkdf2(): Promise<string> {
   const es5 = await transform(paquete.outputFiles[0].text, { filename: 'pbkdf2.js', ...OPCIONES_ES5 });
   // swc puts its class helpers before the bundle's own function; wrapped, they stay inside the
   // file and the page gets only the one global the entry publishes.
+  return '!function(){' + es5.code + '}();\n';
+}
+
+/**
+ * lib/hls-compat.js: src/lib/hls-compat.ts bundled and lowered to ES5 as lib/pbkdf2.js is, and
+ * wrapped the same way, so that the page gets its one global and nothing else.
+ */
+export async function construirCompatHls(): Promise<string> {
+  const paquete = await build({
+    entryPoints: [path.join(RAIZ, 'src/lib/hls-compat.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'esnext',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+    legalComments: 'none',
+  });
+  const es5 = await transform(paquete.outputFiles[0].text, { filename: 'hls-compat.js', ...OPCIONES_ES5 });
   return '!function(){' + es5.code + '}();\n';
 }
 

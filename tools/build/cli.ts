@@ -1,6 +1,6 @@
 // npm run build -- [--marca ondavia] [--servidor URL] [--pagina-trailer URL] [--miniaturas URL] [--salida carpeta]
 import { parseArgs } from 'node:util';
-import { construir, ErrorConstruccion } from './build.ts';
+import { ARCHIVO_COMPAT_HLS, construir, ErrorConstruccion } from './build.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 
 const { values } = parseArgs({
@@ -24,6 +24,7 @@ try {
   console.log(`Marca ${informe.marca}: ${informe.salida}`);
   console.log(`app.js ${(informe.bytesScript / 1024).toFixed(1)} KB (${(informe.bytesGzip / 1024).toFixed(1)} KB comprimido) en ${informe.ms} ms`);
   console.log(`${ARCHIVO_PBKDF2} ${(informe.bytesGzipPbkdf2 / 1024).toFixed(1)} KB comprimido`);
+  console.log(`${ARCHIVO_COMPAT_HLS} ${(informe.bytesGzipCompatHls / 1024).toFixed(1)} KB comprimido (${informe.bytesGzipCompatHls} bytes)`);
 } catch (e) {
   console.error(e instanceof ErrorConstruccion ? e.message : e);
   process.exitCode = 1;
