@@ -3,7 +3,7 @@
 // store loads where WebCrypto cannot derive, and the application as ONE classic ES5 script.
 // Televisions as old as Chromium 38 run it, so the build refuses ES5-incompatible output, import
 // cycles and a script over its size budget.
-import { build, type Metafile } from 'esbuild';
+import { build, type BuildOptions, type Metafile } from 'esbuild';
 import { transform } from '@swc/core';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -144,66 +144,53 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
     throw new ErrorConstruccion(`app.js ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP}`);
   }
 
-  const pbkdf2 = await construirPbkdf2();
-  const archivoPbkdf2 = path.join(salida, ARCHIVO_PBKDF2);
-  await writeFile(archivoPbkdf2, pbkdf2);
-  await comprobarEs5(archivoPbkdf2);
-  const bytesGzipPbkdf2 = gzipSync(pbkdf2, { level: 9 }).length;
-  if (bytesGzipPbkdf2 > PRESUPUESTO_GZIP_PBKDF2) {
-    throw new ErrorConstruccion(`${ARCHIVO_PBKDF2} ocupa ${bytesGzipPbkdf2} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP_PBKDF2}`);
-  }
-
-  const compat = await construirCompatHls();
-  const archivoCompat = path.join(salida, ARCHIVO_COMPAT_HLS);
-  await writeFile(archivoCompat, compat);
-  await comprobarEs5(archivoCompat);
-  const bytesGzipCompatHls = gzipSync(compat, { level: 9 }).length;
-  if (bytesGzipCompatHls > PRESUPUESTO_GZIP_COMPAT_HLS) {
-    throw new ErrorConstruccion(`${ARCHIVO_COMPAT_HLS} ocupa ${bytesGzipCompatHls} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP_COMPAT_HLS}`);
-  }
+  const bytesGzipPbkdf2 = await escribirArchivoPropio(salida, ARCHIVO_PBKDF2, await construirPbkdf2(), PRESUPUESTO_GZIP_PBKDF2);
+  const bytesGzipCompatHls = await escribirArchivoPropio(salida, ARCHIVO_COMPAT_HLS, await construirCompatHls(), PRESUPUESTO_GZIP_COMPAT_HLS);
   return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, ms: Date.now() - inicio };
 }
 
 /**
- * lib/pbkdf2.js: src/lib/pbkdf2-page.ts bundled and lowered to ES5 as app.js is. The library's
- * `Object.assign` calls go to the file's own stand-in, since Chromium 38 has none.
+ * A file shipped beside app.js, from its entry under src/lib/: bundled and lowered to ES5 as app.js
+ * is, then wrapped, so swc's helpers stay inside it and the page gets only the one global the
+ * entry publishes.
  */
-export async function construirPbkdf2(): Promise<string> {
+async function construirArchivoPropio(entrada: string, nombre: string, extra: Partial<BuildOptions> = {}): Promise<string> {
   const paquete = await build({
-    entryPoints: [path.join(RAIZ, 'src/lib/pbkdf2-page.ts')],
+    entryPoints: [path.join(RAIZ, 'src/lib', entrada)],
     bundle: true,
     format: 'iife',
     target: 'esnext',
     platform: 'browser',
     write: false,
     logLevel: 'silent',
-    define: { 'Object.assign': 'asignar' },
-    inject: [path.join(RAIZ, 'src/lib/old-engines.ts')],
     legalComments: 'none',
+    ...extra,
   });
-  const es5 = await transform(paquete.outputFiles[0].text, { filename: 'pbkdf2.js', ...OPCIONES_ES5 });
-  // swc puts its class helpers before the bundle's own function; wrapped, they stay inside the
-  // file and the page gets only the one global the entry publishes.
+  const es5 = await transform(paquete.outputFiles![0].text, { filename: nombre, ...OPCIONES_ES5 });
   return '!function(){' + es5.code + '}();\n';
 }
 
-/**
- * lib/hls-compat.js: src/lib/hls-compat.ts bundled and lowered to ES5 as lib/pbkdf2.js is, and
- * wrapped the same way, so that the page gets its one global and nothing else.
- */
-export async function construirCompatHls(): Promise<string> {
-  const paquete = await build({
-    entryPoints: [path.join(RAIZ, 'src/lib/hls-compat.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'esnext',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-    legalComments: 'none',
+/** Writes a file of our own beside app.js, checks it is ES5 and within its budget; answers its gzipped size. */
+async function escribirArchivoPropio(salida: string, nombre: string, codigo: string, presupuesto: number): Promise<number> {
+  const archivo = path.join(salida, nombre);
+  await writeFile(archivo, codigo);
+  await comprobarEs5(archivo);
+  const bytesGzip = gzipSync(codigo, { level: 9 }).length;
+  if (bytesGzip > presupuesto) throw new ErrorConstruccion(`${nombre} ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${presupuesto}`);
+  return bytesGzip;
+}
+
+/** lib/pbkdf2.js. The library's `Object.assign` calls go to the file's own stand-in, since Chromium 38 has none. */
+export function construirPbkdf2(): Promise<string> {
+  return construirArchivoPropio('pbkdf2-page.ts', 'pbkdf2.js', {
+    define: { 'Object.assign': 'asignar' },
+    inject: [path.join(RAIZ, 'src/lib/old-engines.ts')],
   });
-  const es5 = await transform(paquete.outputFiles[0].text, { filename: 'hls-compat.js', ...OPCIONES_ES5 });
-  return '!function(){' + es5.code + '}();\n';
+}
+
+/** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */
+export function construirCompatHls(): Promise<string> {
+  return construirArchivoPropio('hls-compat.ts', 'hls-compat.js');
 }
 
 /** esbuild names sources relative to the script; the map may live elsewhere, so re-anchor them. */
