@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { OPCIONES_ES5 } from '../tools/build/build.ts';
 import { percentil } from './lib/percentile.ts';
+import { veredicto } from './lib/verdict.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requerir = createRequire(import.meta.url);
@@ -336,12 +337,7 @@ async function principal(): Promise<void> {
         (correctas.length ? ' (la más rápida de las que aciertan)' : ' (ninguna acierta el ' + ACIERTO_MINIMO * 100 + ' %: la más rápida)') +
         `: ${ventaja.toFixed(1)} veces más rápida. p95 propio ${p95.toFixed(2)} ms (presupuesto ${P95_MAXIMO_MS} ms).`,
     );
-    if (fallos.length) {
-      console.log('PRESUPUESTO NO CUMPLIDO: ' + fallos.join('; '));
-      process.exitCode = 1;
-    } else {
-      console.log('Presupuesto cumplido.');
-    }
+    veredicto(fallos);
   } finally {
     await navegador.close();
   }

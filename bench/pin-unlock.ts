@@ -21,6 +21,7 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { construirPbkdf2 } from '../tools/build/build.ts';
 import { ARCHIVO_PBKDF2, ITERACIONES_PIN } from '../src/screens/parental/pin.ts';
 import { percentil } from './lib/percentile.ts';
+import { veredicto } from './lib/verdict.ts';
 
 const RALENTIZACION_CPU = 6;
 const CALENTAMIENTO = 2;
@@ -182,12 +183,7 @@ async function principal(): Promise<void> {
     if (mediana > MEDIANA_MAXIMA_MS) fallos.push(`mediana de lib/pbkdf2.js ${mediana.toFixed(1)} ms > ${MEDIANA_MAXIMA_MS} ms`);
     if (distintas) fallos.push(`${distintas} rondas en las que las dos vías no dieron lo mismo`);
     if (vector !== VECTOR) fallos.push('lib/pbkdf2.js no da el vector conocido sin los objetos modernos');
-    if (fallos.length) {
-      console.log('PRESUPUESTO NO CUMPLIDO: ' + fallos.join('; '));
-      process.exitCode = 1;
-    } else {
-      console.log('Presupuesto cumplido.');
-    }
+    veredicto(fallos);
   } finally {
     await navegador.close();
     servidor.close();
