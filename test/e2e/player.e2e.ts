@@ -1,14 +1,12 @@
 // The player in real Chromium with the demo panel's real media: the built-in player over the
 // app's own page (resume, seeking, pause, the controls' timer, saving, Back, the format fallbacks
-// through hls.js, a live stream) and the hand-off to the simulated Android host. No screen opens
-// the player yet, so the app is served rebuilt from its sources with one addition: the player it
-// creates is left on the page as `window.__reproductor`, and its position saves are recorded.
-import { build, type Plugin } from 'esbuild';
-import path from 'node:path';
+// through hls.js, a live stream) and the hand-off to the simulated Android host. The app is
+// served rebuilt from its sources with the player left on the page (player-probe.ts).
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { appConReproductor } from './player-probe.ts';
 
 interface PaginaConReproductor {
   __reproductor: {
@@ -25,46 +23,6 @@ interface PaginaConReproductor {
     cerrarReproductor(segundos?: number): boolean;
     cerrarTv(): boolean;
   };
-}
-
-/** The app as the build makes it, with the player reachable from the test. */
-function appConReproductor(origen: string): Promise<string> {
-  const alcance: Plugin = {
-    name: 'reproductor-a-la-vista',
-    setup(b) {
-      b.onResolve({ filter: /^\.\/player\/player$/ }, (a) =>
-        a.importer === path.resolve('src/main.ts') ? { path: 'reproductor', namespace: 'sonda' } : undefined,
-      );
-      b.onLoad({ filter: /.*/, namespace: 'sonda' }, () => ({
-        resolveDir: path.resolve('src/player'),
-        loader: 'js',
-        contents: `
-          import { crearReproductor as crear } from './player.ts';
-          export function crearReproductor(dep) {
-            var almacen = dep.almacen;
-            var guardados = (window.__guardados = []);
-            var propias = {};
-            for (var k in dep) propias[k] = dep[k];
-            propias.almacen = {
-              recordarContinuar: almacen.recordarContinuar,
-              guardarProgreso: function (clave, segundos) { guardados.push([clave, segundos]); almacen.guardarProgreso(clave, segundos); },
-            };
-            return (window.__reproductor = crear(propias));
-          }`,
-      }));
-    },
-  };
-  return build({
-    entryPoints: [path.resolve('src/main.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    write: false,
-    alias: { 'marca-elegida': path.resolve('marcas/ondavia.ts') },
-    define: { __AJUSTES__: JSON.stringify({ SERVIDOR: origen, PAGINA_TRAILER: `${origen}/__dev/trailer`, MINIATURAS_VIDEO: `${origen}/__dev/yt` }) },
-    plugins: [alcance],
-    logLevel: 'silent',
-  }).then((r) => r.outputFiles[0].text);
 }
 
 let paquete: Promise<string> | null = null;
