@@ -31,13 +31,14 @@ export default defineConfig<OpcionesProyecto>({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: '1080p', use: { viewport: { width: 1920, height: 1080 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
-    { name: '720p', use: { viewport: { width: 1280, height: 720 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
     // The oldest sets, each at a screen size it is sold with: what their Chromium lacks is taken
     // away before the page's scripts run (test/e2e/old-engines/members.ts). They run the main
-    // road, the brand's colours and the monkey, not the whole suite.
+    // road, the brand's colours and the monkey, not the whole suite. First, so that
+    // their long monkeys start early instead of ending the run.
     { name: 'cr38', use: { viewport: { width: 1280, height: 720 }, motorAntiguo: 38 }, testMatch: EN_MOTORES_ANTIGUOS },
     { name: 'cr47', use: { viewport: { width: 1920, height: 1080 }, motorAntiguo: 47 }, testMatch: EN_MOTORES_ANTIGUOS },
+    { name: '1080p', use: { viewport: { width: 1920, height: 1080 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
+    { name: '720p', use: { viewport: { width: 1280, height: 720 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
   ],
   webServer: {
     command: `node tools/start.mjs --puerto ${PUERTO} --sin-vigilar`,
