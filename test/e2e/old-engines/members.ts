@@ -267,7 +267,8 @@ export const CONDUCTAS: readonly Conducta[] = [
  * Members that Playwright's own helper in the page's world reads whenever a test evaluates
  * something there (it serialises every answer with them). Deleted, they would break the tests
  * themselves; so they are only hidden from the page's scripts: a getter answers undefined when a
- * script served over http(s) is asking.
+ * script served over http(s) is asking. A test with `in` still finds them; the build's check of
+ * the app's sources refuses all three.
  */
 export const DE_PLAYWRIGHT: readonly string[] = ['globalThis', 'Object.entries', 'String.prototype.startsWith'];
 
