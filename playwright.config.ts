@@ -1,9 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './tools/chromium-path.ts';
+import type { OpcionesProyecto } from './test/e2e/fixtures.ts';
 
 const PUERTO = Number(process.env.PUERTO_E2E || 8181);
 
-export default defineConfig({
+/** Only the old-engine projects run these: the main road, once per old engine. */
+const SOLO_MOTORES_ANTIGUOS = '**/old-engines.e2e.ts';
+/**
+ * What the old-engine projects run: the main road, the brand's colours and the monkey on the
+ * remote (these two, every project runs).
+ */
+const EN_MOTORES_ANTIGUOS = [SOLO_MOTORES_ANTIGUOS, '**/brand-colours.e2e.ts', '**/monkey.e2e.ts'];
+
+export default defineConfig<OpcionesProyecto>({
   testDir: 'test/e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/artefactos',
@@ -22,8 +31,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: '1080p', use: { viewport: { width: 1920, height: 1080 } } },
-    { name: '720p', use: { viewport: { width: 1280, height: 720 } } },
+    // The oldest sets, each at a screen size it is sold with: what their Chromium lacks is taken
+    // away before the page's scripts run (test/e2e/old-engines/members.ts). They run the main
+    // road, the brand's colours and the monkey, not the whole suite. First, so that
+    // their long monkeys start early instead of ending the run.
+    { name: 'cr38', use: { viewport: { width: 1280, height: 720 }, motorAntiguo: 38 }, testMatch: EN_MOTORES_ANTIGUOS },
+    { name: 'cr47', use: { viewport: { width: 1920, height: 1080 }, motorAntiguo: 47 }, testMatch: EN_MOTORES_ANTIGUOS },
+    { name: '1080p', use: { viewport: { width: 1920, height: 1080 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
+    { name: '720p', use: { viewport: { width: 1280, height: 720 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
   ],
   webServer: {
     command: `node tools/start.mjs --puerto ${PUERTO} --sin-vigilar`,

@@ -3,6 +3,7 @@
 // tests running in parallel never mix.
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
+import { guionMotorAntiguo } from './old-engines/members.ts';
 
 export interface OpcionesApp {
   /** Load the simulated Android host, with these fixtures. */
@@ -13,6 +14,15 @@ export interface OpcionesApp {
   consulta?: string;
 }
 
+/** Set by a project of the configuration. */
+export interface OpcionesProyecto {
+  /**
+   * The old television engine the pages stand for (38 is webOS 3, 47 is Tizen 3): before any
+   * script of a page runs, what that Chromium lacks is taken away (old-engines/members.ts).
+   */
+  motorAntiguo: number | null;
+}
+
 interface Fixtures {
   /** Console errors and page errors seen so far (the test fails at the end when not empty). */
   erroresPagina: string[];
@@ -21,6 +31,7 @@ interface Fixtures {
   /** A demo-panel user name unique to this test; its password is "demo". */
   usuario: string;
   abrirApp: (o?: OpcionesApp) => Promise<Page>;
+  perfilMotor: void;
 }
 
 /**
@@ -38,7 +49,16 @@ export function permitidos(...propios: RegExp[]): RegExp[] {
   return [new RegExp([IMAGENES_PERDIDAS, ...propios].map((r) => '(?:' + r.source + ')').join('|'))];
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & OpcionesProyecto>({
+  motorAntiguo: [null, { option: true }],
+  perfilMotor: [
+    async ({ context, motorAntiguo }, usar) => {
+      // On the context, so that every page of the test, and every load of it, gets it.
+      if (motorAntiguo) await context.addInitScript({ content: guionMotorAntiguo(motorAntiguo) });
+      await usar();
+    },
+    { auto: true },
+  ],
   erroresPermitidos: [[IMAGENES_PERDIDAS], { option: true }],
   erroresPagina: [
     async ({ page, erroresPermitidos }, usar) => {

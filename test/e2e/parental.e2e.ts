@@ -5,12 +5,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { pulsarOk, teclear } from './keypad.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { sesion } from './stored-state.ts';
 import { CATEGORIAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 
 const ADULTO = /adult|xxx|\+18|18\+|porn|erotic/i;
-const TECLAS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'];
 
 interface CategoriaPanel {
   category_id: string | number;
@@ -40,28 +40,6 @@ async function abrirParental(page: Page): Promise<void> {
   await boton.click();
   await esperarPantalla(page, 'parental');
   await expect(page.locator('.par-interruptor')).toHaveClass(/\bactivo\b/);
-}
-
-/** Types digits on the on-screen keypad with the arrows and OK, from wherever the focus is on it. */
-async function teclear(page: Page, cifras: string | string[]): Promise<void> {
-  for (const cifra of typeof cifras === 'string' ? cifras.split('') : cifras) {
-    const destino = TECLAS.indexOf(cifra);
-    for (let paso = 0; paso < 8; paso++) {
-      const texto = (await enfocado(page))?.texto || '';
-      const actual = TECLAS.indexOf(texto);
-      expect(actual, `el foco está en el teclado, no en "${texto}"`).toBeGreaterThanOrEqual(0);
-      if (actual === destino) break;
-      const [fa, ca, fd, cd] = [Math.floor(actual / 3), actual % 3, Math.floor(destino / 3), destino % 3];
-      await tecla(page, fd > fa ? 'ArrowDown' : fd < fa ? 'ArrowUp' : cd > ca ? 'ArrowRight' : 'ArrowLeft');
-    }
-    expect((await enfocado(page))?.texto).toBe(cifra);
-    await tecla(page, 'Enter');
-  }
-}
-
-/** The keypad's "OK", reached with the arrows. */
-async function pulsarOk(page: Page): Promise<void> {
-  await teclear(page, ['OK']);
 }
 
 const estado = (page: Page) => page.locator('.par-estado');

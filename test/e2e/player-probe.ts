@@ -1,9 +1,12 @@
-// The built-in player within reach of a browser test. No screen opens it yet, so the app is served
-// rebuilt from its sources with one addition: the player it creates is left on the page as
-// `window.__reproductor`, and its position saves are recorded.
+// The built-in player within reach of a browser test: the app rebuilt from its sources with one
+// addition, the player it creates left on the page as `window.__reproductor`, its position saves
+// recorded in `window.__guardados`. No screen opens a live channel on the page's own player yet,
+// so this is how the tests reach it; lowered to ES5 as the build does for the old-engine profiles.
 import { build, type Plugin } from 'esbuild';
 import path from 'node:path';
+import { transform } from '@swc/core';
 import type { Page } from '@playwright/test';
+import { OPCIONES_ES5 } from '../../tools/build/build.ts';
 import { test } from './fixtures.ts';
 
 export interface PaginaConReproductor {
@@ -23,8 +26,13 @@ export interface PaginaConReproductor {
   };
 }
 
-/** The app as the build makes it, with the player reachable from the test. */
-function appConReproductor(origen: string): Promise<string> {
+export interface OpcionesSonda {
+  /** Lowered to ES5 the way the build lowers app.js, for the old-engine profiles. */
+  es5?: boolean;
+}
+
+/** The app's script, with the player reachable from the test, for a server at `origen`. */
+export async function appConReproductor(origen: string, o: OpcionesSonda = {}): Promise<string> {
   const alcance: Plugin = {
     name: 'reproductor-a-la-vista',
     setup(b) {
@@ -50,17 +58,21 @@ function appConReproductor(origen: string): Promise<string> {
       }));
     },
   };
-  return build({
+  const r = await build({
     entryPoints: [path.resolve('src/main.ts')],
     bundle: true,
     format: 'iife',
-    target: 'es2017',
+    // As the build: esnext here, and swc lowers the syntax when asked.
+    target: o.es5 ? 'esnext' : 'es2017',
     write: false,
     alias: { 'marca-elegida': path.resolve('marcas/ondavia.ts') },
     define: { __AJUSTES__: JSON.stringify({ SERVIDOR: origen, PAGINA_TRAILER: `${origen}/__dev/trailer`, MINIATURAS_VIDEO: `${origen}/__dev/yt` }) },
     plugins: [alcance],
     logLevel: 'silent',
-  }).then((r) => r.outputFiles[0].text);
+  });
+  const codigo = r.outputFiles[0].text;
+  if (!o.es5) return codigo;
+  return (await transform(codigo, { filename: 'app.js', ...OPCIONES_ES5, module: { type: 'es6' } })).code;
 }
 
 let paquete: Promise<string> | null = null;

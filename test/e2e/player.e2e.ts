@@ -1,7 +1,7 @@
 // The player in real Chromium with the demo panel's real media: the built-in player over the
 // app's own page (resume, seeking, pause, the controls' timer, saving, Back, the format fallbacks
-// through hls.js, a live stream) and the hand-off to the simulated Android host. No screen opens
-// the player yet, so the app is served with the player reachable (player-probe.ts).
+// through hls.js, a live stream) and the hand-off to the simulated Android host. The app is
+// served rebuilt from its sources with the player left on the page (player-probe.ts).
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { abrir, origenDePruebas, servirApp, video, type PaginaConReproductor } from './player-probe.ts';

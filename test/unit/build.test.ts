@@ -188,4 +188,49 @@ describe('comprobaciones para televisores antiguos', () => {
       expect.stringMatching(/^3: NodeList\.forEach/),
     ]);
   });
+
+  it('conoce lo que la tabla de los motores antiguos les quita, y deja lo que tienen y lo comprobado', async () => {
+    // Each line, and the start of the reason it gets (null: nothing to say).
+    const casos: Array<[string, RegExp | null]> = [
+      ['if (evento.key === "Enter") volver();', /^KeyboardEvent\.key llega en Chromium 51/],
+      ['if (evento.code === "ArrowUp") subir();', /^KeyboardEvent\.code llega en Chromium 48/],
+      ['if (evento.keyCode === 13) aceptar();', null],
+      ['const nombre = localStorage.key(0);', null],
+      ['tarjeta.scrollIntoView({ block: "nearest" });', /^las opciones de scrollIntoView/],
+      ['tarjeta.scrollIntoView(false);', null],
+      ['campo.focus({ preventScroll: true });', /^las opciones de focus/],
+      ['campo.focus();', null],
+      ['doc.addEventListener("touchstart", alTocar, { passive: true });', /^las opciones de addEventListener/],
+      ['doc.addEventListener("keydown", function (e) { avisar(e, { origen: 1 }); }, true);', null],
+      ['fila.scrollTo({ left: 0 });', /^Element\.scroll, scrollTo y scrollBy/],
+      ['video.play().then(listo);', /^play\(\) devuelve una promesa/],
+      ['img.decode().then(listo);', /^HTMLImageElement\.decode/],
+      ['img.decoding = "async";', /^HTMLImageElement\.decoding/],
+      ['const seguro = CSS.escape(id);', /^CSS\.escape/],
+      ['const pedido = new AbortController();', /^AbortController \(66\)/],
+      ['requestIdleCallback(precargar);', /requestIdleCallback \(47\)/],
+      ['const copia = (Object as any).assign({}, datos);', /^Object\.assign llega en Chromium 45/],
+      ['const lista = (Array as any).from(conjunto);', /^Array\.from, Array\.of/],
+      ['const bytes = Uint8Array.from(texto);', /^Array\.from, Array\.of/],
+      ['if ((texto as any).startsWith("#")) marcar();', /^includes \(47\), startsWith/],
+      ['pedido.finally(cerrar);', /^includes \(47\), startsWith/],
+      ['const ventana = globalThis;', /^Reflect y Proxy/],
+      ['const etiqueta = valor[Symbol.toStringTag];', /^de los símbolos conocidos/],
+      ['const iterador = lista[Symbol.iterator]();', null],
+      ['/** `Object.assign` for plain objects, left to right. */', null],
+      [' * Array.from of a Set needs Chromium 45.', null],
+      ['a = 1; /* texto.includes("x") */ b = 2;', null],
+      ['if (typeof img.decode === "function") img.decode().then(listo); // moderno-ok: probado antes', null],
+    ];
+    const carpeta = path.join(temporal, 'src-tabla');
+    await rm(carpeta, { recursive: true, force: true });
+    await import('node:fs/promises').then((f) => f.mkdir(carpeta, { recursive: true }));
+    await writeFile(path.join(carpeta, 'pantalla.ts'), casos.map((c) => c[0]).join('\n'));
+    const problemas = await revisarApisModernas(carpeta);
+    const porLinea = casos.map((_c, i) => problemas.filter((p) => p.includes(`pantalla.ts:${i + 1}: `)).map((p) => p.replace(/^.*pantalla\.ts:\d+: /, '')));
+    expect(porLinea.map((motivos, i) => [casos[i][0], motivos.length])).toEqual(casos.map((c) => [c[0], c[1] ? 1 : 0]));
+    casos.forEach((c, i) => {
+      if (c[1]) expect(porLinea[i][0], c[0]).toMatch(c[1]);
+    });
+  });
 });

@@ -67,7 +67,7 @@ export function fotogramaDelNavegador(doc: Document): CargarFotograma {
       img.onerror = null;
       alCargar(img.naturalWidth || 0, function (hecho) {
         // Chromium 64 and later decode off the main thread; older engines have no such method.
-        if (typeof (img as { decode?: unknown }).decode === 'function') img.decode().then(hecho, hecho);
+        if (typeof (img as { decode?: unknown }).decode === 'function') img.decode().then(hecho, hecho); // moderno-ok: probado antes de usarlo
         else hecho();
       });
     };
@@ -76,7 +76,7 @@ export function fotogramaDelNavegador(doc: Document): CargarFotograma {
       img.onerror = null;
       alFallar();
     };
-    if ('decoding' in img) img.decoding = 'async';
+    if ('decoding' in img) img.decoding = 'async'; // moderno-ok: probado antes de usarlo
     img.src = direccion;
   };
 }

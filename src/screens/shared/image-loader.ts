@@ -20,7 +20,7 @@ export function cargadorDelNavegador(doc: Document): CargarImagen {
       // Decoding first keeps the fade smooth; a decode that fails still counts as loaded.
       // Chromium 64 and later decode off the main thread; older engines have no such method.
       if (typeof (img as { decode?: unknown }).decode === 'function') {
-        img.decode().then(
+        img.decode().then( // moderno-ok: probado en la línea de arriba
           function () {
             terminar(true);
           },
@@ -34,7 +34,7 @@ export function cargadorDelNavegador(doc: Document): CargarImagen {
       terminar(false);
     };
     // Where the engine knows the hint, decoding stays off the main thread.
-    if ('decoding' in img) img.decoding = 'async';
+    if ('decoding' in img) img.decoding = 'async'; // moderno-ok: probado antes de usarlo
     img.src = direccion;
   };
 }

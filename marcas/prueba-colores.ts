@@ -1,0 +1,17 @@
+import type { DatosMarca } from '../src/frame/brand-data';
+
+// A brand for the browser tests alone, never shipped: every colour differs from the house
+// brand's, which the style sheets carry as their plain values, so a test can tell whether the
+// page shows the brand's colours or only those defaults.
+const pruebaColores: DatosMarca = {
+  NOMBRE: 'Prueba de colores',
+  SERVIDOR: 'https://panel.prueba.invalid',
+  COLOR: '#2EC4B6',
+  COLOR2: '#7B61FF',
+  FONDO_ALTO: '#2A0F3D',
+  FONDO_BAJO: '#12051C',
+  LOGO_ARCHIVO: 'img/marca.png',
+  PALABRA: '',
+};
+
+export default pruebaColores;
