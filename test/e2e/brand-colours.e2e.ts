@@ -27,8 +27,6 @@ function rem(page: Page): number {
 }
 
 test('el botón principal de la entrada y el anillo de la tarjeta enfocada del inicio llevan los colores de la marca', async ({ page, usuario, motorAntiguo }) => {
-  // (c): the brand's colours are set as CSS custom properties, which Chromium 38 and 47 ignore.
-  test.fixme(motorAntiguo !== null && motorAntiguo < 49, '(c) los colores de la marca son propiedades personalizadas de CSS');
   expect(marca.COLOR).not.toBe(casa.COLOR);
   expect(marca.COLOR2).not.toBe(casa.COLOR2);
   await page.goto(dev.url);

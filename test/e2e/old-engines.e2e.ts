@@ -124,9 +124,11 @@ async function sondear(page: Page): Promise<Sondeo> {
   return page.evaluate(() => (window as unknown as { __sondaMotor: Promise<Sondeo> }).__sondaMotor);
 }
 
-test('el perfil: los scripts de la página no ven nada más nuevo que su motor, y todo lo anterior sigue', async ({ abrirApp, motorAntiguo }) => {
+test('el perfil: los scripts de la página no ven nada más nuevo que su motor, y todo lo anterior sigue', async ({ abrirApp, page, motorAntiguo }) => {
   const motor = motorAntiguo!;
-  const page = await abrirApp();
+  // The engine as it is: without lib/hls-compat.js, which adds a few of these members for hls.js.
+  await page.route('**/lib/hls-compat.js', (r) => r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: '' }));
+  await abrirApp();
   await esperarPantalla(page, 'login');
   const sondeo = await sondear(page);
   const tiene = (v: number) => v <= motor;
@@ -251,8 +253,6 @@ test('el catálogo: Arriba y Abajo cambian de categoría, una ficha se abre y se
 let sonda: Promise<string> | null = null;
 
 test('el directo por hls.js en el reproductor propio avanza, y Atrás lo cierra', async ({ abrirApp, page, usuario, motorAntiguo }) => {
-  // (a): hls.js needs Chromium 45's typed-array methods ("t.indexOf is not a function" in its worker, then on the page).
-  test.fixme(motorAntiguo! < 45, '(a) hls.js en Chromium 38');
   // No screen opens a live channel on the page's own player yet: the test opens it, in the app
   // lowered to ES5 as the build lowers it.
   sonda = sonda || appConReproductor(origen(), { es5: true });
