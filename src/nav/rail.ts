@@ -47,6 +47,8 @@ export function instalarRiel(dep: DependenciasRiel): { detener(): void } {
     if (reinicio !== null) dep.ventana.clearTimeout(reinicio);
     reinicio = dep.ventana.setTimeout(function () {
       reinicio = null;
+      // A user who came back into the rail meanwhile keeps it, and the focus on its button.
+      if (enRiel(dep.enfocado())) return;
       cerrarRiel();
       if (!riel) return;
       const items = riel.getElementsByClassName(CLASE_BOTON_RIEL);

@@ -85,6 +85,19 @@ describe('clics', () => {
   });
 });
 
+it('el reinicio tras un destino no le quita el foco a quien ha vuelto al riel entretanto', () => {
+  montar('');
+  const boton = document.getElementById('r1')!;
+  boton.click();
+  // Within the 60 ms, the remote brings the focus back to a rail button.
+  const otro = document.getElementById('r2')!;
+  otro.classList.add('activo');
+  enfocado = otro;
+  document.body.classList.add('rail-open');
+  vi.advanceTimersByTime(RETRASO_REINICIO_RIEL);
+  expect([otro.classList.contains('activo'), document.body.classList.contains('rail-open')]).toEqual([true, true]);
+});
+
 it('la guarda de arranque mantiene el riel cerrado hasta la primera tecla, como mucho 3 s', () => {
   montar('');
   document.body.classList.add('rail-open');
