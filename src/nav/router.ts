@@ -170,9 +170,15 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   /** What is open on top of the screen (a notice, the trailer layer) goes with the screen under it. */
-  function cerrarLoDeEncima(): void {
+  /** The close action of a notice or the trailer layer while one is open, else null. */
+  function cierreDeEncima(): (() => void) | null {
     const cerrar = g.leerGlobal('__zuAviso');
-    if (typeof cerrar !== 'function') return;
+    return typeof cerrar === 'function' ? cerrar : null;
+  }
+
+  function cerrarLoDeEncima(): void {
+    const cerrar = cierreDeEncima();
+    if (!cerrar) return;
     try {
       cerrar();
     } catch {
@@ -232,8 +238,8 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   function volver(): void {
-    const cerrarAviso = g.leerGlobal('__zuAviso');
-    if (typeof cerrarAviso === 'function') {
+    const cerrarAviso = cierreDeEncima();
+    if (cerrarAviso) {
       cerrarAviso();
       return;
     }
@@ -339,7 +345,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     teclasDeLoDeEncima: function (tecla) {
       // Back in a text field leaves the field first, as the focus navigation does.
       if (tecla !== 'VOLVER' || esCampoTexto(dep.doc.activeElement)) return false;
-      if (typeof g.leerGlobal('__zuAviso') !== 'function') return false;
+      if (!cierreDeEncima()) return false;
       cerrarLoDeEncima();
       return true;
     },

@@ -197,10 +197,9 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
     function enPantalla(): boolean {
       return vigente() && apartados === apartadosAlConstruir && dep.doc.body.contains(lienzo) && typeof g.leerGlobal('__zuAviso') !== 'function';
     }
+    /** A timer of this build: a newer build stops the drawing, and the timer with it. */
     function despues(ms: number, fn: () => void): void {
-      dibujo.despues(function () {
-        if (vigente()) fn();
-      }, ms);
+      dibujo.despues(fn, ms);
     }
     /** A focus step that finds a notice open waits for it to close, then runs its checks afresh. */
     function despuesDelAviso(ms: number, fn: () => void): void {
