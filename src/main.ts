@@ -12,11 +12,13 @@ import { crearPuente } from './frame/bridge';
 import { crearGlobales } from './frame/globals';
 import { discoDelNavegador } from './frame/store-disk';
 import { crearBovedaNavegador } from './frame/credentials-browser';
-import { crearAlmacen } from './frame/store';
+import { crearAlmacen, MAXIMO_CACHE, VIGENCIA_CACHE } from './frame/store';
 import { temporizadorDe } from './frame/timer';
 import { ID_PANTALLA, ID_RIEL } from './frame/vocabulary';
 import { crearInicio } from './frame/start';
 import { httpXhr } from './panel/request';
+import { ARCHIVO_TRABAJADOR_LISTAS } from './panel/list-protocol';
+import { crearTrabajadorListas, type PuertoTrabajador } from './panel/list-worker-client';
 import { crearApi, normalizarServidor } from './panel/api';
 import { crearTeclado } from './nav/keyboard';
 import { crearMando } from './nav/mando';
@@ -63,7 +65,25 @@ const boveda = crearBovedaNavegador(window, disco, function () {
   Almacen.limpiarCache();
 });
 const Almacen = crearAlmacen({ disco: disco, credenciales: boveda, ahora: Date.now });
-const Api = crearApi({ http: httpXhr(XMLHttpRequest), almacen: Almacen, config: Config, globales: globales, temporizador: temporizador });
+// Big lists are fetched and read by a worker, so a catalogue of 100,000 titles never holds the remote.
+const TrabajadorListas = crearTrabajadorListas({
+  crear: function () {
+    return typeof Worker === 'function' ? (new Worker(ARCHIVO_TRABAJADOR_LISTAS) as unknown as PuertoTrabajador) : null;
+  },
+  temporizador: temporizador,
+  tiempoEspera: Config.TIEMPO_ESPERA,
+  ahora: Date.now,
+  vigencia: VIGENCIA_CACHE,
+  maximoPagina: MAXIMO_CACHE,
+});
+const Api = crearApi({
+  http: httpXhr(XMLHttpRequest),
+  almacen: Almacen,
+  config: Config,
+  globales: globales,
+  temporizador: temporizador,
+  trabajador: TrabajadorListas,
+});
 
 // The one place that hears the remote; every key goes through its stages in a fixed order.
 const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
@@ -208,3 +228,6 @@ if (cuentaGuardada && document.getElementById(ID_PANTALLA)) {
   PantallaInicio.adelantar(normalizarServidor(cuentaGuardada.servidor), cuentaGuardada.usuario);
 }
 Inicio.instalar(boveda.abrir());
+
+// The list worker's script loads while the first screen is up, ready for the first catalogue.
+temporizador.poner(TrabajadorListas.preparar, 0);

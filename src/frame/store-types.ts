@@ -106,5 +106,7 @@ export interface Almacen {
   recordarContinuar(item: ItemContinuar | null | undefined): void;
   leerCache(llave: string): unknown;
   guardarCache(llave: string, datos: unknown): void;
+  /** Like `guardarCache`, for data already serialised to JSON elsewhere (`textoDatos` is that JSON). */
+  guardarCacheTexto(llave: string, textoDatos: string): void;
   limpiarCache(): void;
 }

@@ -84,6 +84,17 @@ function textoCacheable(datos: unknown): string | undefined {
   return texto;
 }
 
+/**
+ * Whether a text handed in already serialised starts and ends like JSON's list or object. A full
+ * parse would cost what serialising here saved; a broken entry is unreadable at the next read
+ * anyway, and a read that fails to parse counts as absent.
+ */
+function esJson(texto: string): boolean {
+  const a = texto.charAt(0);
+  const z = texto.charAt(texto.length - 1);
+  return (a === '[' && z === ']') || (a === '{' && z === '}');
+}
+
 export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   const disco = dep.disco;
   const credenciales = dep.credenciales;
@@ -344,7 +355,16 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
 
   function guardarCache(llave: string, datos: unknown): void {
     const texto = textoCacheable(datos);
-    if (texto === undefined) return;
+    if (texto !== undefined) escribirCache(llave, texto);
+  }
+
+  function guardarCacheTexto(llave: string, textoDatos: string): void {
+    // Checked here too: only valid JSON of an accepted size goes in, whoever serialised it.
+    if (typeof textoDatos !== 'string' || textoDatos.length > MAXIMO_CACHE || !esJson(textoDatos)) return;
+    escribirCache(llave, textoDatos);
+  }
+
+  function escribirCache(llave: string, texto: string): void {
     // Built around the measured text, so the value is serialised only once.
     const registro = '{"fecha":' + JSON.stringify(ahora()) + ',"datos":' + texto + '}';
     if (escribirTexto(CACHE + llave, registro)) return;
@@ -438,6 +458,7 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     recordarContinuar: recordarContinuar,
     leerCache: leerCache,
     guardarCache: guardarCache,
+    guardarCacheTexto: guardarCacheTexto,
     limpiarCache: limpiarCache,
   };
 }

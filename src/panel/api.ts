@@ -5,8 +5,10 @@ import type { Config } from '../frame/config';
 import type { Globales } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
 import { crearCache } from './cache';
+import { NORMALIZAR, type FormaLista } from './list-protocol';
+import { esFalloDelTrabajador, type TrabajadorListas } from './list-worker-client';
 import { texto } from './normalize';
-import { aCanales, aCategorias, aCuenta, aFichaPelicula, aFichaSerie, aPeliculas, aSeries } from './records';
+import { aCategorias, aCuenta, aFichaPelicula, aFichaSerie } from './records';
 import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro } from './request';
 import type { Temporizador } from '../frame/timer';
 import type { Canal, Categoria, Cuenta, FichaPelicula, FichaSerie, Pelicula, Serie } from './types';
@@ -15,7 +17,9 @@ type TipoCategoria = 'directo' | 'pelicula' | 'serie';
 
 interface DependenciasApi {
   http: Http;
-  almacen: Pick<Almacen, 'leerCache' | 'guardarCache' | 'limpiarCache'>;
+  almacen: Pick<Almacen, 'leerCache' | 'guardarCache' | 'guardarCacheTexto' | 'limpiarCache'>;
+  /** Fetches and turns the big lists into records off the page's thread; without it the page does. */
+  trabajador?: TrabajadorListas;
   config: Pick<Config, 'TIEMPO_ESPERA' | 'FORMATO_DIRECTO'>;
   globales: Pick<Globales, 'ponerGlobal'>;
   temporizador: Temporizador;
@@ -122,6 +126,7 @@ export function crearApi(dep: DependenciasApi): Api {
   function limpiarCache(): void {
     cache.vaciar();
     dep.almacen.limpiarCache();
+    if (dep.trabajador) dep.trabajador.vaciar();
   }
 
   function comprobarCuenta(respuesta: unknown): Cuenta {
@@ -148,25 +153,87 @@ export function crearApi(dep: DependenciasApi): Api {
     });
   }
 
-  function canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]> {
-    function pedirCanales(): Promise<Canal[]> {
-      return accion('get_live_streams', [['category_id', categoria]]).then(aCanales);
+  /**
+   * One big list: through the worker where there is one (it also keeps the list on the device or
+   * gives its text for the page's storage), else fetched and turned into records here. Without
+   * `llave` it is kept nowhere.
+   */
+  function pedirLista<T>(forma: FormaLista, nombreAccion: string, parametros: Parametro[], llave?: string): Promise<T[]> {
+    const url = pedir({ servidor: servidor, usuario: usuario, clave: clave }, nombreAccion, parametros);
+    function enLaPagina(): Promise<T[]> {
+      return traer(puertos, url).then(function (respuesta) {
+        const registros = NORMALIZAR[forma](respuesta) as T[];
+        if (llave) guardarEnDisco(llave, registros);
+        return registros;
+      });
     }
+    const trabajador = dep.trabajador;
+    if (!trabajador || !trabajador.disponible()) return enLaPagina();
+    return trabajador.pedir(url, forma, llave).then(
+      function (traida) {
+        if (llave && traida.guardado === 'pagina' && traida.texto !== undefined) guardarTextoEnDisco(llave, traida.texto);
+        return traida.registros as T[];
+      },
+      function (error: unknown) {
+        if (!esFalloDelTrabajador(error)) throw error;
+        return enLaPagina().then(function (registros) {
+          // The page got through where the worker did not: the page goes on alone.
+          trabajador.retirar();
+          return registros;
+        });
+      },
+    );
+  }
+
+  function guardarEnDisco(llave: string, valor: unknown): void {
+    try {
+      dep.almacen.guardarCache(llave, valor);
+    } catch {
+      // The list is still good for this run.
+    }
+  }
+
+  function guardarTextoEnDisco(llave: string, textoDatos: string): void {
+    try {
+      dep.almacen.guardarCacheTexto(llave, textoDatos);
+    } catch {
+      // The list is still good for this run.
+    }
+  }
+
+  const LISTA = { lista: true, guardaSola: true };
+
+  function canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]> {
+    const parametros: Parametro[] = [['category_id', categoria]];
     // A forced list goes straight to the caller: it replaces nothing other callers share.
-    if (forzar) return pedirCanales();
-    return cache.conCache(nombreLista('directo.v2.', categoria), pedirCanales);
+    if (forzar) return pedirLista<Canal>('canales', 'get_live_streams', parametros);
+    return cache.conCache(
+      nombreLista('directo.v2.', categoria),
+      function (llave) {
+        return pedirLista<Canal>('canales', 'get_live_streams', parametros, llave);
+      },
+      LISTA,
+    );
   }
 
   function peliculas(categoria?: string | null): Promise<Pelicula[]> {
-    return cache.conCache(nombreLista('pelicula.v2.', categoria), function () {
-      return accion('get_vod_streams', [['category_id', categoria]]).then(aPeliculas);
-    });
+    return cache.conCache(
+      nombreLista('pelicula.v2.', categoria),
+      function (llave) {
+        return pedirLista<Pelicula>('peliculas', 'get_vod_streams', [['category_id', categoria]], llave);
+      },
+      LISTA,
+    );
   }
 
   function series(categoria?: string | null): Promise<Serie[]> {
-    return cache.conCache(nombreLista('serie.v2.', categoria), function () {
-      return accion('get_series', [['category_id', categoria]]).then(aSeries);
-    });
+    return cache.conCache(
+      nombreLista('serie.v2.', categoria),
+      function (llave) {
+        return pedirLista<Serie>('series', 'get_series', [['category_id', categoria]], llave);
+      },
+      LISTA,
+    );
   }
 
   function fichaPelicula(id: string | number): Promise<FichaPelicula> {

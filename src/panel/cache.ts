@@ -1,6 +1,8 @@
 // The two-level cache of panel answers: a memory map for this run in front of the store's disk
 // copy for later runs. Keys carry the panel and the user, so two accounts never share answers.
 // Every caller of one key gets the same objects: fields a caller attaches are seen by the others.
+// The big lists (a category's titles or channels) are bounded in memory: the most recently used
+// few stay, an older one is dropped and comes back from the disk levels when asked again.
 import type { Almacen } from '../frame/store-types';
 
 interface DependenciasCache {
@@ -9,9 +11,23 @@ interface DependenciasCache {
   cuenta: () => { servidor: string; usuario: string };
 }
 
+/** How one answer is held. */
+export interface OpcionesCache {
+  /** A big list: counted in the memory bound. */
+  lista?: boolean;
+  /** `pedirFn` keeps the answer on disk itself (it knows a cheaper way than serialising it here). */
+  guardaSola?: boolean;
+}
+
+/** Big lists kept in memory at once: the category on screen and the last ones visited. */
+export const LISTAS_EN_MEMORIA = 8;
+
 export interface Cache {
-  /** The answer named `nombre`: from memory, else from disk, else from `pedirFn` (kept on success only). */
-  conCache<T>(nombre: string, pedirFn: () => Promise<T>): Promise<T>;
+  /**
+   * The answer named `nombre`: from memory, else from disk, else from `pedirFn` (kept on success
+   * only). `pedirFn` gets the full cache key.
+   */
+  conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T>;
   /** Empties the memory level; the disk copies stay. */
   vaciar(): void;
 }
@@ -22,14 +38,24 @@ export function llaveCache(servidor: string, usuario: string, nombre: string): s
 
 export function crearCache(dep: DependenciasCache): Cache {
   let memoria: { [llave: string]: unknown } = {};
+  /** Keys of the big lists in memory, the least recently used first. */
+  let listas: string[] = [];
   const propia = Object.prototype.hasOwnProperty;
 
   function enMemoria(llave: string): boolean {
     return propia.call(memoria, llave);
   }
 
-  function poner(llave: string, valor: unknown): void {
+  function usarLista(llave: string): void {
+    const i = listas.indexOf(llave);
+    if (i >= 0) listas.splice(i, 1);
+    listas.push(llave);
+    while (listas.length > LISTAS_EN_MEMORIA) delete memoria[listas.shift() as string];
+  }
+
+  function poner(llave: string, valor: unknown, opciones: OpcionesCache | undefined): void {
     memoria[llave] = valor;
+    if (opciones && opciones.lista) usarLista(llave);
   }
 
   function leerDisco(llave: string): unknown {
@@ -48,27 +74,31 @@ export function crearCache(dep: DependenciasCache): Cache {
     }
   }
 
-  function conCache<T>(nombre: string, pedirFn: () => Promise<T>): Promise<T> {
+  function conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T> {
     const cuenta = dep.cuenta();
     // Computed now: an answer belongs to the account it was asked for, even if the account changes meanwhile.
     const llave = llaveCache(cuenta.servidor, cuenta.usuario, nombre);
-    if (enMemoria(llave)) return Promise.resolve(memoria[llave] as T);
+    if (enMemoria(llave)) {
+      if (opciones && opciones.lista) usarLista(llave);
+      return Promise.resolve(memoria[llave] as T);
+    }
     const copia = leerDisco(llave);
     if (copia !== undefined) {
-      poner(llave, copia);
+      poner(llave, copia, opciones);
       return Promise.resolve(copia as T);
     }
     return new Promise<T>(function (resolver) {
-      resolver(pedirFn());
+      resolver(pedirFn(llave));
     }).then(function (respuesta) {
-      poner(llave, respuesta);
-      guardarDisco(llave, respuesta);
+      poner(llave, respuesta, opciones);
+      if (!(opciones && opciones.guardaSola)) guardarDisco(llave, respuesta);
       return respuesta;
     });
   }
 
   function vaciar(): void {
     memoria = {};
+    listas = [];
   }
 
   return { conCache: conCache, vaciar: vaciar };

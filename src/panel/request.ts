@@ -34,7 +34,7 @@ export interface ErrorPeticion extends Error {
   estado?: number;
 }
 
-const SIN_RESPUESTA = 'El servidor no responde';
+export const SIN_RESPUESTA = 'El servidor no responde';
 const RESPUESTA_CON_ESTADO = 'El servidor respondió ';
 const DATOS_NO_VALIDOS = 'El servidor no devolvió datos válidos';
 /** XMLHttpRequest says nothing about why a connection failed, so this stands in for its message. */
@@ -82,22 +82,9 @@ export function traer(puertos: PuertosPeticion, url: string): Promise<unknown> {
       if (terminado) return;
       terminado = true;
       puertos.temporizador.quitar(reloj);
-      if ('error' in respuesta) {
-        rechazar(errorPeticion(respuesta.error));
-        return;
-      }
-      if (!(respuesta.estado >= 200 && respuesta.estado <= 299)) {
-        rechazar(errorPeticion(RESPUESTA_CON_ESTADO + respuesta.estado, respuesta.estado));
-        return;
-      }
-      let datos: unknown;
-      try {
-        datos = JSON.parse(respuesta.texto);
-      } catch {
-        rechazar(errorPeticion(DATOS_NO_VALIDOS));
-        return;
-      }
-      resolver(datos);
+      const leida = interpretar(respuesta);
+      if ('error' in leida) rechazar(leida.error);
+      else resolver(leida.datos);
     }
 
     try {
@@ -107,6 +94,19 @@ export function traer(puertos: PuertosPeticion, url: string): Promise<unknown> {
       alTerminar({ error: mensajeDeFallo(e) });
     }
   });
+}
+
+/** What one answer means: the parsed JSON and its text's length, or the failure for the user. */
+export function interpretar(respuesta: RespuestaHttp): { datos: unknown; largo: number } | { error: ErrorPeticion } {
+  if ('error' in respuesta) return { error: errorPeticion(respuesta.error) };
+  if (!(respuesta.estado >= 200 && respuesta.estado <= 299)) {
+    return { error: errorPeticion(RESPUESTA_CON_ESTADO + respuesta.estado, respuesta.estado) };
+  }
+  try {
+    return { datos: JSON.parse(respuesta.texto), largo: respuesta.texto.length };
+  } catch {
+    return { error: errorPeticion(DATOS_NO_VALIDOS) };
+  }
 }
 
 /** A failure's own message, or the plain network one when it brings none. */

@@ -31,6 +31,7 @@ function montar(responder: (url: string) => RespuestaHttp | null = () => json([]
   const almacen = {
     leerCache: vi.fn((llave: string) => disco.get(llave)),
     guardarCache: vi.fn((llave: string, datos: unknown) => void disco.set(llave, datos)),
+    guardarCacheTexto: vi.fn((llave: string, texto: string) => void disco.set(llave, JSON.parse(texto))),
     limpiarCache: vi.fn(() => disco.clear()),
   };
   const ventana: Record<string, unknown> = {};

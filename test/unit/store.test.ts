@@ -499,6 +499,7 @@ describe('almacenamiento que falla siempre', () => {
     recordarContinuar: [(a) => a.recordarContinuar(item('pelicula:1')), undefined],
     leerCache: [(a) => a.leerCache('k'), undefined],
     guardarCache: [(a) => a.guardarCache('k', [1]), undefined],
+    guardarCacheTexto: [(a) => a.guardarCacheTexto('k', '[1]'), undefined],
     limpiarCache: [(a) => a.limpiarCache(), undefined],
   };
 

@@ -17,6 +17,7 @@ import { buscarImportacionesCirculares } from './import-cycles.ts';
 import { revisarApisModernas } from './modern-apis.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
+import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -28,6 +29,8 @@ export const PRESUPUESTO_GZIP = 52 * 1024;
 export const PRESUPUESTO_GZIP_PBKDF2 = 6 * 1024;
 /** The members hls.js needs that Chromium 38 lacks, loaded by the page before hls.js. */
 export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
+/** Gzipped size of lib/list-worker.js: the panel's list records, its requests and IndexedDB. */
+export const PRESUPUESTO_GZIP_TRABAJADOR = 8 * 1024;
 /** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
 export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
 
@@ -54,6 +57,8 @@ export interface InformeConstruccion {
   bytesGzipPbkdf2: number;
   /** Gzipped size of lib/hls-compat.js. */
   bytesGzipCompatHls: number;
+  /** Gzipped size of lib/list-worker.js. */
+  bytesGzipTrabajador: number;
   ms: number;
 }
 
@@ -146,7 +151,8 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
 
   const bytesGzipPbkdf2 = await escribirArchivoPropio(salida, ARCHIVO_PBKDF2, await construirPbkdf2(), PRESUPUESTO_GZIP_PBKDF2);
   const bytesGzipCompatHls = await escribirArchivoPropio(salida, ARCHIVO_COMPAT_HLS, await construirCompatHls(), PRESUPUESTO_GZIP_COMPAT_HLS);
-  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, ms: Date.now() - inicio };
+  const bytesGzipTrabajador = await escribirArchivoPropio(salida, ARCHIVO_TRABAJADOR_LISTAS, await construirTrabajadorListas(), PRESUPUESTO_GZIP_TRABAJADOR);
+  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, ms: Date.now() - inicio };
 }
 
 /**
@@ -186,6 +192,11 @@ export function construirPbkdf2(): Promise<string> {
     define: { 'Object.assign': 'asignar' },
     inject: [path.join(RAIZ, 'src/lib/old-engines.ts')],
   });
+}
+
+/** lib/list-worker.js: the big lists' requests, records and device cache, off the page's thread. */
+export function construirTrabajadorListas(): Promise<string> {
+  return construirArchivoPropio('list-worker.ts', 'list-worker.js');
 }
 
 /** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */

@@ -1,6 +1,7 @@
 // npm run build -- [--marca ondavia] [--servidor URL] [--pagina-trailer URL] [--miniaturas URL] [--salida carpeta]
 import { parseArgs } from 'node:util';
 import { ARCHIVO_COMPAT_HLS, construir, ErrorConstruccion } from './build.ts';
+import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 
 const { values } = parseArgs({
@@ -25,6 +26,7 @@ try {
   console.log(`app.js ${(informe.bytesScript / 1024).toFixed(1)} KB (${(informe.bytesGzip / 1024).toFixed(1)} KB comprimido) en ${informe.ms} ms`);
   console.log(`${ARCHIVO_PBKDF2} ${(informe.bytesGzipPbkdf2 / 1024).toFixed(1)} KB comprimido`);
   console.log(`${ARCHIVO_COMPAT_HLS} ${(informe.bytesGzipCompatHls / 1024).toFixed(1)} KB comprimido (${informe.bytesGzipCompatHls} bytes)`);
+  console.log(`${ARCHIVO_TRABAJADOR_LISTAS} ${(informe.bytesGzipTrabajador / 1024).toFixed(1)} KB comprimido`);
 } catch (e) {
   console.error(e instanceof ErrorConstruccion ? e.message : e);
   process.exitCode = 1;
