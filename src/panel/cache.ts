@@ -21,6 +21,11 @@ export interface OpcionesCache {
 
 /** Big lists kept in memory at once: the category on screen and the last ones visited. */
 export const LISTAS_EN_MEMORIA = 8;
+/**
+ * Titles those lists may hold together, so that a big panel's categories of 12,000 titles each
+ * keep the heap of a slow set small; the list in use always stays, however long it is.
+ */
+export const REGISTROS_EN_MEMORIA = 40000;
 
 export interface Cache {
   /**
@@ -46,11 +51,22 @@ export function crearCache(dep: DependenciasCache): Cache {
     return propia.call(memoria, llave);
   }
 
+  function largo(llave: string): number {
+    const valor = memoria[llave];
+    return valor instanceof Array ? valor.length : 0;
+  }
+
   function usarLista(llave: string): void {
     const i = listas.indexOf(llave);
     if (i >= 0) listas.splice(i, 1);
     listas.push(llave);
-    while (listas.length > LISTAS_EN_MEMORIA) delete memoria[listas.shift() as string];
+    let registros = 0;
+    for (let j = 0; j < listas.length; j++) registros += largo(listas[j]);
+    while (listas.length > 1 && (listas.length > LISTAS_EN_MEMORIA || registros > REGISTROS_EN_MEMORIA)) {
+      const vieja = listas.shift() as string;
+      registros -= largo(vieja);
+      delete memoria[vieja];
+    }
   }
 
   function poner(llave: string, valor: unknown, opciones: OpcionesCache | undefined): void {

@@ -1,7 +1,7 @@
 // The two-level cache of panel answers: memory, then disk, then the panel; failures keep nothing;
 // callers share the same objects; an answer belongs to the account it was asked for.
 import { describe, expect, it } from 'vitest';
-import { crearCache, llaveCache } from '../../src/panel/cache.ts';
+import { crearCache, LISTAS_EN_MEMORIA, llaveCache, REGISTROS_EN_MEMORIA } from '../../src/panel/cache.ts';
 
 /** A disk level that records every read and write. */
 function discoFalso(inicial: Record<string, unknown> = {}) {
@@ -143,5 +143,61 @@ describe('conCache', () => {
     disco.datos.clear();
     expect(await cache.conCache('cat.pelicula', p.pedirFn)).toEqual(['de ana']);
     expect(p.pendientes).toHaveLength(2);
+  });
+});
+
+describe('listas en memoria, acotadas', () => {
+  /** A cache whose every request is counted by name and answers a list of `largo` titles. */
+  function conListas(largo: (nombre: string) => number) {
+    const { cache } = montar();
+    const pedidos: string[] = [];
+    const pedir = (nombre: string) =>
+      cache.conCache(nombre, () => (pedidos.push(nombre), Promise.resolve(Array.from({ length: largo(nombre) }, (_, i) => i))), {
+        lista: true,
+        guardaSola: true,
+      });
+    return { cache, pedidos, pedir };
+  }
+
+  it('guarda las últimas ocho usadas: la novena deja fuera la menos usada, no la más antigua', async () => {
+    const { pedidos, pedir } = conListas(() => 10);
+    for (let i = 1; i <= LISTAS_EN_MEMORIA; i++) await pedir(`l${i}`);
+    await pedir('l1');
+    await pedir('l9');
+    pedidos.length = 0;
+    await pedir('l1');
+    await pedir('l3');
+    expect(pedidos).toEqual([]);
+    await pedir('l2');
+    expect(pedidos).toEqual(['l2']);
+  });
+
+  it('y no más títulos que su límite entre todas, salvo la que está en uso', async () => {
+    const tercio = Math.floor(REGISTROS_EN_MEMORIA / 3) + 1;
+    const { pedidos, pedir } = conListas((n) => (n === 'enorme' ? REGISTROS_EN_MEMORIA * 2 : tercio));
+    await pedir('a');
+    await pedir('b');
+    await pedir('c');
+    pedidos.length = 0;
+    await pedir('b');
+    await pedir('c');
+    await pedir('a');
+    expect(pedidos).toEqual(['a']);
+    // A list longer than the whole limit stays while it is in use, alone.
+    expect(await pedir('enorme')).toHaveLength(REGISTROS_EN_MEMORIA * 2);
+    pedidos.length = 0;
+    await pedir('enorme');
+    await pedir('c');
+    expect(pedidos).toEqual(['c']);
+  });
+
+  it('lo demás no cuenta ni se suelta; con guardaSola el disco no se escribe aquí', async () => {
+    const { disco, cache } = montar();
+    await cache.conCache('cat.pelicula', () => Promise.resolve(['c']));
+    for (let i = 0; i < LISTAS_EN_MEMORIA * 2; i++) {
+      await cache.conCache(`l${i}`, () => Promise.resolve([i]), { lista: true, guardaSola: true });
+    }
+    expect(disco.escrituras.map((e) => e[0])).toEqual(['http://p|ana|cat.pelicula']);
+    expect(await cache.conCache('cat.pelicula', () => Promise.resolve(['otra']))).toEqual(['c']);
   });
 });
