@@ -30,7 +30,7 @@ import { elegirCarpetaInicio } from './channels';
 import { crearFila, crearFilaPosters, MAXIMO_POSTERS, pintarCanales, tarjetaPoster, type Fila, type TipoPoster } from './rows';
 import { crearMemoriaInicio } from '../shared/home-memory';
 import { guardarInicio, reponerInicio } from './saved';
-import { lasMasNuevas, unirSinRepetir } from './lists';
+import { filaDeLasMasNuevas } from './lists';
 
 export const ID_INICIO = 'kiv-inicio2';
 /** Film folders merged into the films row. */
@@ -357,7 +357,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
         });
         return Promise.all(pedidas).then(function (listas) {
           if (!vigente()) return;
-          const lista = lasMasNuevas(unirSinRepetir(listas), MAXIMO_POSTERS);
+          const lista = filaDeLasMasNuevas(listas, MAXIMO_POSTERS);
           if (lista.length) alLlegar(lista);
         });
       })

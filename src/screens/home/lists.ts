@@ -46,3 +46,16 @@ export function lasMasNuevas<T extends { agregado?: number }>(lista: T[], n: num
   }
   return elegidas;
 }
+
+/**
+ * The row: the `n` newest of the folders merged without repeats. Each folder gives only its own
+ * `n` newest to the merge: a title beyond them has `n` newer ones in its folder alone, so it can
+ * never make the row, and the merge stays a few hundred titles instead of a big panel's tens of
+ * thousands. Same titles in the same order as merging everything first, for folders that hold
+ * each id once, as the panel client's lists do.
+ */
+export function filaDeLasMasNuevas<T extends { id: string | number; agregado?: number }>(listas: T[][], n: number): T[] {
+  const mejores: T[][] = [];
+  for (let l = 0; l < listas.length; l++) mejores.push(lasMasNuevas(listas[l] || [], n));
+  return lasMasNuevas(unirSinRepetir(mejores), n);
+}

@@ -1,7 +1,7 @@
 // The home's pure rules: the films row's merge and order, the live folder it picks, the stored
 // presentation's validity, the batch growth of a row and the remembered title.
 import { describe, expect, it } from 'vitest';
-import { lasMasNuevas, unirSinRepetir } from '../../../../src/screens/home/lists.ts';
+import { filaDeLasMasNuevas, lasMasNuevas, unirSinRepetir } from '../../../../src/screens/home/lists.ts';
 import { buscarCarpetaPedida, elegirCarpetaInicio, sinAcentos } from '../../../../src/screens/home/channels.ts';
 import { clavePresentacion, guardarPresentacion, leerPresentacion, VIGENCIA_PRESENTACION } from '../../../../src/screens/home/presentation.ts';
 import { MAXIMO_POSTERS, pideMas, TANDA_POSTERS } from '../../../../src/screens/home/rows.ts';
@@ -74,6 +74,27 @@ describe('the newest forty', () => {
       return peli(i, agregado as number | undefined);
     });
     expect(lasMasNuevas(lista, n).map((p) => p.id)).toEqual(porOrden(lista, n).map((p) => p.id));
+  });
+});
+
+describe('the row from each folder\'s newest', () => {
+  it.each([
+    ['folders sharing titles, many equal dates', 4, 400, 30, 40],
+    ['folders shorter than the row', 3, 12, 5, 40],
+    ['one big folder', 1, 2000, 100, 40],
+  ])('the same titles in the same order as merging everything first: %s', (_caso, carpetas, porCarpeta, fechas, n) => {
+    let semilla = 11;
+    const azar = () => ((semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648);
+    // Ids drawn from a shared pool, as text or number, so that folders repeat each other's titles
+    // (each folder holds an id once, as the panel client's lists do).
+    const listas = Array.from({ length: carpetas }, () => {
+      const ids = new Set<number>();
+      while (ids.size < porCarpeta) ids.add(Math.floor(azar() * porCarpeta * 2));
+      return [...ids].map((id) => peli(azar() < 0.5 ? id : String(id), id % fechas));
+    });
+    const todo = lasMasNuevas(unirSinRepetir(listas), n);
+    expect(todo.length).toBe(Math.min(n, todo.length));
+    expect(filaDeLasMasNuevas(listas, n)).toEqual(todo);
   });
 });
 
