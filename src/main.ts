@@ -30,6 +30,7 @@ import { crearUi } from './ui/ui';
 import { vigiaDelNavegador } from './ui/pictures';
 import { crearReproductor } from './player/player';
 import { hlsConWorker, hlsDeLaPagina } from './player/hls-surface';
+import { crearCargaHls } from './player/hls-loader';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
@@ -90,8 +91,8 @@ const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
 const Mando = crearMando({ doc: document, temporizador: temporizador, teclado: Teclado });
 const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
 
-// hls.js's own script has run before this one, and lib/hls-compat.js before it; the player reads
-// the class, and whether its worker may run, when it needs them.
+// hls.js is loaded by the player when a fallback first needs it (lib/hls-compat.js before it);
+// the player reads the class, and whether its worker may run, when it needs them.
 const Reproductor = crearReproductor({
   doc: document,
   puente: Puente,
@@ -101,6 +102,7 @@ const Reproductor = crearReproductor({
   temporizador: temporizador,
   ahora: Date.now,
   hls: hlsDeLaPagina(globales),
+  cargarHls: crearCargaHls({ doc: document, globales: globales }),
   hlsConWorker: hlsConWorker(globales),
   claves: ganchoDelTeclado(Teclado),
 });

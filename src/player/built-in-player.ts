@@ -39,6 +39,11 @@ export interface DependenciasIntegrado {
   temporizador: Temporizador;
   ahora: () => number;
   hls: () => HlsConstructor | undefined;
+  /**
+   * Loads the library where the page has not yet (it resolves either way); without it the
+   * library is what `hls` finds on the page.
+   */
+  cargarHls?: () => Promise<void>;
   /** False where the library must parse on the page, without its worker (see hls-surface.ts). */
   hlsConWorker: () => boolean;
   claves: GanchoTeclas;
@@ -89,6 +94,8 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
   /** A stall was met once and the stream started again from where it was. */
   let reanudado = false;
   let hls: InstanciaHls | null = null;
+  /** Counts the player's give-ups and openings: a library load that ends after one is too late. */
+  let tanda = 0;
   let partes: Partes | null = null;
 
   function buscarPartes(): Partes | null {
@@ -147,6 +154,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
 
   /** The end of the road: the message, and the source let go so its connection closes. */
   function rendirse(): void {
+    tanda++;
     quitarVigia();
     liberarHls();
     if (partes) {
@@ -241,6 +249,22 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
     }
   }
 
+  /**
+   * `hacer` with the library's class (null where it cannot run here), once it is loaded; nothing
+   * when the player has closed or moved to another request meanwhile.
+   */
+  function conHls(hacer: (Clase: HlsConstructor | null) => void): void {
+    const ya = hlsUtilizable(dep.hls);
+    if (ya || !dep.cargarHls) {
+      hacer(ya);
+      return;
+    }
+    const suya = tanda;
+    dep.cargarHls().then(function () {
+      if (abierto && tanda === suya) hacer(hlsUtilizable(dep.hls));
+    });
+  }
+
   /** The fallbacks, each once: the other format, then the HLS library, then the message. */
   function alFallar(): void {
     if (!abierto || !actual) return;
@@ -255,26 +279,38 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
       if (otro !== null) {
         actual.url = otro;
         ponerEstado(CARGANDO);
-        const Clase = esListaHls(otro) ? hlsUtilizable(dep.hls) : null;
-        if (Clase) {
-          usarHls(Clase, otro);
-        } else {
+        vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
+        if (!esListaHls(otro)) {
           cargar(otro);
           reproducir();
+          return;
         }
-        vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
+        conHls(function (Clase) {
+          if (Clase) {
+            usarHls(Clase, otro);
+          } else {
+            cargar(otro);
+            reproducir();
+          }
+        });
         return;
       }
     }
     if (!reintentadoHls) {
       reintentadoHls = true;
-      const Clase = hlsUtilizable(dep.hls);
-      if (Clase) {
+      const conEsta = actual;
+      // The load, if there is one, counts against the same watchdog as the try.
+      vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
+      conHls(function (Clase) {
+        if (!Clase) {
+          rendirse();
+          return;
+        }
         ponerEstado(CARGANDO);
-        usarHls(Clase, direccionHls(actual.url));
+        usarHls(Clase, direccionHls(conEsta.url));
         vigilar(LIMITE_CARGA_MS, alAgotarseCarga);
-        return;
-      }
+      });
+      return;
     }
     rendirse();
   }
@@ -401,6 +437,7 @@ export function crearReproductorIntegrado(dep: DependenciasIntegrado): Reproduct
       clave: peticion.clave,
       directo: peticion.directo === true,
     };
+    tanda++;
     reintentado = false;
     reintentadoHls = false;
     empezado = false;

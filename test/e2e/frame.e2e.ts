@@ -106,11 +106,9 @@ test.describe('marco de la página', () => {
     const scripts = await page.evaluate(() =>
       Array.prototype.map.call(document.scripts, (s: HTMLScriptElement) => s.getAttribute('src')),
     );
-    // What completes old engines for hls.js, hls.js, then the application, each its own classic script.
-    expect(scripts).toEqual(['lib/hls-compat.js', 'lib/hls.light.min.js', 'app.js']);
-    expect(await page.evaluate(() => typeof (window as unknown as { Hls?: unknown }).Hls)).toBe('function');
-    // This engine has every member the file could add: it added none, and hls.js keeps its worker.
-    expect(await page.evaluate(() => (window as unknown as { __zuHlsCompat?: unknown }).__zuHlsCompat)).toBe(false);
+    // The application alone, a classic script; hls.js waits until the player needs it.
+    expect(scripts).toEqual(['app.js']);
+    expect(await page.evaluate(() => typeof (window as unknown as { Hls?: unknown }).Hls)).toBe('undefined');
     expect(fallidos).toEqual([]);
   });
 

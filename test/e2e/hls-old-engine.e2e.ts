@@ -67,6 +67,14 @@ test.describe('hls.js en un motor como el de webOS 3', () => {
       }
       await abrirApp();
       await esperarPantalla(page, 'login');
+      await abrir(page, { url: `${origenDePruebas()}/live/${usuario}/demo/${canal}.ts`, titulo: '', detalle: 'En directo', directo: true });
+      const v = video(page);
+      await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
+      await expect.poll(v.tiempo, { timeout: 10_000 }).toBeGreaterThan(0);
+      const primero = await v.tiempo();
+      await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(primero + 0.5);
+      await expect(estado(page)).toBeHidden();
+      await expect(page.locator('#tiempo-total')).toHaveText('EN DIRECTO');
       // The page is the old engine's: what nobody provides is still missing, and the file
       // provided hls.js's members on the array types themselves.
       expect(
@@ -79,15 +87,6 @@ test.describe('hls.js en un motor como el de webOS 3', () => {
           (window as unknown as { __zuHlsCompat: unknown }).__zuHlsCompat,
         ]),
       ).toEqual(['undefined', 'undefined', 'undefined', true, true, true]);
-
-      await abrir(page, { url: `${origenDePruebas()}/live/${usuario}/demo/${canal}.ts`, titulo: '', detalle: 'En directo', directo: true });
-      const v = video(page);
-      await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
-      await expect.poll(v.tiempo, { timeout: 10_000 }).toBeGreaterThan(0);
-      const primero = await v.tiempo();
-      await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(primero + 0.5);
-      await expect(estado(page)).toBeHidden();
-      await expect(page.locator('#tiempo-total')).toHaveText('EN DIRECTO');
       // hls.js parsed on the page: it never made its worker.
       expect(await page.evaluate(() => (window as unknown as { __blobsDeScript: number }).__blobsDeScript)).toBe(0);
       // The segments came from the panel's playlist of channel 101; a master playlist was the
@@ -104,10 +103,10 @@ test.describe('hls.js en un motor como el de webOS 3', () => {
     await servirApp(page);
     await abrirApp();
     await esperarPantalla(page, 'login');
-    expect(await page.evaluate(() => [typeof new Uint8Array(1).indexOf, typeof ''.startsWith])).toEqual(['undefined', 'undefined']);
     await abrir(page, { url: `${origenDePruebas()}/live/${usuario}/demo/101.ts`, titulo: '', detalle: 'En directo', directo: true });
     // hls.js started its worker, where the parser finds no indexOf on its bytes: a fatal error.
     await expect(estado(page)).toHaveText('No se pudo reproducir este contenido', { timeout: 10_000 });
+    expect(await page.evaluate(() => [typeof new Uint8Array(1).indexOf, typeof ''.startsWith])).toEqual(['undefined', 'undefined']);
     expect(await page.evaluate(() => (window as unknown as { __blobsDeScript: number }).__blobsDeScript)).toBe(1);
     expect(await video(page).tiempo()).toBe(0);
   });

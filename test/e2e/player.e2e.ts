@@ -152,9 +152,19 @@ test.describe('reproductor propio', () => {
     await servirApp(page);
     await abrirApp();
     await esperarPantalla(page, 'login');
+    // Not on the page until the player needs it.
+    expect(await page.evaluate(() => typeof (window as unknown as { Hls?: unknown }).Hls)).toBe('undefined');
     await abrir(page, { url: `${origenDePruebas()}/live/${usuario}/demo/101.ts`, titulo: '', detalle: 'En directo', directo: true });
     const v = video(page);
     await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
+    // Loaded by the fallback, after what completes old engines, which here had nothing to add:
+    // hls.js keeps its worker.
+    expect(await page.evaluate(() => Array.prototype.map.call(document.scripts, (s: HTMLScriptElement) => s.getAttribute('src')))).toEqual([
+      'app.js',
+      'lib/hls-compat.js',
+      'lib/hls.light.min.js',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { __zuHlsCompat?: unknown }).__zuHlsCompat)).toBe(false);
     await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(0);
     const primero = await v.tiempo();
     await expect.poll(v.tiempo, { timeout: 6000 }).toBeGreaterThan(primero + 0.5);

@@ -73,10 +73,9 @@ describe('carpeta publicable', () => {
     const pagina = await readFile(path.join(salida, 'index.html'), 'utf8');
     expect(pagina).toContain('<title>Ondavia</title>');
     expect(pagina).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-    // What completes old engines runs before hls.js, and hls.js before the application.
-    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeGreaterThan(0);
-    expect(pagina.indexOf('"lib/hls-compat.js"')).toBeLessThan(pagina.indexOf('"lib/hls.light.min.js"'));
-    expect(pagina.indexOf('"lib/hls.light.min.js"')).toBeLessThan(pagina.indexOf('"app.js"'));
+    // The page loads the application alone: hls.js and what completes old engines for it come
+    // when the player first needs them.
+    expect(pagina.match(/<script[^>]*>/g)).toEqual(['<script src="app.js">']);
     // The application carries none of it: it is built not to need those members.
     const compat = await readFile(path.join(salida, 'lib/hls-compat.js'), 'utf8');
     expect(compat).toContain('must not be a regular expression');

@@ -37,7 +37,7 @@ describe('servidor de desarrollo con el panel de demostración', () => {
     const pagina = await (await fetch(dev.url + '?host=simulado')).text();
     const host = pagina.indexOf('/__dev/host-simulado.js');
     expect(host).toBeGreaterThan(0);
-    expect(host).toBeLessThan(pagina.indexOf('lib/hls.light.min.js'));
+    expect(host).toBeLessThan(pagina.indexOf('app.js'));
     const script = await fetch(new URL('/__dev/host-simulado.js', dev.url));
     expect(script.status).toBe(200);
   });

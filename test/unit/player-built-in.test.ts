@@ -88,7 +88,7 @@ function hlsFalso(superficie: () => Superficie) {
   return { Hls: Hls as unknown as HlsConstructor, instancias, estado };
 }
 
-function montar(o: { sinHls?: boolean; sinWorker?: boolean } = {}) {
+function montar(o: { sinHls?: boolean; sinWorker?: boolean; carga?: { cargada: boolean; cargar: () => Promise<void> } } = {}) {
   document.body.innerHTML = PAGINA.slice(PAGINA.indexOf('<body>') + 6, PAGINA.indexOf('</body>')).replace(/<script[^>]*><\/script>/g, '');
   const video = document.getElementById('video') as HTMLVideoElement;
   const s = superficieFalsa(video);
@@ -105,7 +105,8 @@ function montar(o: { sinHls?: boolean; sinWorker?: boolean } = {}) {
     ui: { tiempo },
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     ahora: Date.now,
-    hls: () => (o.sinHls ? undefined : hls.Hls),
+    hls: () => (o.sinHls || (o.carga && !o.carga.cargada) ? undefined : hls.Hls),
+    cargarHls: o.carga?.cargar,
     hlsConWorker: () => !o.sinWorker,
     claves: ganchoDelTeclado(teclado),
   });
@@ -251,6 +252,70 @@ describe('respaldos, cada uno una vez y en orden', () => {
   ])('la otra forma de %s cambia solo la primera aparición', (url, otra, paraHls) => {
     expect(otroFormato(url)).toBe(otra);
     expect(direccionHls(url)).toBe(paraHls);
+  });
+});
+
+describe('hls.js se carga cuando un respaldo lo necesita', () => {
+  /** A library load the test settles by hand: `llega` makes it present, `falla` leaves it missing. */
+  function cargaManual() {
+    const esperando: Array<() => void> = [];
+    const carga = { cargada: false, pedidas: 0, terminar: () => esperando.splice(0).forEach((r) => r()), cargar: () => Promise.resolve() };
+    carga.cargar = () => {
+      carga.pedidas++;
+      return new Promise<void>((resolver) => esperando.push(resolver));
+    };
+    return carga;
+  }
+  const llega = async (c: ReturnType<typeof cargaManual>, presente = true) => {
+    c.cargada = presente;
+    c.terminar();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('el respaldo espera a la carga y sigue con hls.js', async () => {
+    const carga = cargaManual();
+    const m = montar({ carga });
+    m.reproductor.abrir(DIRECTO);
+    expect(carga.pedidas).toBe(0);
+    m.evento('error');
+    expect(carga.pedidas).toBe(1);
+    expect(m.hls.instancias).toHaveLength(0);
+    expect(m.texto('aviso-reproductor')).toBe('Cargando…');
+    await llega(carga);
+    expect(m.hls.instancias.map((h) => h.fuente)).toEqual(['http://panel/live/u/p/101.m3u8']);
+  });
+
+  it('una carga fallida deja la forma .m3u8 al vídeo y después el aviso', async () => {
+    const carga = cargaManual();
+    const m = montar({ carga });
+    m.reproductor.abrir(DIRECTO);
+    m.evento('error');
+    await llega(carga, false);
+    expect(m.s.cargadas.slice(-1)).toEqual(['http://panel/live/u/p/101.m3u8']);
+    m.evento('error');
+    await llega(carga, false);
+    expect(m.texto('aviso-reproductor')).toBe('No se pudo reproducir este contenido');
+    expect(m.hls.instancias).toHaveLength(0);
+  });
+
+  it.each([
+    ['cerrado', (m: ReturnType<typeof montar>) => m.reproductor.cerrar()],
+    ['otra petición', (m: ReturnType<typeof montar>) => m.reproductor.abrir(PELICULA)],
+    // Each form's time runs out while the library is still loading: the message stays.
+    ['los plazos agotados', async (m: ReturnType<typeof montar>) => {
+      await vi.advanceTimersByTimeAsync(2 * (LIMITE_CARGA_MS + 1));
+      expect(m.texto('aviso-reproductor')).toBe('No se pudo reproducir este contenido');
+    }],
+  ])('una carga que termina tarde (%s) no arranca nada', async (_caso, antes) => {
+    const carga = cargaManual();
+    const m = montar({ carga });
+    m.reproductor.abrir(DIRECTO);
+    m.evento('error');
+    const cargadas = m.s.cargadas.length;
+    await antes(m);
+    await llega(carga);
+    expect(m.hls.instancias).toHaveLength(0);
+    expect(m.s.cargadas.slice(cargadas).filter((u) => u.indexOf('101') >= 0)).toEqual([]);
   });
 });
 
