@@ -99,7 +99,7 @@ export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<S
     let pagina = await readFile(path.join(carpeta, 'index.html'), 'utf8');
     if (url.searchParams.get(BANDERA_HOST) === 'simulado') {
       // The host injects its bridge before the page's scripts run.
-      pagina = pagina.replace('<script src="lib/', SCRIPT_HOST + '\n<script src="lib/');
+      pagina = pagina.replace('<script src="app.js">', SCRIPT_HOST + '\n<script src="app.js">');
     }
     if (url.searchParams.get(BANDERA_GUIA) === 'foco') {
       pagina = pagina.replace('</body>', `<script src="${RUTA_GUIA}"></script>\n</body>`);
