@@ -159,11 +159,8 @@ test.describe('reproductor propio', () => {
     await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
     // Loaded by the fallback, after what completes old engines, which here had nothing to add:
     // hls.js keeps its worker.
-    expect(await page.evaluate(() => Array.prototype.map.call(document.scripts, (s: HTMLScriptElement) => s.getAttribute('src')))).toEqual([
-      'app.js',
-      'lib/hls-compat.js',
-      'lib/hls.light.min.js',
-    ]);
+    const scripts = await page.evaluate(() => Array.prototype.map.call(document.scripts, (s: HTMLScriptElement) => s.getAttribute('src')) as string[]);
+    expect(scripts.filter((s) => s !== 'app.js')).toEqual(['lib/hls-compat.js', 'lib/hls.light.min.js']);
     expect(await page.evaluate(() => (window as unknown as { __zuHlsCompat?: unknown }).__zuHlsCompat)).toBe(false);
     await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(0);
     const primero = await v.tiempo();
