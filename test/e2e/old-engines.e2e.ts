@@ -211,6 +211,13 @@ test('el catálogo: Arriba y Abajo cambian de categoría, una ficha se abre y se
   await expect(posterActivo(page)).toHaveCount(1);
   await tecla(page, 'ArrowUp');
   await expect(categoria(page)).toHaveText('ESTRENOS');
+  // The lists came through the list worker, which ran with only what this engine has.
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as { __trabajadoresPorDireccion?: string[]; __erroresDeTrabajador?: number };
+      return [w.__trabajadoresPorDireccion, w.__erroresDeTrabajador || 0];
+    }),
+  ).toEqual([['lib/list-worker.js'], 0]);
   await tecla(page, 'ArrowRight');
   await expect(page.locator('#kiv-vod .kiv-vod-contador')).toHaveText(/^2 \/ \d+$/);
   const nombre = (await page.locator('#kiv-vod .kiv-vod-titulo').textContent())!;

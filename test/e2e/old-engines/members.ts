@@ -386,7 +386,8 @@ function quitarMiembros(e: Encargo): void {
  * Workers start with the engine's full set again: every worker the page makes from a blob of
  * text (hls.js makes its parser's so) is made instead from a blob that runs the same removal
  * first. The page may not read a blob back (its policy allows no blob: connection), so the text of
- * each blob made of text is kept aside when it is made.
+ * each blob made of text is kept aside when it is made. A worker from a script address (the
+ * app's list worker) gets a blob that runs the removal and then imports that script.
  */
 function vigilarTrabajadores(guion: string): void {
   const g = self as unknown as Record<string, unknown>;
@@ -415,8 +416,14 @@ function vigilarTrabajadores(guion: string): void {
   };
   const Trabajador = function (this: unknown, url: string | URL, opciones?: WorkerOptions) {
     const texto = porDireccion[String(url)];
-    if (texto === undefined) return new Propio(url, opciones);
-    return new Propio(crearDireccion.call(URL, new BloquePropio([guion, '\n', texto], { type: 'text/javascript' })), opciones);
+    const cuerpo = texto !== undefined ? texto : 'importScripts(' + JSON.stringify(new URL(String(url), location.href).href) + ');';
+    const trabajador = new Propio(crearDireccion.call(URL, new BloquePropio([guion, '\n', cuerpo], { type: 'text/javascript' })), opciones);
+    // What the tests read: the workers made by address, and how many of all failed.
+    if (texto === undefined) ((g.__trabajadoresPorDireccion = g.__trabajadoresPorDireccion || []) as string[]).push(String(url));
+    trabajador.addEventListener('error', function () {
+      g.__erroresDeTrabajador = ((g.__erroresDeTrabajador as number) || 0) + 1;
+    });
+    return trabajador;
   } as unknown as typeof Worker;
   (Trabajador as unknown as { prototype: unknown }).prototype = Propio.prototype;
   g.Blob = Bloque;
