@@ -63,4 +63,11 @@ export type MensajeDelTrabajador =
       /** The records' JSON text when `guardado` is 'pagina'. */
       texto?: string;
     }
-  | { tipo: 'error'; id: number; mensaje: string; estado?: number };
+  | {
+      tipo: 'error';
+      id: number;
+      mensaje: string;
+      estado?: number;
+      /** No answer came at all: the worker may be unable to reach what the page can. */
+      sinConexion?: boolean;
+    };

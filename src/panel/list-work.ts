@@ -66,13 +66,13 @@ export function crearTrabajoListas(dep: DependenciasTrabajo): (mensaje: MensajeA
           if (!vivo()) return;
           const leida = interpretar(respuesta);
           if ('error' in leida) {
-            dep.enviar({ tipo: 'error', id: m.id, mensaje: leida.error.message, estado: leida.error.estado });
+            dep.enviar({ tipo: 'error', id: m.id, mensaje: leida.error.message, estado: leida.error.estado, sinConexion: 'error' in respuesta });
             return;
           }
           alResponder(NORMALIZAR[m.forma](leida.datos), leida.largo);
         });
       } catch (e) {
-        dep.enviar({ tipo: 'error', id: m.id, mensaje: mensajeDeFallo(e) });
+        dep.enviar({ tipo: 'error', id: m.id, mensaje: mensajeDeFallo(e), sinConexion: true });
       }
     }
 

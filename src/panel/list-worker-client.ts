@@ -118,8 +118,8 @@ export function crearTrabajadorListas(dep: DependenciasTrabajador): TrabajadorLi
       terminar(m.id);
       // No answer at all: some sets let the page reach the panel where a worker cannot, so the
       // caller tries from the page before the user hears of it.
-      if (typeof m.estado !== 'number') return p.rechazar(falloDelTrabajador());
-      const error: ErrorPeticion = errorPeticion(String(m.mensaje), m.estado);
+      if (m.sinConexion) return p.rechazar(falloDelTrabajador());
+      const error: ErrorPeticion = errorPeticion(String(m.mensaje), typeof m.estado === 'number' ? m.estado : undefined);
       p.rechazar(error);
     }
   }

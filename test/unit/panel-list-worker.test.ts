@@ -263,9 +263,12 @@ describe('sin trabajador, la página hace el trabajo', () => {
     expect(m.trabajador.disponible()).toBe(false);
   });
 
-  it('una respuesta de error del panel llega al usuario tal cual, sin repetir desde la página', async () => {
-    const m = montar({ responder: () => ({ estado: 500, texto: '' }) });
-    await expect(m.api.peliculas('61')).rejects.toMatchObject({ message: 'El servidor respondió 500', estado: 500 });
+  it.each([
+    ['un estado de error', { estado: 500, texto: '' }, { message: 'El servidor respondió 500', estado: 500 }],
+    ['datos que no son JSON', { estado: 200, texto: '<html>' }, { message: 'El servidor no devolvió datos válidos' }],
+  ])('%s del panel llega al usuario tal cual, sin repetir desde la página', async (_caso, respuesta, error) => {
+    const m = montar({ responder: () => respuesta });
+    await expect(m.api.peliculas('61')).rejects.toMatchObject(error);
     expect(m.urls).toHaveLength(1);
     expect(m.trabajador.disponible()).toBe(true);
   });
