@@ -32,6 +32,7 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
 import { percentil } from './lib/percentile.ts';
 import { veredicto } from './lib/verdict.ts';
+import { abrirPeliculas, ingresar } from './lib/remote.ts';
 
 const COMPLETO = process.argv.includes('--completo');
 const TAMANOS = COMPLETO ? [1_000, 10_000, 40_000, 100_000] : [1_000, 100_000];
@@ -126,35 +127,6 @@ async function tareaMasLarga(page: Page, desde: number, hasta: number): Promise<
 
 const ultimaTecla = (page: Page) => page.evaluate(() => (window as unknown as Ventana).__teclas.slice(-1)[0].t);
 
-async function enfocado(page: Page): Promise<string> {
-  return page.evaluate(() => ((document.querySelector('.activo') || {}).textContent || '').trim());
-}
-
-async function escribir(page: Page, texto: string): Promise<void> {
-  await page.keyboard.press('Enter');
-  await page.keyboard.type(texto);
-  await page.keyboard.press('Enter');
-}
-
-/** "Películas" from the rail with the remote. */
-async function abrirPeliculas(page: Page): Promise<void> {
-  const etiquetas = await page.locator('#zu-rail .zu-r .zu-etiqueta').allTextContents();
-  const destino = etiquetas.indexOf('Películas');
-  if (destino < 0) throw new Error('El riel no tiene "Películas"');
-  await page.keyboard.press('ArrowLeft');
-  await page.locator('body.rail-open').waitFor({ state: 'attached', timeout: ESPERA });
-  for (let i = 0; i <= etiquetas.length; i++) {
-    const actual = etiquetas.indexOf(await enfocado(page));
-    if (actual < 0) throw new Error('El foco no está en el riel');
-    if (actual === destino) break;
-    await page.keyboard.press(actual < destino ? 'ArrowDown' : 'ArrowUp');
-    await page.waitForFunction((t) => ((document.querySelector('.activo') || {}).textContent || '').trim() !== t, etiquetas[actual], { polling: 20 });
-  }
-  await page.keyboard.press('Enter');
-  await page.locator('#pantalla[data-pantalla="catalogo"]').waitFor({ state: 'attached', timeout: ESPERA });
-  await page.locator('#kiv-vod .kiv-poster.activo').waitFor({ state: 'attached', timeout: ESPERA });
-}
-
 async function ronda(navegador: Browser, base: string, usuario: string): Promise<Medida> {
   const contexto = await navegador.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
@@ -169,13 +141,7 @@ async function ronda(navegador: Browser, base: string, usuario: string): Promise
 
     // 1. Sign-in from a first start.
     await page.goto(base);
-    await page.locator('#pantalla[data-pantalla="login"]').waitFor({ state: 'attached', timeout: ESPERA });
-    await escribir(page, usuario);
-    await page.keyboard.press('ArrowDown');
-    await escribir(page, 'demo');
-    await page.keyboard.press('ArrowDown');
-    if ((await enfocado(page)) !== 'Ingresar') throw new Error(`El foco no está en "Ingresar" sino en "${await enfocado(page)}"`);
-    await page.keyboard.press('Enter');
+    await ingresar(page, usuario, ESPERA);
     const tOk = await ultimaTecla(page);
     await page.waitForFunction(() => (window as unknown as { __primerPoster: { pintado?: number } }).__primerPoster.pintado !== undefined, undefined, {
       timeout: ESPERA,
@@ -189,7 +155,7 @@ async function ronda(navegador: Browser, base: string, usuario: string): Promise
     const tareaDespues = await tareaMasLarga(page, tPoster, tPoster + VENTANA);
 
     // 3. The catalogue and 20 category switches.
-    await abrirPeliculas(page);
+    await abrirPeliculas(page, ESPERA);
     let peorCambio = 0;
     let tareaCambios = 0;
     const vistas = new Set<string>();

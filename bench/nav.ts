@@ -7,10 +7,18 @@
 // in the row below or above); after a wrong move the expected element is focused, untimed, so
 // every move is judged on its own.
 //
-//   npm run bench:nav            prints the table; fails when the budget is not held
+//
+// Then the same kind of move on the real app: signed in against the demo panel (its default size),
+// on the home's poster rows and on the catalogue's poster strip ("Películas" from the rail), each
+// with 20 moves untimed and 120 timed, the CPU slowed six times. Timed in the page from the key's
+// event time stamp to the focus mark on the new card (at the end of the key handler) and to the
+// next frame drawn; how, in lib/app-moves.ts. Budgets per screen: key → focus ≤ 4 ms median and
+// ≤ 8 ms p95, key → next frame ≤ 16.7 ms p95, and no move lost.
+//
+//   npm run bench:nav            prints the tables; fails when a budget is not held
 import { build } from 'esbuild';
 import { transform } from '@swc/core';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -19,6 +27,9 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { OPCIONES_ES5 } from '../tools/build/build.ts';
 import { percentil } from './lib/percentile.ts';
 import { veredicto } from './lib/verdict.ts';
+import { iniciarServidorDev } from '../tools/dev/server.ts';
+import { abrirPeliculas, ingresar } from './lib/remote.ts';
+import { instalarMedidorTeclas, medirMovimientos, type MedidasMovimientos } from './lib/app-moves.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requerir = createRequire(import.meta.url);
@@ -33,6 +44,14 @@ const P95_MAXIMO_MS = 10;
 const VENTAJA_MINIMA = 3;
 /** A library "moves right" when at least this share of its moves reach the expected element. */
 const ACIERTO_MINIMO = 0.9;
+
+/** The real app's screens. */
+const CALENTAMIENTO_APP = 20;
+const MOVIMIENTOS_APP = 120;
+const FOCO_MEDIANA_MS = 4;
+const FOCO_P95_MS = 8;
+const CUADRO_P95_MS = 16.7;
+const ESPERA_APP = 60_000;
 
 type Tecla = 'IZQUIERDA' | 'ARRIBA' | 'DERECHA' | 'ABAJO';
 
@@ -337,10 +356,91 @@ async function principal(): Promise<void> {
         (correctas.length ? ' (la más rápida de las que aciertan)' : ' (ninguna acierta el ' + ACIERTO_MINIMO * 100 + ' %: la más rápida)') +
         `: ${ventaja.toFixed(1)} veces más rápida. p95 propio ${p95.toFixed(2)} ms (presupuesto ${P95_MAXIMO_MS} ms).`,
     );
+    fallos.push(...informeAplicacion(await medirAplicacion(navegador)));
     veredicto(fallos);
   } finally {
     await navegador.close();
   }
+}
+
+interface MedidasAplicacion {
+  inicio: MedidasMovimientos;
+  catalogo: MedidasMovimientos;
+}
+
+/** The real app against the demo panel on a free port: the home's rows, then the catalogue's strip. */
+async function medirAplicacion(navegador: Browser): Promise<MedidasAplicacion> {
+  const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
+  try {
+    if (!(await servidor.listo())) throw new Error('La compilación de la aplicación falló');
+    const contexto = await navegador.newContext({ viewport: { width: 1920, height: 1080 } });
+    try {
+      // The TypeScript loader wraps named inner functions in a name-keeping helper: the page gets one.
+      await contexto.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+      await contexto.addInitScript(instalarMedidorTeclas);
+      const page = await contexto.newPage();
+      const excepciones: string[] = [];
+      page.on('pageerror', (e) => excepciones.push(e.message));
+      await page.goto(servidor.url);
+      await ingresar(page, `e2e-nav-${Date.now().toString(36)}`, ESPERA_APP);
+      await page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo').waitFor({ state: 'attached', timeout: ESPERA_APP });
+      await page.locator('#kiv-inicio2 .i2-fila-series .i2-peli').first().waitFor({ state: 'attached', timeout: ESPERA_APP });
+      await page.waitForTimeout(1500);
+      const cdp = await contexto.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
+      const inicio = await medirMovimientos(page, ['i2-fila-peliculas', 'i2-fila-series'], CALENTAMIENTO_APP, MOVIMIENTOS_APP, 7);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Back to the row's first card, from where Left opens the rail.
+      const primera = () => page.evaluate(() => {
+        const el = document.querySelector('.activo');
+        return !!el && !!el.parentElement && el.parentElement.querySelector('.foco') === el;
+      });
+      for (let i = 0; i < 60 && !(await primera()); i++) await page.keyboard.press('ArrowLeft');
+      await abrirPeliculas(page, ESPERA_APP);
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
+      const catalogo = await medirMovimientos(page, ['kiv-vod-tira'], CALENTAMIENTO_APP, MOVIMIENTOS_APP, 11);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (excepciones.length) throw new Error(`La página lanzó excepciones: ${excepciones.join(' | ')}`);
+      return { inicio, catalogo };
+    } finally {
+      await contexto.close();
+    }
+  } finally {
+    await servidor.cerrar();
+  }
+}
+
+/** Prints the real app's table; returns the budgets not held. */
+function informeAplicacion(m: MedidasAplicacion): string[] {
+  console.log(
+    `\nLa aplicación real, panel de demostración, CPU ×${RALENTIZACION_CPU}: ${MOVIMIENTOS_APP} movimientos medidos por pantalla ` +
+      `tras ${CALENTAMIENTO_APP} de calentamiento, desde la marca de tiempo de la tecla\n`,
+  );
+  const pantallas: Array<[string, MedidasMovimientos]> = [
+    ['inicio (filas de carteles)', m.inicio],
+    ['catálogo (tira de carteles)', m.catalogo],
+  ];
+  const fallos: string[] = [];
+  console.log('| pantalla | tecla → foco, mediana (ms) | tecla → foco, p95 (ms) | tecla → cuadro, mediana (ms) | tecla → cuadro, p95 (ms) | perdidos |');
+  console.log('|---|---|---|---|---|---|');
+  for (const [nombre, r] of pantallas) {
+    const focoMediana = percentil(r.foco, 50);
+    const focoP95 = percentil(r.foco, 95);
+    const cuadroP95 = percentil(r.cuadro, 95);
+    console.log(
+      `| ${nombre} | ${focoMediana.toFixed(2)} | ${focoP95.toFixed(2)} | ${percentil(r.cuadro, 50).toFixed(2)} | ${cuadroP95.toFixed(2)} | ${r.perdidos}/${r.foco.length} |`,
+    );
+    if (focoMediana > FOCO_MEDIANA_MS) fallos.push(`${nombre}: tecla → foco mediana ${focoMediana.toFixed(2)} ms > ${FOCO_MEDIANA_MS} ms`);
+    if (focoP95 > FOCO_P95_MS) fallos.push(`${nombre}: tecla → foco p95 ${focoP95.toFixed(2)} ms > ${FOCO_P95_MS} ms`);
+    if (cuadroP95 > CUADRO_P95_MS) fallos.push(`${nombre}: tecla → cuadro p95 ${cuadroP95.toFixed(2)} ms > ${CUADRO_P95_MS} ms`);
+    if (r.perdidos) fallos.push(`${nombre}: ${r.perdidos} movimientos no llegaron a su destino`);
+  }
+  console.log(
+    `\nPresupuesto por pantalla: tecla → foco ≤ ${FOCO_MEDIANA_MS} ms de mediana y ≤ ${FOCO_P95_MS} ms de p95; ` +
+      `tecla → cuadro siguiente ≤ ${CUADRO_P95_MS} ms de p95; ningún movimiento perdido.`,
+  );
+  return fallos;
 }
 
 await principal();

@@ -9,7 +9,7 @@ import type { Direccion } from './geometry';
 import type { Teclado } from './keyboard';
 import { tieneClase } from '../frame/dom';
 import { mostrado, siguienteEnDireccion } from './measure';
-import { traerALaVista } from './scroll';
+import { aplicarVista, medirVista } from './scroll';
 import { ATRIBUTO_CLAVE, claveDe } from './focus-key';
 
 /** Restore attempts after a screen switch: screens that draw late still get their focus back. */
@@ -127,20 +127,27 @@ export function crearMando(dep: DependenciasMando): Mando {
 
   function guardar(): void {
     const el = actual();
-    if (!el || !pantallaActual) return;
-    const clave = claveDe(el, pantallaActual, doc);
+    if (el && pantallaActual) recordar(el, claveDe(el, pantallaActual, doc));
+  }
+
+  function recordar(el: Element, clave: string): void {
     el.setAttribute(ATRIBUTO_CLAVE, clave);
     memoriaFoco[pantallaActual] = clave;
   }
 
   function enfocar(el: Element | null | undefined, porTecla?: boolean): void {
     if (!el || el === actual()) return;
+    // Everything read first, while the layout is still the one last drawn, and the scrolling done
+    // before the mark moves: a read or a scroll after a change of class would make the engine
+    // compute the styles and lay the page out again, inside the key press.
+    const clave = pantallaActual ? claveDe(el, pantallaActual, doc) : '';
+    if (porTecla !== false) aplicarVista(medirVista(el));
     mover(el);
-    guardar();
+    if (clave) recordar(el, clave);
     marcarRiel(enRiel(el));
+    // The screen's own work comes after the mark and the scrolling.
     const propia = accionFocoDe(el);
     if (propia) propia(el);
-    if (porTecla !== false) traerALaVista(el);
     const nombre = el.getAttribute('data-al-enfocar');
     if (nombre) {
       // For "previa" and "pagina" the router's handler runs the element's own action again.

@@ -19,14 +19,22 @@ function desplazamiento(desde: number, hasta: number, inicio: number, fin: numbe
   return 0;
 }
 
+/** The scrolling that brings an element into view, measured and not yet done. */
+export interface PlanVista {
+  el: Element;
+  ajustes: Ajuste[];
+  /** No box on the way can scroll: the platform's own scroll-into-view is the fallback. */
+  sinCaja: boolean;
+}
+
 /**
- * Brings `el` into view in every box between it and the body: each box that scrolls brings its
- * child on the path (the element, or the inner box holding it) 40 pixels clear of its edges.
- * Everything is measured before anything scrolls: scrolling a box moves neither it nor its child
- * on the path relative to the boxes outside, so the measures stay true. When nothing on the way
- * can scroll, the platform's own scroll-into-view (bottom edge) is the fallback.
+ * Measures how to bring `el` into view in every box between it and the body: each box that
+ * scrolls brings its child on the path (the element, or the inner box holding it) 40 pixels clear
+ * of its edges. Everything is measured before anything scrolls: scrolling a box moves neither it
+ * nor its child on the path relative to the boxes outside, so the measures stay true. Reading
+ * only: measured before the page is written to, it costs no layout pass of its own.
  */
-export function traerALaVista(el: Element): void {
+export function medirVista(el: Element): PlanVista {
   const doc = el.ownerDocument;
   const cuerpo = doc ? doc.body : null;
   const ajustes: Ajuste[] = [];
@@ -47,15 +55,20 @@ export function traerALaVista(el: Element): void {
     hijo = caja;
     caja = caja.parentElement;
   }
-  for (let i = 0; i < ajustes.length; i++) {
-    const a = ajustes[i];
+  return { el: el, ajustes: ajustes, sinCaja: !algunaCaja };
+}
+
+/** Does the measured scrolling: writing only. */
+export function aplicarVista(plan: PlanVista): void {
+  for (let i = 0; i < plan.ajustes.length; i++) {
+    const a = plan.ajustes[i];
     if (a.dy) a.caja.scrollTop += a.dy;
     if (a.dx) a.caja.scrollLeft += a.dx;
   }
-  if (!algunaCaja) {
+  if (plan.sinCaja) {
     try {
       // Boxes with badly bounded flexible heights would otherwise keep a grid on its first lines.
-      el.scrollIntoView(false);
+      plan.el.scrollIntoView(false);
     } catch {
       // A platform that refuses leaves the page where it is.
     }

@@ -210,7 +210,9 @@ test.describe('fondo', () => {
     await page.waitForTimeout(500);
     await tecla(page, 'ArrowRight');
     const segundo = await posterActivo(page).getAttribute('data-id');
-    const nombreSegundo = (await titulo(page).textContent())!;
+    // The title follows the focus one frame after the mark.
+    const nombreSegundo = (await posterActivo(page).locator('.kiv-poster-nombre').textContent())!;
+    await expect(titulo(page)).toHaveText(nombreSegundo);
     // The moment the host delivers the first answer, the screen is read at once.
     const entregadas = await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.filter((h) => /^zuVodFondo_/.test(h.entrada)).length);
     await page.waitForFunction(
@@ -235,6 +237,52 @@ test.describe('fondo', () => {
     expect(primero).not.toBe(segundo);
     await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveText(/^★ /);
     await expect(capaVisible(page)).toHaveAttribute('style', /\/t\/p\/w1280\/fondo-meta-/);
+  });
+});
+
+test.describe('pasos rápidos', () => {
+  /** What the screen shows against the focused poster: both sides of every pair must agree. */
+  async function leerPantalla(page: Page) {
+    return page.evaluate(() => {
+      const activo = document.querySelector('#kiv-vod .kiv-poster.activo')!;
+      const nombre = activo.querySelector('.kiv-poster-nombre')!.textContent!;
+      const imagen = (activo.querySelector('.kiv-poster-img') as HTMLElement | null)?.style.backgroundImage || '';
+      const capa = document.querySelector('#kiv-vod .kiv-vod-capa.visible') as HTMLElement | null;
+      return {
+        titulo: [document.querySelector('#kiv-vod .kiv-vod-titulo')!.textContent, nombre],
+        elegido: [document.querySelector('#kiv-vod .kiv-poster.elegida'), activo].map((e) => e && e.getAttribute('data-id')),
+        fondo: [capa ? capa.style.backgroundImage.replace(/"/g, '') : '', imagen.replace(/"/g, '')],
+      };
+    });
+  }
+
+  test('una ráfaga de flechas termina con el título, el contador y el fondo del último cartel', async ({ abrirApp, page, usuario }) => {
+    await abrirCatalogo(page, { abrirApp, usuario });
+    await expect(capaVisible(page)).toHaveAttribute('style', /cartel-pelicula-/);
+    // Nine presses as fast as the remote repeats, two back: every one lands, the screen follows the
+    // last (the eighth poster, whose picture loads; the seventh's is broken and keeps the one before).
+    await tecla(page, 'ArrowRight', 9);
+    await tecla(page, 'ArrowLeft', 2);
+    await expect(contador(page)).toHaveText('8 / 51');
+    await expect(page.locator('#kiv-vod .kiv-poster').nth(7)).toHaveClass(/activo/);
+    await expect.poll(async () => (await leerPantalla(page)).fondo[0]).toBe((await leerPantalla(page)).fondo[1]);
+    // Nothing of a poster passed on the way arrives later.
+    await page.waitForTimeout(700);
+    const visto = await leerPantalla(page);
+    expect(visto.titulo[0]).toBe(visto.titulo[1]);
+    expect(visto.elegido[0]).toBe(visto.elegido[1]);
+    expect(visto.fondo[0]).toBe(visto.fondo[1]);
+    await expect(contador(page)).toHaveText('8 / 51');
+  });
+
+  test('OK justo tras una flecha abre el cartel al que llegó el foco', async ({ abrirApp, page, usuario }) => {
+    await abrirCatalogo(page, { abrirApp, usuario });
+    await tecla(page, 'ArrowRight', 2);
+    const id = await posterActivo(page).locator('xpath=following-sibling::*[1]').getAttribute('data-id');
+    // Both keys sent back to back, within one frame: OK comes before the screen has followed the move.
+    await Promise.all([page.keyboard.press('ArrowRight'), page.keyboard.press('Enter')]);
+    await esperarPantalla(page, 'ficha');
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('zuFocoCatalogo')))!)).toMatchObject({ id });
   });
 });
 

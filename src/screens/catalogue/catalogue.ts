@@ -28,6 +28,7 @@ import { crearMemoriaCatalogo, indiceInicio } from './memory';
 import { secuencia } from '../shared/sequence';
 import { anioDelNombre, aTamano1280, posicionCircular, sinAnioDoble, textoContador } from '../shared/title-texts';
 import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
+import { crearTrasElCuadro } from '../shared/after-frame';
 
 const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
 const SIN_CATEGORIAS = 'Sin categorías';
@@ -209,6 +210,8 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
     let relojRespaldo: unknown = null;
     let relojPrecarga: unknown = null;
     let fichasPedidas: { [id: string]: boolean } = {};
+    /** The focused poster's title, information and next batch, once the mark's frame is drawn. */
+    const trasFoco = crearTrasElCuadro(dep.doc.defaultView, { poner: temporizar, quitar: anular });
 
     /** While no poster exists the category name holds the focus, so Up and Down still work. */
     function sostenerFoco(): void {
@@ -322,12 +325,17 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
 
     function alEnfocar(i: number): void {
       if (!vivo()) return;
-      mostrar(i);
-      if (tocaTanda(i, tira.construidos(), lista.length)) tira.mas();
+      trasFoco.pedir(function () {
+        // Already shown when the focus came back to it before the frame.
+        if (lista[i] !== elegido) mostrar(i);
+        if (tocaTanda(i, tira.construidos(), lista.length)) tira.mas();
+      });
     }
 
     function alActivar(i: number): void {
       if (!vivo()) return;
+      // OK right after a move opens the poster focused, not the title still on screen.
+      trasFoco.adelantar();
       if (lista[i] && lista[i] === elegido) abrir(i);
       else mostrar(i);
     }
@@ -397,6 +405,8 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
       anular(relojFicha);
       relojFicha = null;
 
+      // What was waiting belongs to the previous category's posters.
+      trasFoco.anular();
       categoriaActual = String(ca.id);
       nombreActual = limpio(ca.nombre);
       nombreCat.textContent = nombreActual;
