@@ -8,7 +8,12 @@
 // - frame: the next frame drawn after the key, i.e. an animation-frame callback requested at the
 //   end of the handler followed by a message posted from it: the frame's style, layout and paint
 //   happen between the two, so the message runs once that frame has been drawn (as
-//   home-first-paint.ts counts a paint).
+//   home-first-paint.ts counts a paint). It includes the wait for the display's next refresh
+//   (frames start every 16.7 ms while anything on the page moves), which no page can shorten.
+// - frame work: that frame alone, from its start (the time the animation-frame callback is
+//   given, the refresh it belongs to, or the end of the key's handler when the frame was already
+//   due and waited for it) to the same message: everything the page's thread did to draw it.
+//   Over 16.7 ms, the frame after a key misses the next refresh.
 //
 // The moves are chosen one at a time by a seeded generator from where the focus is (never Left
 // from a row's first card, where the rail opens; never past the last built card), each pressed
@@ -21,6 +26,7 @@ import type { Page } from 'playwright-core';
 export interface MedidasMovimientos {
   foco: number[];
   cuadro: number[];
+  obra: number[];
   perdidos: number;
 }
 
@@ -35,7 +41,7 @@ interface Posicion {
 
 /** Installed before any script of the page runs. Self-contained. */
 export function instalarMedidorTeclas(): void {
-  type Registro = { foco: number; cuadro: number };
+  type Registro = { foco: number; cuadro: number; obra: number };
   const w = window as unknown as Record<string, unknown>;
   const registros: Registro[] = [];
   const esperas: Array<(() => void) | undefined> = [];
@@ -50,23 +56,30 @@ export function instalarMedidorTeclas(): void {
     if (tipo !== 'keydown' || opciones !== true || typeof fn !== 'function') return poner.call(this, tipo, fn, opciones);
     const propio = fn;
     const envuelto = function (this: unknown, e: Event) {
+      const r: Registro = { foco: -1, cuadro: -1, obra: -1 };
+      const n = registros.length;
+      registros.push(r);
+      let finManejador = Infinity;
+      // Asked before the app's handler runs, so this callback comes first in that frame and its
+      // message is queued ahead of whatever the app's own frame callbacks leave for after it.
+      requestAnimationFrame((refresco) => {
+        const inicioCuadro = Math.max(refresco, finManejador);
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => {
+          const ahora = performance.now();
+          r.cuadro = ahora - e.timeStamp;
+          r.obra = ahora - inicioCuadro;
+          const listo = esperas[n];
+          esperas[n] = undefined;
+          if (listo) listo();
+        };
+        canal.port2.postMessage(0);
+      });
       try {
         return propio.call(this, e);
       } finally {
-        const foco = performance.now() - e.timeStamp;
-        const r: Registro = { foco: foco, cuadro: -1 };
-        const n = registros.length;
-        registros.push(r);
-        requestAnimationFrame(() => {
-          const canal = new MessageChannel();
-          canal.port1.onmessage = () => {
-            r.cuadro = performance.now() - e.timeStamp;
-            const listo = esperas[n];
-            esperas[n] = undefined;
-            if (listo) listo();
-          };
-          canal.port2.postMessage(0);
-        });
+        finManejador = performance.now();
+        r.foco = finManejador - e.timeStamp;
       }
     };
     return poner.call(this, tipo, envuelto, opciones);
@@ -123,7 +136,7 @@ function llego(antes: Posicion, tecla: Tecla, despues: Posicion): boolean {
  */
 export async function medirMovimientos(page: Page, filas: string[], calentamiento: number, movimientos: number, semilla: number): Promise<MedidasMovimientos> {
   const azar = generador(semilla);
-  const salida: MedidasMovimientos = { foco: [], cuadro: [], perdidos: 0 };
+  const salida: MedidasMovimientos = { foco: [], cuadro: [], obra: [], perdidos: 0 };
   let p = await page.evaluate(posicionEnPagina, filas);
   if (filas.indexOf(p.fila) < 0) throw new Error(`El foco no está en una fila medida sino en "${p.fila}"`);
   let n = await page.evaluate(() => (window as unknown as { __registrosTeclas: unknown[] }).__registrosTeclas.length);
@@ -133,7 +146,7 @@ export async function medirMovimientos(page: Page, filas: string[], calentamient
     await page.keyboard.press(tecla);
     const r = await page.evaluate(
       async ({ n, espera }) => {
-        const w = window as unknown as { __esperarCuadro(n: number): Promise<void>; __registrosTeclas: Array<{ foco: number; cuadro: number }> };
+        const w = window as unknown as { __esperarCuadro(n: number): Promise<void>; __registrosTeclas: Array<{ foco: number; cuadro: number; obra: number }> };
         await w.__esperarCuadro(n);
         await new Promise((listo) => setTimeout(listo, espera));
         return { registro: w.__registrosTeclas[n], cuantos: w.__registrosTeclas.length };
@@ -146,6 +159,7 @@ export async function medirMovimientos(page: Page, filas: string[], calentamient
     if (i >= calentamiento) {
       salida.foco.push(r.registro.foco);
       salida.cuadro.push(r.registro.cuadro);
+      salida.obra.push(r.registro.obra);
       if (!llego(p, tecla, despues)) salida.perdidos++;
     }
     p = despues;

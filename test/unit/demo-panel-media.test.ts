@@ -175,3 +175,29 @@ describe('pictures', () => {
     expect((await traer('/demo-media/otra/cosa.svg')).estado).toBe(404);
   });
 });
+
+describe('pictures as photographs', () => {
+  let fotos: PanelEnMarcha;
+  beforeAll(async () => {
+    fotos = await iniciarPanelDemo({ puerto: 0, fotos: true });
+  });
+  afterAll(() => fotos.cerrar());
+
+  it('the same addresses answer a PNG of each shape\'s size, a real bitmap that a browser can decode', async () => {
+    const { inflateSync } = await import('node:zlib');
+    for (const [nombre, ancho, alto] of [['cartel-pelicula-1001', 400, 600], ['fondo-pelicula-1001', 1280, 720]] as const) {
+      const r = await fetch(new URL(`/demo-media/t/p/w342/${nombre}.svg?t=A`, fotos.url));
+      expect(r.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await r.arrayBuffer());
+      expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([ancho, alto]);
+      // The one image-data chunk inflates to a row filter byte and three bytes per pixel per row.
+      const largo = png.readUInt32BE(33);
+      expect(png.subarray(37, 41).toString('ascii')).toBe('IDAT');
+      const filas = inflateSync(png.subarray(41, 41 + largo));
+      expect(filas.length).toBe((ancho * 3 + 1) * alto);
+      // Not a plain colour: the grain varies from pixel to pixel.
+      expect(new Set(filas.subarray(1, 301)).size).toBeGreaterThan(10);
+    }
+  });
+});

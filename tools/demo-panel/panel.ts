@@ -9,6 +9,7 @@ import * as respuestas from './answers.ts';
 import { crearCatalogo, type Catalogo, TITULOS_POR_DEFECTO } from './catalogue.ts';
 import { enviar, enviarJson, hostDe, leerCuerpo } from './http.ts';
 import { archivoDeRuta, dibujarImagen, PREFIJO_IMAGENES } from './images.ts';
+import { fotoPng } from './photos.ts';
 import { type Ajuste, Ajustes, leerAjuste } from './knobs.ts';
 import { episodio, listaDirecto, pelicula, segmentoDirecto, servirConRangos, transporteCompleto } from './media.ts';
 import { MASCARA, parametrosSinClave, Registro } from './request-log.ts';
@@ -21,6 +22,11 @@ export interface OpcionesPanelDemo {
   titulos?: number;
   /** Clock in milliseconds: account dates, the live playlist and the record use it. */
   ahora?: () => number;
+  /**
+   * Pictures as PNG photographs (same addresses) instead of drawings: what a measurement of
+   * painting needs, since real panels serve bitmaps.
+   */
+  fotos?: boolean;
 }
 
 export interface PanelDemo {
@@ -178,9 +184,9 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
     if (!archivo || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return enviar(req, res, 404, 'text/plain; charset=utf-8', 'Imagen no encontrada');
     }
-    enviar(req, res, 200, 'image/svg+xml; charset=utf-8', dibujarImagen(archivo, q.get('t')), {
-      'Cache-Control': 'public, max-age=86400',
-    });
+    const cabeceras = { 'Cache-Control': 'public, max-age=86400' };
+    if (opciones.fotos) return enviar(req, res, 200, 'image/png', fotoPng(archivo), cabeceras);
+    enviar(req, res, 200, 'image/svg+xml; charset=utf-8', dibujarImagen(archivo, q.get('t')), cabeceras);
   }
 
   function aplicarAjuste(

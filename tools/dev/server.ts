@@ -25,6 +25,8 @@ export interface OpcionesServidorDev {
   marca?: string;
   /** Size knob of the demo panel (number of generated titles). */
   titulos?: number;
+  /** The demo panel's pictures as PNG photographs instead of drawings. */
+  fotos?: boolean;
   vigilar?: boolean;
   registrar?: (linea: string) => void;
 }
@@ -49,7 +51,7 @@ const RUTA_GUIA = '/__dev/guia-foco.js';
 
 export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<ServidorDev> {
   const registrar = o.registrar || ((l: string) => console.log(l));
-  const panelDemo = crearPanelDemo({ titulos: o.titulos });
+  const panelDemo = crearPanelDemo({ titulos: o.titulos, fotos: o.fotos });
   const proxy = o.panel ? crearProxyPanel(o.panel) : null;
   const servicios = crearServiciosSimulados();
 
