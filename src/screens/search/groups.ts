@@ -16,10 +16,16 @@ export function tipoDeResultado(tipo: unknown): TipoGrupo | null {
   return c === 'movie' ? 'pelicula' : c === 'series' ? 'serie' : null;
 }
 
+/** An entry that is no record at all (a host may list nulls) is no result. */
+function esItem(item: unknown): boolean {
+  return typeof item === 'object' && item !== null;
+}
+
 /** The records of the raw items, films and series apart. */
 export function agrupar(items: unknown[]): Grupos {
   const grupos: Grupos = { peliculas: [], series: [] };
   for (let i = 0; i < items.length; i++) {
+    if (!esItem(items[i])) continue;
     const r = resultadoBusqueda(items[i]);
     const tipo = tipoDeResultado(r.tipo);
     if (tipo === 'pelicula') grupos.peliculas.push(r);
@@ -31,8 +37,7 @@ export function agrupar(items: unknown[]): Grupos {
 /** True when at least one item is a film or a series: only then is a list worth painting. */
 export function hayTitulos(items: unknown[]): boolean {
   for (let i = 0; i < items.length; i++) {
-    const r = resultadoBusqueda(items[i]);
-    if (tipoDeResultado(r.tipo)) return true;
+    if (esItem(items[i]) && tipoDeResultado(resultadoBusqueda(items[i]).tipo)) return true;
   }
   return false;
 }
