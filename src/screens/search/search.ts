@@ -77,6 +77,15 @@ function contiene(lista: number[], codigo: number): boolean {
   return lista.indexOf(codigo) >= 0;
 }
 
+/** What a painted list is recognised by; null when it cannot be written down. */
+function claveLista(q: string, items: unknown[]): string | null {
+  try {
+    return q + '\n' + JSON.stringify(items);
+  } catch {
+    return null;
+  }
+}
+
 export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
   const crear = dep.ui.crear;
   const doc = dep.doc;
@@ -140,6 +149,8 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
     lienzo.appendChild(area);
 
     let buscando = false;
+    /** The query and items the cards show, so the same answer again changes nothing. */
+    let pintada: string | null = null;
     const guardaBoton = crearGuarda(dep.ahora, ESPERA_BOTON);
     const okCampo = crearGuarda(dep.ahora, ESPERA_OK_CAMPO, true);
     let altura = dep.ventana.innerHeight;
@@ -182,6 +193,16 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
     function vaciarArea(): void {
       while (area.firstChild) area.removeChild(area.firstChild);
       v.tiras = [];
+      pintada = null;
+    }
+
+    /** True when these results are on screen already: the cards, the focus and the scroll stay. */
+    function yaPintados(q: string, items: unknown[]): boolean {
+      const clave = claveLista(q, items);
+      if (clave === null || clave !== pintada) return false;
+      mostrarProgreso(false);
+      mostrarEstado(null);
+      return true;
     }
 
     function panelInicial(): void {
@@ -221,6 +242,7 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
         return;
       }
       mostrarEstado(null);
+      pintada = claveLista(q, items);
       v.tiras = pintarGrupos({ crear: crear, fondoImagen: dep.ui.fondoImagen }, area, q, grupos, {
         alEnfocar: function (p) {
           if (dibujo.vivo()) precargar(p, dibujo);
@@ -278,6 +300,7 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
           // The device index answers first; only films and series for this same text are shown.
           if (!dibujo.vivo() || consulta() !== q || !hayTitulos(items)) return;
           recordar(q, items);
+          if (yaPintados(q, items)) return;
           mostrarProgreso(false);
           mostrarEstado(null);
           pintarResultados(q, items);
@@ -289,6 +312,7 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
           // The text changed meanwhile: its edit already said what a search would do.
           if (consulta() !== q) return;
           recordar(q, lista.items);
+          if (yaPintados(q, lista.items)) return;
           mostrarProgreso(false);
           pintarResultados(q, lista.items);
           const primera = primeraTarjeta();
