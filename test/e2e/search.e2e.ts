@@ -18,7 +18,6 @@ const estado = (page: Page) => page.locator(`${lienzo} .buscar-estado`);
 const resumen = (page: Page) => page.locator(`${lienzo} .buscar-resumen`);
 const peliculas = (page: Page) => page.locator(`${lienzo} .buscar-grupo-pelicula .i2-peli`);
 const series = (page: Page) => page.locator(`${lienzo} .buscar-grupo-serie .i2-peli`);
-const tarjetaActiva = (page: Page) => page.locator(`${lienzo} .i2-peli.activo`);
 
 interface Apertura {
   abrirApp: (o?: { host?: AjustesHostSimulado | true; almacen?: Record<string, string> }) => Promise<Page>;
