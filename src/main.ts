@@ -20,6 +20,7 @@ import { httpXhr } from './panel/request';
 import { ARCHIVO_TRABAJADOR_LISTAS } from './panel/list-protocol';
 import { crearTrabajadorListas, type PuertoTrabajador } from './panel/list-worker-client';
 import { crearApi, normalizarServidor } from './panel/api';
+import { crearBusqueda } from './panel/search';
 import { crearTeclado } from './nav/keyboard';
 import { crearMando } from './nav/mando';
 import { crearPantallas } from './nav/router';
@@ -42,6 +43,7 @@ import { crearPantallaInicio } from './screens/home/home';
 import { crearParental } from './screens/parental/parental';
 import { crearPin } from './screens/parental/pin';
 import { crearCuenta } from './screens/account/account';
+import { crearBuscar } from './screens/search/search';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -84,6 +86,15 @@ const Api = crearApi({
   globales: globales,
   temporizador: temporizador,
   trabajador: TrabajadorListas,
+});
+// Title search over the host's device index, the panel's search script and the host's panel search.
+const Busqueda = crearBusqueda({
+  puente: Puente,
+  http: httpXhr(XMLHttpRequest),
+  api: Api,
+  almacen: Almacen,
+  config: Config,
+  temporizador: temporizador,
 });
 
 // The one place that hears the remote; every key goes through its stages in a fixed order.
@@ -167,6 +178,18 @@ const Parental = crearParental({
   persistente: contexto.persistente,
   pin: crearPin({ persistente: contexto.persistente, ventana: window }),
 });
+const Buscar = crearBuscar({
+  doc: document,
+  ventana: window,
+  api: Api,
+  puente: Puente,
+  ui: Ui,
+  mando: Mando,
+  pantallas: Pantallas,
+  piel: contexto.piel,
+  ahora: Date.now,
+  busqueda: Busqueda,
+});
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -174,6 +197,7 @@ const Skin = iniciarSkin(contexto, [
   crearFicha(contexto),
   crearCuenta(contexto),
   Parental,
+  Buscar.pantalla,
 ]);
 instalarGuardaInicio(contexto);
 
@@ -204,6 +228,7 @@ publicarEntradas(globales, {
   abrirTv: Skin.abrirTv,
   volverDeTv: PantallaInicio.volverDeTv,
   guardarInicio: PantallaInicio.antesDeOtra,
+  olvidarBusqueda: Buscar.olvidar,
 });
 
 // The rail's own behaviour takes effect as soon as the page structure is there.

@@ -15,6 +15,8 @@ interface EntradasPagina {
   volverDeTv?: () => void;
   /** Sets the home aside (the router already does so before any other screen paints). */
   guardarInicio?: () => void;
+  /** Forgets the search screen's remembered query and results. */
+  olvidarBusqueda?: () => void;
 }
 
 /** A hook that some outside code may leave under a name: run once, then cleared. */
@@ -47,6 +49,7 @@ export function publicarEntradas(globales: Globales, e: EntradasPagina): void {
     ['__zuVolverTV', e.volverDeTv],
     ['__zuFocoInicioTV', e.volverDeTv],
     ['__zuGuardarInicio', e.guardarInicio],
+    ['__zuOlvidarBusqueda', e.olvidarBusqueda],
   ];
   for (let i = 0; i < opcionales.length; i++) {
     const fn = opcionales[i][1];

@@ -35,6 +35,16 @@ export interface Busqueda {
   buscarUrl(consulta: { q: string; adulto?: boolean }): string;
 }
 
+/** A host payload as an object: the host sends either the object or its JSON text. */
+function cargaLeida(carga: unknown): unknown {
+  if (typeof carga !== 'string') return carga;
+  try {
+    return JSON.parse(carga);
+  } catch {
+    return null;
+  }
+}
+
 /** The value, or an empty list when it is empty, fails, or `ms` pass first. Never fails. */
 export function conLimite(temporizador: Temporizador, promesa: Promise<unknown>, ms: number): Promise<unknown> {
   return new Promise<unknown>(function (resolver) {
@@ -75,7 +85,7 @@ export function crearBusqueda(dep: DependenciasBusqueda): Busqueda {
         if (terminado) return;
         terminado = true;
         if (reloj !== null) dep.temporizador.quitar(reloj);
-        resolver(valorDe(carga));
+        resolver(valorDe(cargaLeida(carga)));
       });
       const llamada = dep.puente.llamar(operacion, q, entrada.nombre);
       if (!llamada.ok) {

@@ -1,8 +1,9 @@
 // The main road on the oldest sets' engines (the projects cr38 and cr47 take away, before the
 // page's scripts run, what that Chromium lacks): the profile itself, then signing in with the
 // remote, the home and its rail, the catalogue's categories, a detail page, the built-in player
-// with a film and with the live stream through hls.js, the parental PIN and the account screen,
-// with Back all the way. The fixtures fail a test on any page error or console error.
+// with a film and with the live stream through hls.js, the parental PIN, the account screen and
+// the search with a detail page and back, with Back all the way. The fixtures fail a test on any
+// page error or console error.
 //
 // The functions given to page.evaluate run in the page's own world, where the profile has taken
 // things away too: they use nothing newer than ES5. Playwright runs a large helper of its own in
@@ -349,4 +350,44 @@ test('la cuenta: sus datos con el mando, y Atrás vuelve al inicio', async ({ ab
   await tecla(page, 'Escape');
   await esperarPantalla(page, 'inicio');
   await expect.poll(() => enfocado(page)).not.toBeNull();
+});
+
+test('la búsqueda: desde el riel, una consulta con OK, sus resultados, una ficha y Atrás a los mismos resultados', async ({ abrirApp, page, usuario }) => {
+  await abrirApp({ almacen: sesion(usuario) });
+  await esperarPantalla(page, 'inicio');
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'ArrowLeft');
+  for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="buscar"].activo').count()); i++) await tecla(page, 'ArrowUp');
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'buscar');
+  const campo = page.locator('#kiv-buscar-piel .buscar-campo');
+  await expect(campo).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  await page.keyboard.type('la');
+  await tecla(page, 'Enter');
+  const resumen = page.locator('#kiv-buscar-piel .buscar-resumen');
+  await expect(resumen).toHaveText(/^Resultados para «la»  ·  \d+ títulos$/);
+  const primera = page.locator('#kiv-buscar-piel .buscar-grupo-pelicula .i2-peli').first();
+  await expect(primera).toHaveClass(/\bactivo\b/);
+  const ids = await page.evaluate(function () {
+    var t = document.querySelectorAll('#kiv-buscar-piel .i2-peli');
+    var salida = [];
+    for (var i = 0; i < t.length; i++) salida.push(t[i].getAttribute('data-id'));
+    return salida.join(',');
+  });
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  await expect(page.locator('#ficha .boton.principal')).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'buscar');
+  await expect(campo).toHaveValue('la');
+  await expect(primera).toHaveClass(/\bactivo\b/);
+  expect(
+    await page.evaluate(function () {
+      var t = document.querySelectorAll('#kiv-buscar-piel .i2-peli');
+      var salida = [];
+      for (var i = 0; i < t.length; i++) salida.push(t[i].getAttribute('data-id'));
+      return salida.join(',');
+    }),
+  ).toBe(ids);
 });

@@ -189,6 +189,24 @@ describe('buscarContenido', () => {
     expect(m.pendientes()).toEqual([]);
   });
 
+  it('el anfitrión puede mandar el texto JSON en vez del objeto; un texto que no lo es no aporta nada', async () => {
+    const m = montar({
+      anfitrion: {
+        localSearch: (r) => setTimeout(() => r('{"items":[{"id":7,"type":"series","name":"Local"}]}'), 1),
+        searchPanel: (r) => setTimeout(() => r('{"data":{"items":[{"id":8,"type":"movie","name":"Panel"}]}}'), 1),
+      },
+    });
+    const alLocal = vi.fn();
+    const resultado = m.busqueda.buscarContenido('nube', false, alLocal);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nombres(await resultado)).toEqual(['Local', 'Panel']);
+    expect(alLocal).toHaveBeenCalledWith([{ id: 7, type: 'series', name: 'Local' }]);
+    const roto = montar({ anfitrion: { localSearch: (r) => r('<html>'), searchPanel: (r) => r('no') } });
+    const vacio = roto.busqueda.buscarContenido('nube', false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await vacio).items).toEqual([]);
+  });
+
   it('un índice que nunca contesta retrasa la mezcla 45 s; su respuesta tardía no cambia nada', async () => {
     let tarde: ((v: unknown) => void) | undefined;
     const m = montar({ anfitrion: { localSearch: (r) => (tarde = r) }, script: () => json({ items: [{ id: 1, name: 'S' }] }) });

@@ -198,7 +198,11 @@ function crearCanales(): CanalDemo[] {
   return canales;
 }
 
-interface PeliculaFija { nombre?: string; categorias: string[]; archivoCartel?: string; cartel?: EstadoImagen; extension?: 'mkv' }
+interface PeliculaFija {
+  nombre?: string; categorias: string[]; archivoCartel?: string; cartel?: EstadoImagen; extension?: 'mkv';
+  /** Added where a generated title of its id would be, so it never joins the newest rows. */
+  agregadoGenerado?: true;
+}
 
 const DATOS_PELICULAS_FIJAS: Record<number, PeliculaFija> = {
   [PELICULAS_FIJAS.hostil]: { nombre: '<img src=x onerror=alert(1)> Código trampa', categorias: ['61'] },
@@ -215,6 +219,7 @@ const DATOS_PELICULAS_FIJAS: Record<number, PeliculaFija> = {
   [PELICULAS_FIJAS.mkv]: { categorias: ['63'], extension: 'mkv' },
   [PELICULAS_FIJAS.conEtiquetas]: { nombre: 'Noche de lobos (2023) LAT', categorias: ['60'] },
   [PELICULAS_FIJAS.trailerFallido]: { nombre: 'El último viaje HD-CAM', categorias: ['60'] },
+  [PELICULAS_FIJAS.nombreDeArchivo]: { nombre: '085.La.Peor.Pizza', categorias: ['62'], cartel: 'vacia', agregadoGenerado: true },
 };
 
 const GENEROS_PELICULA_REPARTIDOS = CATEGORIAS_PELICULA.filter((c) => c.genero && c.genero !== 'estrenos' && !c.adulta);
@@ -239,7 +244,7 @@ function crearPeliculas(titulos: number): PeliculaDemo[] {
     const genero = generoDe('pelicula', categoria);
     const anio = genero === 'estrenos' ? azar.entero(2024, 2025) : azar.entero(1982, 2023);
     // Panels list in the order of addition; a few days of jitter keep that order from being exactly sorted.
-    const posicion = fija ? 0.95 - (id - 1001) * 0.002 : i / titulos;
+    const posicion = fija && !fija.agregadoGenerado ? 0.95 - (id - 1001) * 0.002 : i / titulos;
     const agregado = Math.round(AGREGADO_FIN - AGREGADO_SPAN + posicion * AGREGADO_SPAN + azar.entero(-3, 3) * 86400);
     const nombre = fija?.nombre ?? tituloPelicula(azar, genero, anio);
     peliculas[i] = {

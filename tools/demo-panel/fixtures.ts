@@ -26,6 +26,8 @@ export const PELICULAS_FIJAS = {
   conEtiquetas: 1011,
   /** Name with a copy tag "El último viaje HD-CAM"; trailer id "errTrailer1" (the trailer page fails on it). */
   trailerFallido: 1012,
+  /** "085.La.Peor.Pizza": a release-file name led by digits, `stream_icon` ""; added among the generated titles. */
+  nombreDeArchivo: 1013,
 } as const;
 
 /** Extra entry of the "🎬 Acción" and full film lists whose `stream_id` has no digits. */

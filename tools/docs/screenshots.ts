@@ -125,6 +125,29 @@ async function capturarParental(nav: Browser): Promise<void> {
   }
 }
 
+/** The search of a signed-in user opened from the rail with the remote: its initial panel, or a query's results. */
+async function capturarBusqueda(nav: Browser, nombre: string, consulta?: string): Promise<void> {
+  const page = await abrir(nav, { 'tavolin.sesion': JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }) });
+  try {
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="buscar"].activo').count()); i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-buscar-piel .buscar-campo.activo');
+    if (consulta) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(consulta);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('#kiv-buscar-piel .i2-peli.activo');
+    }
+    await guardar(page, nombre, 600);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -173,6 +196,8 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ...TAMANOS_INICIO.map(({ tamano, nombre }): [string, () => Promise<void>] => [nombre, () => capturarInicio(navegador, tamano, nombre)]),
   ['cuenta.png', () => capturarCuenta(navegador)],
   ['parental.png', () => capturarParental(navegador)],
+  ['buscar-inicial.png', () => capturarBusqueda(navegador, 'buscar-inicial.png')],
+  ['buscar-resultados.png', () => capturarBusqueda(navegador, 'buscar-resultados.png', 'la')],
 ];
 
 const pedidas = process.argv.slice(2);
