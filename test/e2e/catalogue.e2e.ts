@@ -275,6 +275,17 @@ test.describe('pasos rápidos', () => {
     await expect(contador(page)).toHaveText('8 / 51');
   });
 
+  test('una flecha mantenida en un aparato lento no choca con el final de los carteles construidos', async ({ abrirApp, page, usuario }) => {
+    await abrirCatalogo(page, { abrirApp, usuario });
+    // A set too busy to draw: no frame comes while the arrow is held.
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await tecla(page, 'ArrowRight', 12);
+    await expect(contador(page)).toHaveText('13 / 51');
+    await expect(page.locator('#kiv-vod .kiv-poster').nth(12)).toHaveClass(/activo/);
+  });
+
   test('OK justo tras una flecha abre el cartel al que llegó el foco', async ({ abrirApp, page, usuario }) => {
     await abrirCatalogo(page, { abrirApp, usuario });
     await tecla(page, 'ArrowRight', 2);

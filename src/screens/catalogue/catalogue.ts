@@ -325,6 +325,9 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
 
     function alEnfocar(i: number): void {
       if (!vivo()) return;
+      // At the last built posters the next batch cannot wait for the frame: a held arrow on a slow
+      // set would find no poster to go to and stop there.
+      if (i >= tira.construidos() - 2 && tocaTanda(i, tira.construidos(), lista.length)) tira.mas();
       trasFoco.pedir(function () {
         // Already shown when the focus came back to it before the frame.
         if (lista[i] !== elegido) mostrar(i);
