@@ -205,6 +205,22 @@ test.describe('con el anfitrión', () => {
     expect(informe.trampas).toEqual([]);
   });
 
+  test('el foco recorre las dos secciones sin quedar atrapado', async ({ page, abrirApp, usuario }) => {
+    const otra: Entrada = { clave: 'episodio:700121', tipo: 'serie', id: 70012, nombre: 'Los Navarro', detalle: 'T1:E3' };
+    const tercera: Entrada = { clave: 'pelicula:1022', tipo: 'pelicula', id: 1022, nombre: 'Ciudad perdida' };
+    const posiciones = { [DUNE.clave]: 300, [FARO.clave]: 300, [tercera.clave]: 300, [MAREA.clave]: 300, [otra.clave]: 300 };
+    await abrirApp({ host: { posiciones }, almacen: lista(usuario, [DUNE, FARO, tercera, MAREA, otra]) });
+    await irAContinuar(page);
+    await expect(tarjeta(page, DUNE.clave)).toHaveClass(/\bactivo\b/);
+    // Three cards start at the left; two are centred.
+    await expect(page.locator(`${lienzo} .cont-seccion-pelicula .cont-fila`)).not.toHaveClass(/\bcentrada\b/);
+    await expect(page.locator(`${lienzo} .cont-seccion-serie .cont-fila`)).toHaveClass(/\bcentrada\b/);
+    const informe = await auditarFoco(page, { ambito: lienzo });
+    expect(informe.total).toBe(5);
+    expect(informe.inalcanzables).toEqual([]);
+    expect(informe.trampas).toEqual([]);
+  });
+
   test('sin nada empezado, la línea de vacío', async ({ page, abrirApp, usuario }) => {
     await abrirApp({ host: { posiciones: { [DUNE.clave]: 5 } }, almacen: lista(usuario, [DUNE]) });
     await irAContinuar(page);

@@ -391,3 +391,54 @@ test('la búsqueda: desde el riel, una consulta con OK, sus resultados, una fich
     }),
   ).toBe(ids);
 });
+
+test('continuar viendo: desde el riel, con lo guardado por el reproductor propio, y OK reanuda ahí', async ({ abrirApp, page, usuario }) => {
+  const item = (clave: string, tipo: string, id: number, nombre: string, detalle: string) => ({
+    clave, tipo, id, nombre, detalle, cartel: '',
+    url: `${origen()}/${tipo === 'serie' ? 'series' : 'movie'}/${usuario}/demo/${clave.split(':')[1]}.mp4`,
+  });
+  await abrirApp({
+    almacen: sesion(usuario, {
+      'tavolin.continuar': JSON.stringify([item('episodio:700111', 'serie', 70011, 'Marea alta', 'T2:E1'), item('pelicula:1020', 'pelicula', 1020, 'Dune (2021)', ''), item('pelicula:1021', 'pelicula', 1021, 'El faro', '')]),
+      'tavolin.progreso': JSON.stringify({ 'episodio:700111': 45, 'pelicula:1020': 3000, 'pelicula:1021': 600 }),
+    }),
+  });
+  await esperarPantalla(page, 'inicio');
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'ArrowLeft');
+  for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="continuar"].activo').count()); i++) await tecla(page, 'ArrowDown');
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'continuar');
+  const estado = () =>
+    page.evaluate(function () {
+      var t = document.querySelectorAll('#kiv-cont .cont-tarjeta');
+      var salida = [];
+      for (var i = 0; i < t.length; i++) {
+        var c = t[i].className;
+        salida.push(t[i].getAttribute('data-id') + (/\bcont-activo\b/.test(c) ? '+' : '') + (/(^|\s)activo\b/.test(c) ? '*' : ''));
+      }
+      return salida.join(',');
+    });
+  await expect.poll(estado).toBe('pelicula:1020+*,pelicula:1021,episodio:700111+');
+  await expect(page.locator('#kiv-cont .cont-seccion-titulo')).toHaveText(['Películas', 'Series']);
+  await expect(page.locator('#kiv-cont .cont-activo .cont-meta').first()).toHaveText('Visto 50:00');
+  await tecla(page, 'ArrowRight');
+  await expect.poll(estado).toBe('pelicula:1020,pelicula:1021+*,episodio:700111+');
+  await tecla(page, 'ArrowDown');
+  await expect.poll(estado).toBe('pelicula:1020,pelicula:1021+,episodio:700111+*');
+  await tecla(page, 'Enter');
+  await expect(page.locator('#capa-reproductor')).not.toHaveClass(/oculto/);
+  await expect(page.locator('#reproduciendo-titulo')).toHaveText('Marea alta');
+  await expect
+    .poll(() =>
+      page.evaluate(function () {
+        return (document.getElementById('video') as HTMLVideoElement).currentTime;
+      }),
+    )
+    .toBeGreaterThanOrEqual(45);
+  await tecla(page, 'Escape');
+  await expect(page.locator('#capa-reproductor')).toHaveClass(/oculto/);
+  await esperarPantalla(page, 'continuar');
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'inicio');
+});

@@ -148,6 +148,46 @@ async function capturarBusqueda(nav: Browser, nombre: string, consulta?: string)
   }
 }
 
+/** Titles begun on the host's player: three films and two episodes, with the host's positions. */
+const EMPEZADOS: Array<{ clave: string; tipo: string; id: number; nombre: string; detalle: string; visto: number }> = [
+  { clave: 'pelicula:1020', tipo: 'pelicula', id: 1020, nombre: 'Amanecer rojo (2019)', detalle: '', visto: 3000 },
+  { clave: 'episodio:700111', tipo: 'serie', id: 70011, nombre: 'Marea alta', detalle: 'T2:E1', visto: 1460 },
+  { clave: 'pelicula:1021', tipo: 'pelicula', id: 1021, nombre: 'El faro', detalle: '', visto: 5400 },
+  { clave: 'episodio:700121', tipo: 'serie', id: 70012, nombre: 'Los Navarro', detalle: 'T1:E3', visto: 600 },
+  { clave: 'pelicula:1022', tipo: 'pelicula', id: 1022, nombre: 'Ciudad perdida', detalle: '', visto: 900 },
+];
+
+/** Continue watching with the simulated host, opened from the rail once the first backdrop is in. */
+async function capturarContinuar(nav: Browser): Promise<void> {
+  const contexto = await nav.newContext({ viewport: TAMANO });
+  try {
+    const items = EMPEZADOS.map((e) => ({
+      clave: e.clave, tipo: e.tipo, id: e.id, nombre: e.nombre, detalle: e.detalle,
+      cartel: `${origen}/demo-media/t/p/w500/cartel-${e.tipo}-${e.id}.svg?t=${encodeURIComponent(e.nombre)}`,
+      url: `${origen}/${e.tipo === 'serie' ? 'series' : 'movie'}/demo/demo/${e.clave.split(':')[1]}.mp4`,
+    }));
+    const posiciones: Record<string, number> = {};
+    for (const e of EMPEZADOS) posiciones[e.clave] = e.visto;
+    await contexto.addInitScript(([sesion, lista, pos]) => {
+      localStorage.setItem('tavolin.sesion', sesion);
+      localStorage.setItem('tavolin.continuar', lista);
+      (window as unknown as { __HOST_SIMULADO__: unknown }).__HOST_SIMULADO__ = { posiciones: JSON.parse(pos) };
+    }, [JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }), JSON.stringify(items), JSON.stringify(posiciones)]);
+    const page = await contexto.newPage();
+    await page.goto(servidor.url + '?host=simulado');
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="continuar"].activo').count()); i++) {
+      await page.keyboard.press('ArrowDown');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-cont .cont-tarjeta.activo.con-fondo');
+    await guardar(page, 'continuar.png', FUNDIDO_FONDO_MS);
+  } finally {
+    await contexto.close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -198,6 +238,7 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ['parental.png', () => capturarParental(navegador)],
   ['buscar-inicial.png', () => capturarBusqueda(navegador, 'buscar-inicial.png')],
   ['buscar-resultados.png', () => capturarBusqueda(navegador, 'buscar-resultados.png', 'la')],
+  ['continuar.png', () => capturarContinuar(navegador)],
 ];
 
 const pedidas = process.argv.slice(2);
