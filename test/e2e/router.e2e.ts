@@ -29,9 +29,9 @@ test('del riel a una pantalla y de vuelta con Atrás, con el foco donde estaba',
 test('una pantalla no deja nada fuera del alcance de las flechas ni atrapa el foco', async ({ abrirApp, page, usuario }) => {
   await abrirApp({ almacen: sesion(new URL(test.info().project.use.baseURL!).origin, usuario) });
   await esperarPantalla(page, 'inicio');
-  await page.locator('#zu-rail .zu-r[data-destino="continuar"]').click();
-  await esperarPantalla(page, 'continuar');
-  const informe = await auditarFoco(page, { ambito: '#kiv-cont', conRiel: true });
+  await page.locator('#zu-rail .zu-r[data-destino="deportes"]').click();
+  await esperarPantalla(page, 'deportes');
+  const informe = await auditarFoco(page, { ambito: '#kiv-deportes', conRiel: true });
   expect(informe.total).toBe(9);
   expect(informe.inalcanzables).toEqual([]);
   expect(informe.trampas).toEqual([]);
