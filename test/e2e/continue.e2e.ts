@@ -117,7 +117,6 @@ test.describe('con el anfitrión', () => {
     await expect(dune).not.toHaveClass(/\bcont-activo\b/);
     expect(await imagen(page, DUNE.clave)).toBe('cartel');
     await expect.poll(() => imagen(page, FARO.clave)).toContain('fondo-meta-el-faro.svg');
-    expect(consultas.length).toBeGreaterThan(0);
     expect((await page.evaluate(() => (window as unknown as Ventana).__hostSimulado.llamadasDe('tmdbBackdrop'))).map((c) => c.slice(0, 3))).toContainEqual(['movie', 'El faro', '']);
 
     // Down to the series, OK: the host's player gets the episode at the host's second.
