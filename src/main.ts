@@ -44,6 +44,7 @@ import { crearParental } from './screens/parental/parental';
 import { crearPin } from './screens/parental/pin';
 import { crearCuenta } from './screens/account/account';
 import { crearBuscar } from './screens/search/search';
+import { crearFavoritos } from './screens/favourites/favourites';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -198,6 +199,7 @@ const Skin = iniciarSkin(contexto, [
   crearCuenta(contexto),
   Parental,
   Buscar.pantalla,
+  crearFavoritos(contexto),
 ]);
 instalarGuardaInicio(contexto);
 
