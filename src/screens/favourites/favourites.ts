@@ -2,12 +2,11 @@
 // series first, each row newest first, read from the store once per paint; OK on a card opens its
 // detail page. Marking and unmarking happen on the detail page only, so a title removed there is
 // gone when the way back paints this screen again.
-import type { DatosFavorito } from '../../frame/store-types';
 import type { Dibujo } from '../../nav/drawing';
 import type { ModuloPantalla } from '../../nav/router';
 import type { ContextoPantallas } from '../context';
 import { pintarFila } from './cards';
-import { ordenarFavoritos, separar, type Guardado } from './list';
+import { listarFavoritos, separar, type Guardado } from './list';
 import { reglaVuelta } from './return-rule';
 import * as T from './texts';
 
@@ -30,18 +29,6 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
     }),
   );
 
-  /** The favourites in the store's order; those of an earlier version rebuilt from their key. */
-  function registros(): DatosFavorito[] {
-    const mapa = dep.almacen.favoritos();
-    const salida: DatosFavorito[] = [];
-    for (const llave in mapa) {
-      if (!Object.prototype.hasOwnProperty.call(mapa, llave)) continue;
-      const valor = mapa[llave];
-      salida.push(valor === true ? dep.almacen.datosFavorito(llave) : valor);
-    }
-    return salida;
-  }
-
   function cabecera(lienzo: HTMLElement, total: number): HTMLElement {
     const caja = crear('div', 'kiv-cabecera');
     const izquierda = crear('div', 'fav-cabeza');
@@ -63,7 +50,7 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
 
   function pintar(_datos: unknown, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_LIENZO);
-    const lista = ordenarFavoritos(registros());
+    const lista = listarFavoritos(dep.almacen);
     const atras = cabecera(lienzo, lista.length);
 
     if (!lista.length) {

@@ -1,7 +1,7 @@
 // Which favourites the screen lists and in what order, pure: films and series only (a live
 // channel or an unknown kind is never listed), newest first, entries of the same moment in the
 // store's order. A favourite kept by an earlier version has no date and so comes last.
-import type { DatosFavorito } from '../../frame/store-types';
+import type { Almacen, DatosFavorito } from '../../frame/store-types';
 
 export type TipoFavorito = 'serie' | 'pelicula';
 
@@ -25,8 +25,25 @@ function idVacio(id: unknown): boolean {
   return texto === '' || texto === 'true';
 }
 
-/** `registros` in the store's order; the answer newest first. */
-export function ordenarFavoritos(registros: DatosFavorito[]): Guardado[] {
+/** The favourites in the store's key order; those of an earlier version rebuilt from their key. */
+function registros(almacen: Pick<Almacen, 'favoritos' | 'datosFavorito'>): DatosFavorito[] {
+  const mapa = almacen.favoritos();
+  const salida: DatosFavorito[] = [];
+  for (const llave in mapa) {
+    if (!Object.prototype.hasOwnProperty.call(mapa, llave)) continue;
+    const valor = mapa[llave];
+    // One read of the store for all of them; only a key-only entry needs rebuilding.
+    salida.push(valor === true ? almacen.datosFavorito(llave) : valor);
+  }
+  return salida;
+}
+
+/** What the screen lists, newest first. */
+export function listarFavoritos(almacen: Pick<Almacen, 'favoritos' | 'datosFavorito'>): Guardado[] {
+  return ordenar(registros(almacen));
+}
+
+function ordenar(registros: DatosFavorito[]): Guardado[] {
   const listados: Array<{ f: Guardado; orden: number }> = [];
   for (let i = 0; i < registros.length; i++) {
     const r = registros[i];
