@@ -1,9 +1,9 @@
-// Which favourites the screen lists and in what order, pure: films and series only (a live
-// channel or an unknown kind is never listed), newest first, entries of the same moment in the
-// store's order. A favourite kept by an earlier version has no date and so comes last.
+// Which favourites the screen lists and in what order, without a page: films and series only (a
+// live channel or an unknown kind is never listed), newest first, entries of the same moment in
+// the store's order. A favourite kept by an earlier version has no date and so comes last.
 import type { Almacen, DatosFavorito } from '../../frame/store-types';
 
-export type TipoFavorito = 'serie' | 'pelicula';
+type TipoFavorito = 'serie' | 'pelicula';
 
 /** A favourite as the screen shows it. */
 export interface Guardado {
