@@ -45,6 +45,7 @@ import { crearPin } from './screens/parental/pin';
 import { crearCuenta } from './screens/account/account';
 import { crearBuscar } from './screens/search/search';
 import { crearContinuar } from './screens/continue/continue';
+import { crearFavoritos } from './screens/favourites/favourites';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -200,6 +201,7 @@ const Skin = iniciarSkin(contexto, [
   Parental,
   Buscar.pantalla,
   crearContinuar(contexto),
+  crearFavoritos(contexto),
 ]);
 instalarGuardaInicio(contexto);
 

@@ -442,3 +442,43 @@ test('continuar viendo: desde el riel, con lo guardado por el reproductor propio
   await tecla(page, 'Escape');
   await esperarPantalla(page, 'inicio');
 });
+
+// The favourites, on the same road: from the rail, a detail page and back to the same card.
+test('los favoritos: desde el riel, las series sobre las películas, una ficha y Atrás a la misma tarjeta', async ({ abrirApp, page, usuario }) => {
+  const guardado = (tipo: string, id: number, nombre: string, fecha: number) => ({ nombre, cartel: '', tipo, id, fecha });
+  await abrirApp({
+    almacen: sesion(usuario, {
+      'tavolin.favoritos': JSON.stringify({
+        'pelicula:12345': true,
+        'pelicula:1007': guardado('pelicula', 1007, 'Película guardada', 1700000000000),
+        'directo:307': guardado('directo', 307, 'Un canal', 1800000000000),
+        'serie:70002': guardado('serie', 70002, 'Serie guardada', 1700000005000),
+      }),
+    }),
+  });
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await porElRiel(page, 'Favoritos');
+  await esperarPantalla(page, 'favoritos');
+  await expect(page.locator('#kiv-favoritos .fav-cuenta')).toHaveText('3 guardados');
+  await expect(page.locator('#kiv-favoritos .fav-fila-titulo')).toHaveText(['Series', 'Películas']);
+  await expect(page.locator('#kiv-favoritos .fav-nombre')).toHaveText(['Serie guardada', 'Película guardada', 'pelicula:12345']);
+  const tarjetas = page.locator('#kiv-favoritos .i2-peli');
+  await expect(tarjetas.first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'ArrowDown');
+  await tecla(page, 'ArrowRight');
+  await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  await expect(page.locator('#ficha .boton-favorito')).toHaveText('Quitar de favoritos');
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'favoritos');
+  await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
+  expect(
+    await page.evaluate(function () {
+      var el = document.querySelector('#kiv-favoritos .i2-peli.activo');
+      return el ? el.getAttribute('data-tipo') + ':' + el.getAttribute('data-id') : '';
+    }),
+  ).toBe('pelicula:12345');
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'inicio');
+});

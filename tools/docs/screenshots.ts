@@ -10,6 +10,18 @@ import { iniciarServidorDev } from '../dev/server.ts';
 const TAMANO = { width: 1920, height: 1080 };
 /** Accounts of the saved-accounts picture, as an earlier version stored them (the store migrates them). */
 const CUENTAS_DE_MUESTRA = ['demo', 'laura.gomez', 'prueba'];
+/** Titles of the demo panel marked as favourites for the favourites picture, newest first. */
+const FAVORITOS_DE_MUESTRA: Array<[string, number, string, boolean]> = [
+  ['pelicula', 1015, 'Colonia Titán', true],
+  ['serie', 70005, 'Los herederos de Córdoba', true],
+  ['pelicula', 1018, 'La casa de Valentina', true],
+  ['serie', 70004, 'Sombras de verano', false],
+  ['pelicula', 1014, 'El desierto: más allá del mapa', true],
+  ['serie', 70003, 'La canción prohibida', true],
+  ['pelicula', 1019, 'Soñar en Tijuana 2', true],
+  ['pelicula', 1020, 'Oaxaca: tierra de contrastes', true],
+  ['serie', 70009, 'Los vecinos del desierto (2015)', true],
+];
 
 // A free port, unless PORT names one (as for npm start).
 const servidor = await iniciarServidorDev({ puerto: Number(process.env.PORT || 0), registrar: () => {} });
@@ -188,6 +200,40 @@ async function capturarContinuar(nav: Browser): Promise<void> {
   }
 }
 
+/**
+ * The favourites of a signed-in user who marked a few series and films on their detail pages,
+ * opened from the rail with the remote: the series row over the films, the newest first.
+ */
+async function capturarFavoritos(nav: Browser): Promise<void> {
+  const marcar = (tipo: string, id: number, nombre: string, conCartel: boolean, minutos: number) => ({
+    nombre,
+    cartel: conCartel ? `${origen}/demo-media/t/p/w342/cartel-${tipo}-${id}.svg?t=${encodeURIComponent(nombre)}` : '',
+    tipo,
+    id,
+    fecha: Date.now() - minutos * 60000,
+  });
+  const favoritos: Record<string, unknown> = {};
+  FAVORITOS_DE_MUESTRA.forEach(([tipo, id, nombre, conCartel], i) => {
+    favoritos[`${tipo}:${id}`] = marcar(tipo, id, nombre, conCartel, i * 7);
+  });
+  const page = await abrir(nav, {
+    'tavolin.sesion': JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }),
+    'tavolin.favoritos': JSON.stringify(favoritos),
+  });
+  try {
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="favoritos"].activo').count()); i++) {
+      await page.keyboard.press('ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-favoritos .i2-peli.activo');
+    await guardar(page, 'favoritos.png', 800);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -239,6 +285,7 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ['buscar-inicial.png', () => capturarBusqueda(navegador, 'buscar-inicial.png')],
   ['buscar-resultados.png', () => capturarBusqueda(navegador, 'buscar-resultados.png', 'la')],
   ['continuar.png', () => capturarContinuar(navegador)],
+  ['favoritos.png', () => capturarFavoritos(navegador)],
 ];
 
 const pedidas = process.argv.slice(2);
