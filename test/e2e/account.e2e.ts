@@ -70,11 +70,12 @@ test.describe('cuenta', () => {
       'Contenido adulto oculto (bloqueado)',
     ]);
     await expect(page.locator('#kiv-cuenta .cuenta-botones .boton')).toHaveText(['Control parental', 'Recargar catálogo', 'Cerrar sesión', 'Volver']);
-    // Everything fits the screen, clear of the rail.
+    // Everything fits the screen, clear of the rail once it has finished closing.
     const pantalla = page.viewportSize()!;
+    await expect(page.locator('body')).not.toHaveClass(/rail-open/);
     for (const caja of [await page.locator('#kiv-cuenta .cuenta-datos').boundingBox(), await page.locator('#kiv-cuenta .cuenta-botones').boundingBox()]) {
       expect(caja!.y + caja!.height).toBeLessThanOrEqual(pantalla.height);
-      expect(caja!.x).toBeGreaterThan((await page.locator('#zu-rail').boundingBox())!.width);
+      await expect.poll(async () => (await page.locator('#zu-rail').boundingBox())!.width).toBeLessThan(caja!.x);
     }
     await captura(page, 'cuenta', info);
   });
