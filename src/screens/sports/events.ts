@@ -101,7 +101,8 @@ export function partesMarcador(score: string | null | undefined): { local: strin
 /** The score as the hero shows it: "2 – 1", or "VS" before there is one. */
 export function marcadorGrande(score: string | null | undefined): string {
   const texto = score == null ? '' : String(score).replace(/^\s+|\s+$/g, '');
-  return texto ? texto.replace('-', ' – ') : 'VS';
+  // The spaces a feed may put around the hyphen are not doubled.
+  return texto ? texto.replace(/\s*-\s*/, ' – ') : 'VS';
 }
 
 /** Whether a channel's category is one of the event's sport. */
