@@ -6,7 +6,7 @@ const HORA_INICIAL = /^\s*\d{1,2}:\d{2}\s*[?•·|\-–—]?\s*/;
 const OPCION = /OPC\d+/i;
 const LIGA_FINAL = /\s*-\s*(NFL|NBA|MLB|NHL|UFC|F1)\b[\s\S]*$/i;
 
-export function nombreSinHora(nombre: string): string {
+function nombreSinHora(nombre: string): string {
   return nombre.replace(HORA_INICIAL, '').replace(/^\s+|\s+$/g, '');
 }
 

@@ -30,7 +30,7 @@ export interface EventoDeportivo {
 }
 
 export const ESTADO_EN_VIVO = 'LIVE';
-export const ESTADO_TERMINADO = 'FT';
+const ESTADO_TERMINADO = 'FT';
 
 /** The first H:MM or HH:MM in a text, in minutes from midnight; null when there is none. */
 export function horaMinutos(texto: string | null | undefined): number | null {

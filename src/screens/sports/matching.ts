@@ -2,7 +2,7 @@
 // time in its name and by its category, at most eight, remembered per event for the visit.
 import type { Canal } from '../../panel/types';
 import { categoriaDelDeporte, horaMinutos, type EventoDeportivo } from './events';
-import { coincideEquipo, normalizarTexto } from './text-match';
+import { candidatosEquipo, nombraEquipo, normalizarTexto } from './text-match';
 
 /** A live channel with the name of its category ("Eventos" when its category is not listed). */
 export type CanalEvento = Canal & { categoriaNombre: string };
@@ -15,7 +15,7 @@ export interface OpcionCanal {
   diff: number;
 }
 
-export const MAXIMO_OPCIONES = 8;
+const MAXIMO_OPCIONES = 8;
 const SIN_DIFERENCIA = 999;
 
 /** The event's key in the options memory: its id, or its sides. */
@@ -34,16 +34,31 @@ function puntuar(diff: number, conDeporte: boolean): number {
   return score > 99 ? 99 : score;
 }
 
-/** The ranked options of an event among the channels, computed afresh. */
-export function clasificarCanales(evento: EventoDeportivo, canales: CanalEvento[]): OpcionCanal[] {
+/** Every channel's name, normalised, in the list's order. */
+export function nombresNormalizados(canales: CanalEvento[]): string[] {
+  const salida: string[] = [];
+  for (let i = 0; i < canales.length; i++) salida.push(normalizarTexto(canales[i].nombre));
+  return salida;
+}
+
+/**
+ * The ranked options of an event among the channels, computed afresh; `nombres` are the channels'
+ * normalised names when the caller keeps them (a big list is normalised once, not per event).
+ */
+export function clasificarCanales(evento: EventoDeportivo, canales: CanalEvento[], nombres?: string[]): OpcionCanal[] {
+  const normalizados = nombres || nombresNormalizados(canales);
+  const local = candidatosEquipo(evento.home);
+  const visitante = candidatosEquipo(evento.away);
+  // A side without a name is never carried: a one-sided event has no channel.
+  if (!local.length || !visitante.length) return [];
   const horaEvento = horaMinutos(evento.time);
   const deporte = normalizarTexto(evento.sport);
   const retenidos: Array<OpcionCanal & { i: number; encaja: boolean }> = [];
   let algunoEncaja = false;
   for (let i = 0; i < canales.length; i++) {
     const canal = canales[i];
-    const nombre = normalizarTexto(canal.nombre);
-    if (!coincideEquipo(evento.home, nombre) || !coincideEquipo(evento.away, nombre)) continue;
+    const nombre = normalizados[i];
+    if (!nombraEquipo(local, nombre) || !nombraEquipo(visitante, nombre)) continue;
     const horaCanal = horaMinutos(canal.nombre);
     const diff = horaCanal === null || horaEvento === null ? SIN_DIFERENCIA : Math.abs(horaCanal - horaEvento);
     const score = puntuar(diff, normalizarTexto(canal.categoriaNombre).indexOf(deporte) >= 0);
@@ -72,12 +87,18 @@ export interface Coincidencias {
 
 export function crearCoincidencias(): Coincidencias {
   let memoria: { [clave: string]: OpcionCanal[] } = {};
+  let listaNombrada: CanalEvento[] | null = null;
+  let nombres: string[] = [];
   return {
     buscarCoincidencias: function (evento, canales) {
       if (!evento || !canales.length) return [];
       const clave = claveEvento(evento);
       if (memoria.hasOwnProperty(clave)) return memoria[clave];
-      const opciones = clasificarCanales(evento, canales);
+      if (canales !== listaNombrada) {
+        listaNombrada = canales;
+        nombres = nombresNormalizados(canales);
+      }
+      const opciones = clasificarCanales(evento, canales, nombres);
       memoria[clave] = opciones;
       return opciones;
     },

@@ -93,16 +93,28 @@ const ALIAS_EQUIPOS: { [nombre: string]: string[] } = {
   milan: ['milan', 'ac milan'],
 };
 
+/** The texts that name a side in a channel name, normalised; none for an empty side. */
+export function candidatosEquipo(lado: string | null | undefined): string[] {
+  const n = normalizarTexto(lado);
+  if (!n) return [];
+  const lista = (ALIAS_EQUIPOS.hasOwnProperty(n) ? ALIAS_EQUIPOS[n] : [n]).slice();
+  const palabras = n.split(' ');
+  for (let i = 0; i < palabras.length; i++) if (palabras[i].length >= 3) lista.push(palabras[i]);
+  const salida: string[] = [];
+  for (let i = 0; i < lista.length; i++) {
+    const c = normalizarTexto(lista[i]);
+    if (c) salida.push(c);
+  }
+  return salida;
+}
+
+/** Whether a normalised channel name holds one of a side's texts. */
+export function nombraEquipo(candidatos: string[], canalNormalizado: string): boolean {
+  for (let i = 0; i < candidatos.length; i++) if (canalNormalizado.indexOf(candidatos[i]) >= 0) return true;
+  return false;
+}
+
 /** Whether a channel's name (already normalised) names the side, under any of its names. */
 export function coincideEquipo(lado: string | null | undefined, canalNormalizado: string): boolean {
-  const n = normalizarTexto(lado);
-  if (!n) return false;
-  const candidatos = (ALIAS_EQUIPOS.hasOwnProperty(n) ? ALIAS_EQUIPOS[n] : [n]).slice();
-  const palabras = n.split(' ');
-  for (let i = 0; i < palabras.length; i++) if (palabras[i].length >= 3) candidatos.push(palabras[i]);
-  for (let i = 0; i < candidatos.length; i++) {
-    const c = normalizarTexto(candidatos[i]);
-    if (c && canalNormalizado.indexOf(c) >= 0) return true;
-  }
-  return false;
+  return nombraEquipo(candidatosEquipo(lado), canalNormalizado);
 }

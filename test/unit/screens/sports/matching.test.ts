@@ -77,6 +77,9 @@ describe('memoria de opciones', () => {
     expect(c.buscarCoincidencias(sinId, otra)[0].canal).toBe(otra[0]);
     c.vaciar();
     expect(c.buscarCoincidencias(CLASICO, otra)[0].canal).toBe(otra[0]);
+    // A new list is read by its own names.
+    c.vaciar();
+    expect(c.buscarCoincidencias(CLASICO, [canal('TUDN'), canal('ESPN')])).toEqual([]);
   });
 
   it('sin evento o sin canales no hay opciones, y nada se recuerda', () => {
