@@ -87,7 +87,7 @@ export function eventosActivos(eventos: EventoDeportivo[], ahora: number): Event
   return salida;
 }
 
-/** Each side's part of a score: the text before and after the first hyphen, trimmed. */
+/** What each side scored: the text before and after the first hyphen, trimmed. */
 export function partesMarcador(score: string | null | undefined): { local: string; visitante: string } {
   const texto = score == null ? '' : String(score);
   const guion = texto.indexOf('-');
