@@ -16,3 +16,19 @@ export function textoRecortado(valor: unknown): string {
 export function esRegistro(valor: unknown): valor is { [campo: string]: unknown } {
   return typeof valor === 'object' && valor !== null && !(valor instanceof Array);
 }
+
+/** A payload the host sends as a value or as its JSON text, read as a value; unreadable text is null. */
+export function cargaLeida(carga: unknown): unknown {
+  if (typeof carga !== 'string') return carga;
+  try {
+    return JSON.parse(carga);
+  } catch {
+    return null;
+  }
+}
+
+/** Such a payload as a plain record, or null when it is none. */
+export function registroDeCarga(carga: unknown): { [campo: string]: unknown } | null {
+  const valor = cargaLeida(carga);
+  return esRegistro(valor) ? valor : null;
+}

@@ -7,6 +7,7 @@ import type { Puente } from '../frame/bridge';
 import type { PrefijoRespuesta } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
 import type { Temporizador } from '../frame/timer';
+import { cargaLeida } from '../frame/text';
 import type { Http } from './request';
 import { itemsDe, listaVacia, mezclarResultados, type ListaResultados } from './search-results';
 
@@ -33,16 +34,6 @@ export interface Busqueda {
   buscarRemoto(q: string, conAdulto: boolean): Promise<ListaResultados>;
   servidorBusqueda(): string;
   buscarUrl(consulta: { q: string; adulto?: boolean }): string;
-}
-
-/** A host payload as an object: the host sends either the object or its JSON text. */
-function cargaLeida(carga: unknown): unknown {
-  if (typeof carga !== 'string') return carga;
-  try {
-    return JSON.parse(carga);
-  } catch {
-    return null;
-  }
 }
 
 /** The value, or an empty list when it is empty, fails, or `ms` pass first. Never fails. */

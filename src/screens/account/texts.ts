@@ -2,7 +2,7 @@
 // device id as the row shows it, and the time of the last sports synchronisation read from a feed
 // that the host or the cache hands over in any shape.
 import type { Cuenta } from '../../panel/types';
-import { esRegistro, textoRecortado } from '../../frame/text';
+import { registroDeCarga, textoRecortado } from '../../frame/text';
 import { dd } from '../shared/skin-helpers';
 
 export const TEXTO_CONSULTANDO = 'Consultando…';
@@ -60,23 +60,10 @@ export function textoDispositivo(id: unknown): string {
   return texto ? texto.slice(0, CIFRAS_DISPOSITIVO) + '…' : SIN_DISPOSITIVO;
 }
 
-/** A JSON text read as a record; anything else that is no record is null. */
-function registroDe(carga: unknown): { [campo: string]: unknown } | null {
-  let valor = carga;
-  if (typeof valor === 'string') {
-    try {
-      valor = JSON.parse(valor);
-    } catch {
-      return null;
-    }
-  }
-  return esRegistro(valor) ? valor : null;
-}
-
 /** The feed's `updated_at` as it came: from the feed itself, or from the `data` a host wraps it in. */
 export function actualizadoDelFeed(carga: unknown, conEnvoltorio: boolean): unknown {
-  let feed = registroDe(carga);
-  if (feed && conEnvoltorio && feed.data != null) feed = registroDe(feed.data);
+  let feed = registroDeCarga(carga);
+  if (feed && conEnvoltorio && feed.data != null) feed = registroDeCarga(feed.data);
   return feed ? feed.updated_at : undefined;
 }
 

@@ -2,6 +2,7 @@
 // still holds an event of today, and asked of the host on every visit.
 import type { Puente } from '../../frame/bridge';
 import type { RespuestaHost } from '../../frame/globals';
+import { registroDeCarga } from '../../frame/text';
 import { eventosActivos, esDeHoy, type EventoDeportivo } from './events';
 
 export const CLAVE_FEED = 'zuDeportesFeedV2';
@@ -32,24 +33,11 @@ export interface AccionesFeed {
   instalar(nombre: typeof RESPUESTA_FEED, alRecibir: RespuestaHost): void;
 }
 
-/** A payload as the host or the cache gives it: an object, or the JSON text of one. */
-function comoObjeto(carga: unknown): { [campo: string]: unknown } | null {
-  let valor = carga;
-  if (typeof valor === 'string') {
-    try {
-      valor = JSON.parse(valor);
-    } catch {
-      return null;
-    }
-  }
-  return valor && typeof valor === 'object' && !(valor instanceof Array) ? (valor as { [campo: string]: unknown }) : null;
-}
-
 /** The feed inside a payload: the `data` a host may wrap it in, else the payload itself. */
 export function feedInterior(carga: unknown): { [campo: string]: unknown } | null {
-  const exterior = comoObjeto(carga);
+  const exterior = registroDeCarga(carga);
   if (!exterior) return null;
-  const interior = comoObjeto(exterior.data);
+  const interior = registroDeCarga(exterior.data);
   return interior || exterior;
 }
 
