@@ -46,6 +46,9 @@ import { crearCuenta } from './screens/account/account';
 import { crearBuscar } from './screens/search/search';
 import { crearContinuar } from './screens/continue/continue';
 import { crearFavoritos } from './screens/favourites/favourites';
+import type { PantallaDeportes } from './screens/sports/sports';
+import { ARCHIVO_PANTALLA_DEPORTES } from './screens/sports/file-name';
+import { crearPantallaEnArchivo } from './screens/screen-file';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -192,6 +195,10 @@ const Buscar = crearBuscar({
   ahora: Date.now,
   busqueda: Busqueda,
 });
+const Deportes = crearPantallaEnArchivo<PantallaDeportes>(
+  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
+  { nombre: 'deportes', lienzo: 'kiv-deportes', archivo: ARCHIVO_PANTALLA_DEPORTES, fabrica: '__zuPantallaDeportes' },
+);
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -202,6 +209,7 @@ const Skin = iniciarSkin(contexto, [
   Buscar.pantalla,
   crearContinuar(contexto),
   crearFavoritos(contexto),
+  Deportes.pantalla,
 ]);
 instalarGuardaInicio(contexto);
 
@@ -233,6 +241,10 @@ publicarEntradas(globales, {
   volverDeTv: PantallaInicio.volverDeTv,
   guardarInicio: PantallaInicio.antesDeOtra,
   olvidarBusqueda: Buscar.olvidar,
+  volverDelMini: function () {
+    const deportes = Deportes.cargada();
+    if (deportes) deportes.volverDelMini();
+  },
 });
 
 // The rail's own behaviour takes effect as soon as the page structure is there.

@@ -17,6 +17,8 @@ interface EntradasPagina {
   guardarInicio?: () => void;
   /** Forgets the search screen's remembered query and results. */
   olvidarBusqueda?: () => void;
+  /** The host's full-screen preview of the sports screen has closed. */
+  volverDelMini?: () => void;
 }
 
 /** A hook that some outside code may leave under a name: run once, then cleared. */
@@ -50,6 +52,7 @@ export function publicarEntradas(globales: Globales, e: EntradasPagina): void {
     ['__zuFocoInicioTV', e.volverDeTv],
     ['__zuGuardarInicio', e.guardarInicio],
     ['__zuOlvidarBusqueda', e.olvidarBusqueda],
+    ['__zuVolverMini', e.volverDelMini],
   ];
   for (let i = 0; i < opcionales.length; i++) {
     const fn = opcionales[i][1];

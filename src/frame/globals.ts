@@ -37,6 +37,8 @@ interface GlobalesPagina {
    * whose own global scope would lack them.
    */
   __zuHlsCompat: boolean;
+  /** lib/sports-screen.js. Builds the sports screen from the screens' context (typed where it is used). */
+  __zuPantallaDeportes: (contexto: object) => object;
   /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.
@@ -74,8 +76,6 @@ interface GlobalesPagina {
   __zuGuardarInicio: () => void;
   /** Sports screen. Stops its channel preview; the router calls it, then clears it, before every repaint. */
   __zuDeportesMiniStop: () => void;
-  /** Sports screen. Its key handler, kept here so that the next visit can remove the previous one. */
-  __zuDeportesTeclas: (evento: KeyboardEvent) => void;
   /** Sports screen. Hides the loading skeleton; acts once per visit. */
   __zuDeportesOcultarCarga: () => void;
   /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */

@@ -280,12 +280,11 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   function reproducirNativo(url: string): void {
-    if (dep.puente.ofrece('play')) {
-      dep.puente.llamar('play', url);
-      return;
-    }
     const reproductor = dep.reproductor;
+    // Through the player even when the host plays it: the host's player covering the page must
+    // count as playback, or coming back from it would restart at the home screen.
     if (reproductor) reproductor.abrir({ url: url, titulo: '', detalle: 'En directo', directo: true });
+    else if (dep.puente.ofrece('play')) dep.puente.llamar('play', url);
   }
 
   function iniciar(): void {

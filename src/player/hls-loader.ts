@@ -3,6 +3,7 @@
 // start but when the built-in player opens, and a fallback that needs it waits for that load.
 // lib/hls-compat.js goes first, as it completes the oldest engines for the library.
 import type { Globales } from '../frame/globals';
+import { cargarArchivoScript } from '../frame/script-file';
 
 export const ARCHIVOS_HLS = ['lib/hls-compat.js', 'lib/hls.light.min.js'];
 
@@ -19,21 +20,6 @@ export function crearCargaHls(dep: DependenciasCargaHls): () => Promise<void> {
     return typeof dep.globales.leerGlobal('Hls') === 'function';
   }
 
-  function cargarScript(src: string): Promise<boolean> {
-    return new Promise<boolean>(function (resolver) {
-      const script = dep.doc.createElement('script');
-      script.onload = function () {
-        resolver(true);
-      };
-      script.onerror = function () {
-        resolver(false);
-      };
-      script.src = src;
-      const destino = dep.doc.head || dep.doc.documentElement;
-      destino.appendChild(script);
-    });
-  }
-
   return function cargarHls(): Promise<void> {
     if (presente()) return Promise.resolve();
     if (carga) return carga;
@@ -41,7 +27,7 @@ export function crearCargaHls(dep: DependenciasCargaHls): () => Promise<void> {
     for (let i = 0; i < ARCHIVOS_HLS.length; i++) {
       const src = ARCHIVOS_HLS[i];
       cadena = cadena.then(function (seguir) {
-        return seguir ? cargarScript(src) : false;
+        return seguir ? cargarArchivoScript(dep.doc, src) : false;
       });
     }
     carga = cadena.then(

@@ -24,12 +24,16 @@ export function crearReproductor(dep: DependenciasReproductor): Reproductor {
     dejarDeVigilar = null;
   }
 
+  function marcarEntrega(): void {
+    entregado = true;
+    if (!dejarDeVigilar) dejarDeVigilar = vigilarRegreso(dep.doc, alRegresar);
+  }
+
   function abrir(peticion: PeticionReproduccion): void {
     if (!peticion) return;
     if (peticion.url && dep.puente.ofrece('play')) {
       // Open before anything else: the page turning hidden under the host's player must count as a hand-off.
-      entregado = true;
-      if (!dejarDeVigilar) dejarDeVigilar = vigilarRegreso(dep.doc, alRegresar);
+      marcarEntrega();
       entregarAlHost(peticion, dep.puente, dep.almacen);
       return;
     }
@@ -45,5 +49,6 @@ export function crearReproductor(dep: DependenciasReproductor): Reproductor {
     estaAbierto: function () {
       return entregado || integrado.estaAbierto();
     },
+    cubiertoPorElHost: marcarEntrega,
   };
 }

@@ -39,4 +39,9 @@ export interface Reproductor {
   cerrar(): void;
   /** True from the start of `abrir` until the player is closed (or the host's player has been left). */
   estaAbierto(): boolean;
+  /**
+   * A screen of the host's own now covers the page (a preview taken to full screen): it counts as
+   * the host's player until the page is shown again, so coming back returns to the same screen.
+   */
+  cubiertoPorElHost(): void;
 }

@@ -7,7 +7,7 @@ import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearAlmacen } from '../../src/frame/store.ts';
 import { crearReproductor } from '../../src/player/player.ts';
-import type { PeticionReproduccion } from '../../src/player/types.ts';
+import type { PeticionReproduccion, Reproductor } from '../../src/player/types.ts';
 import { tiempo } from '../../src/ui/time-format.ts';
 
 type Host = Record<string, (...args: unknown[]) => unknown>;
@@ -131,11 +131,15 @@ describe('entrega al reproductor del anfitrión', () => {
     expect(continuar()).toHaveLength(1);
   });
 
-  it('queda abierto antes de llamar al anfitrión y hasta que la página vuelve a verse tras ocultarse', () => {
+  it.each([
+    ['una reproducción entregada', (r: Reproductor) => r.abrir(EPISODIO)],
+    // A sports preview the host took to full screen covers the page the same way.
+    ['una pantalla del anfitrión sobre la página', (r: Reproductor) => r.cubiertoPorElHost()],
+  ])('con %s queda abierto hasta que la página vuelve a verse tras ocultarse', (_caso, entregar) => {
     const { reproductor, llamadas } = montar(ANFITRION);
     expect(reproductor.estaAbierto()).toBe(false);
-    reproductor.abrir(EPISODIO);
-    expect(llamadas.map((l) => l.abierto)).toEqual([true, true]);
+    entregar(reproductor);
+    expect(llamadas.every((l) => l.abierto)).toBe(true);
     const visibilidad = (oculta: boolean) => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => oculta });
       document.dispatchEvent(new Event('visibilitychange'));

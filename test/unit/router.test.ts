@@ -249,14 +249,16 @@ describe('televisión en directo y entradas del anfitrión', () => {
     expect(pantallas.pila()).toEqual([{ nombre: 'ficha', datos }]);
   });
 
-  it('reproducirNativo usa el reproductor del anfitrión o el propio en directo', () => {
+  it('reproducirNativo pasa por el reproductor, que lo entrega al anfitrión o lo reproduce en directo', () => {
+    // Through the player with a host too: its player covering the page then counts as playback.
     const jugados: string[] = [];
     const conHost = montar({ host: { play: (u: string) => jugados.push(u) } });
     conHost.pantallas.reproducirNativo('http://p/live/u/c/1.ts');
-    expect([jugados, conHost.m.reproductor.abiertos]).toEqual([['http://p/live/u/c/1.ts'], []]);
+    const peticion = { url: 'http://p/live/u/c/1.ts', titulo: '', detalle: 'En directo', directo: true };
+    expect([jugados, conHost.m.reproductor.abiertos]).toEqual([[], [peticion]]);
     const sinHost = montar();
     sinHost.pantallas.reproducirNativo('http://p/live/u/c/1.ts');
-    expect(sinHost.m.reproductor.abiertos).toEqual([{ url: 'http://p/live/u/c/1.ts', titulo: '', detalle: 'En directo', directo: true }]);
+    expect(sinHost.m.reproductor.abiertos).toEqual([peticion]);
   });
 });
 

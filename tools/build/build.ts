@@ -18,6 +18,7 @@ import { revisarApisModernas } from './modern-apis.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
+import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -31,6 +32,8 @@ export const PRESUPUESTO_GZIP_PBKDF2 = 6 * 1024;
 export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
 /** Gzipped size of lib/list-worker.js: the panel's list records, its requests and IndexedDB. */
 export const PRESUPUESTO_GZIP_TRABAJADOR = 8 * 1024;
+/** Gzipped size of lib/sports-screen.js: the sports screen, its feed and its channel matching. */
+export const PRESUPUESTO_GZIP_DEPORTES = 10 * 1024;
 /** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
 export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
 
@@ -59,6 +62,8 @@ export interface InformeConstruccion {
   bytesGzipCompatHls: number;
   /** Gzipped size of lib/list-worker.js. */
   bytesGzipTrabajador: number;
+  /** Gzipped size of lib/sports-screen.js. */
+  bytesGzipDeportes: number;
   ms: number;
 }
 
@@ -152,7 +157,8 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   const bytesGzipPbkdf2 = await escribirArchivoPropio(salida, ARCHIVO_PBKDF2, await construirPbkdf2(), PRESUPUESTO_GZIP_PBKDF2);
   const bytesGzipCompatHls = await escribirArchivoPropio(salida, ARCHIVO_COMPAT_HLS, await construirCompatHls(), PRESUPUESTO_GZIP_COMPAT_HLS);
   const bytesGzipTrabajador = await escribirArchivoPropio(salida, ARCHIVO_TRABAJADOR_LISTAS, await construirTrabajadorListas(), PRESUPUESTO_GZIP_TRABAJADOR);
-  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, ms: Date.now() - inicio };
+  const bytesGzipDeportes = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DEPORTES, await construirPantallaDeportes(), PRESUPUESTO_GZIP_DEPORTES);
+  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, ms: Date.now() - inicio };
 }
 
 /**
@@ -197,6 +203,11 @@ export function construirPbkdf2(): Promise<string> {
 /** lib/list-worker.js: the big lists' requests, records and device cache, off the page's thread. */
 export function construirTrabajadorListas(): Promise<string> {
   return construirArchivoPropio('list-worker.ts', 'list-worker.js');
+}
+
+/** lib/sports-screen.js: the sports screen, loaded on its first visit. */
+export function construirPantallaDeportes(): Promise<string> {
+  return construirArchivoPropio('sports-screen.ts', 'sports-screen.js');
 }
 
 /** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { ARCHIVO_COMPAT_HLS, construir, ErrorConstruccion } from './build.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
+import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
 
 const { values } = parseArgs({
   options: {
@@ -27,6 +28,9 @@ try {
   console.log(`${ARCHIVO_PBKDF2} ${(informe.bytesGzipPbkdf2 / 1024).toFixed(1)} KB comprimido`);
   console.log(`${ARCHIVO_COMPAT_HLS} ${(informe.bytesGzipCompatHls / 1024).toFixed(1)} KB comprimido (${informe.bytesGzipCompatHls} bytes)`);
   console.log(`${ARCHIVO_TRABAJADOR_LISTAS} ${(informe.bytesGzipTrabajador / 1024).toFixed(1)} KB comprimido`);
+  console.log(`${ARCHIVO_PANTALLA_DEPORTES} ${(informe.bytesGzipDeportes / 1024).toFixed(1)} KB comprimido`);
+  const propios = informe.bytesGzip + informe.bytesGzipPbkdf2 + informe.bytesGzipCompatHls + informe.bytesGzipTrabajador + informe.bytesGzipDeportes;
+  console.log(`Todo lo propio (sin hls.js) ${(propios / 1024).toFixed(1)} KB comprimido`);
 } catch (e) {
   console.error(e instanceof ErrorConstruccion ? e.message : e);
   process.exitCode = 1;

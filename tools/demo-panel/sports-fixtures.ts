@@ -30,11 +30,14 @@ export const CANALES_DEPORTIVOS_DEMO: CanalDeportivoDemo[] = [
   { categoria: '⚽ Fútbol México', nombre: 'MX: 20:00 América vs Chivas' },
   { categoria: '⚽ Fútbol México', nombre: 'TUDN MX' },
   { categoria: '⚽ Fútbol México', nombre: 'ESPN 2 MX' },
+  { categoria: '⚽ Fútbol México', nombre: 'LaLiga TV: 14:00 Real Madrid vs Barcelona' },
+  { categoria: '⚽ Fútbol México', nombre: '20:00 Real Madrid vs Barca' },
   { categoria: 'EVENTOS PPV', nombre: 'EVENTO 01: 20:00 Club América vs Guadalajara' },
   { categoria: 'EVENTOS PPV', nombre: 'EVENTO 02: 14:00 Real Madrid vs Barca' },
   { categoria: 'EVENTOS PPV', nombre: 'EVENTO 03: 21:30 PSG vs Bayern' },
   { categoria: 'NBA | Básquetbol', nombre: 'NBA 01: 21:30 Lakers vs Celtics' },
   { categoria: 'NBA | Básquetbol', nombre: 'NBA TV' },
+  { categoria: 'NBA | Básquetbol', nombre: '21:30 | Lakers vs Celtics - NBA OPC2' },
   { categoria: 'Deportes Motor', nombre: 'F1 TV Pro' },
 ];
 
@@ -51,4 +54,6 @@ export const EVENTOS_DEMO: EventoDemo[] = [
     status: 'NS', score: '', venue: 'Autódromo Hermanos Rodríguez', broadcast: 'F1 TV', single: true },
   { id: 9006, home: 'Cruz Azul', away: 'Pumas', sport: 'Fútbol', league: 'Liga MX', time: '12:00',
     status: 'FT', score: '2-2', venue: 'Estadio Ciudad de los Deportes', broadcast: 'TUDN' },
+  { id: 9007, home: 'Carlos Alcaraz', away: 'Jannik Sinner', sport: 'Tenis', league: 'ATP Finals', time: '18:00',
+    status: 'NS', score: '', venue: 'Pala Alpitour', broadcast: 'ESPN 3' },
 ];

@@ -10,6 +10,7 @@
 // first time it matches.
 import { aUtf8 } from '../../frame/credentials-bytes';
 import { crearGlobales } from '../../frame/globals';
+import { cargarArchivoScript, type DocumentoScripts } from '../../frame/script-file';
 
 /** The persistent key of the PIN, outside the store's prefix. */
 export const CLAVE_PIN = 'kiv_pin';
@@ -48,10 +49,7 @@ export interface VentanaPin {
     getRandomValues?: (bytes: Uint8Array<ArrayBuffer>) => unknown;
     subtle?: Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
   };
-  document: {
-    createElement(etiqueta: 'script'): HTMLScriptElement;
-    head: { appendChild(nodo: HTMLScriptElement): unknown } | null;
-  };
+  document: DocumentoScripts;
 }
 
 export interface DependenciasPin {
@@ -132,28 +130,12 @@ export function crearDerivacion(ventana: VentanaPin): Derivacion {
   function cargarArchivo(): Promise<boolean> {
     if (typeof globales.leerGlobal('__zuPbkdf2') === 'function') return Promise.resolve(true);
     if (carga) return carga;
-    carga = new Promise<boolean>(function (resolver) {
-      const doc = ventana.document;
-      const script = doc.createElement('script');
-      script.onload = function () {
-        resolver(typeof globales.leerGlobal('__zuPbkdf2') === 'function');
-      };
-      script.onerror = function () {
-        resolver(false);
-      };
-      script.src = ARCHIVO_PBKDF2;
-      // A page without a head throws here, inside the executor: the load counts as failed.
-      doc.head!.appendChild(script);
-    }).then(
-      function (cargado) {
-        if (!cargado) carga = null;
-        return cargado;
-      },
-      function () {
-        carga = null;
-        return false;
-      },
-    );
+    carga = cargarArchivoScript(ventana.document, ARCHIVO_PBKDF2).then(function (cargado) {
+      const presente = cargado && typeof globales.leerGlobal('__zuPbkdf2') === 'function';
+      // A failed load is tried again the next time a PIN is derived.
+      if (!presente) carga = null;
+      return presente;
+    });
     return carga;
   }
 

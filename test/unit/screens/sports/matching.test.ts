@@ -101,10 +101,13 @@ describe('el mundo de demostración', () => {
     expect(primeros).toEqual({
       // The Fútbol category's channel wins over the PPV one, which is left out.
       '9001': ['MX: 20:00 América vs Chivas'],
-      '9002': ['EVENTO 02: 14:00 Real Madrid vs Barca'],
+      // Both in the Fútbol category, the one at the event's time first.
+      '9002': ['LaLiga TV: 14:00 Real Madrid vs Barcelona', '20:00 Real Madrid vs Barca'],
       '9003': ['EVENTO 03: 21:30 PSG vs Bayern'],
-      '9004': ['NBA 01: 21:30 Lakers vs Celtics'],
+      // Equal scores keep the panel's order.
+      '9004': ['NBA 01: 21:30 Lakers vs Celtics', '21:30 | Lakers vs Celtics - NBA OPC2'],
       '9005': [],
+      '9007': [],
     });
   });
 });

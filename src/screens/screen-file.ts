@@ -1,0 +1,123 @@
+// A screen whose code ships in its own file beside app.js, loaded the first time the screen is
+// painted: what few users open costs the start nothing. Until the file has run, the router holds
+// a stand-in that takes the screen's canvas at once (the screen left behind must not keep the
+// keys), shows the loading overlay after its usual delay and paints the real screen into the same
+// drawing when the file is there; a file that cannot be loaded gives a way back and a retry.
+import type { Globales } from '../frame/globals';
+import { cargarArchivoScript, type DocumentoScripts } from '../frame/script-file';
+import type { Dibujo } from '../nav/drawing';
+import type { Mando } from '../nav/mando';
+import type { DatosPantalla, ModuloPantalla, Pantallas } from '../nav/router';
+import type { ContextoPantallas } from './context';
+import type { Piel } from './shared/skin-helpers';
+
+export const TEXTO_SIN_ARCHIVO = 'No se pudo abrir esta sección.';
+export const BOTON_REINTENTAR = 'Reintentar';
+
+/** The page-global names the screen files publish their factories under. */
+export type FabricaEnArchivo = '__zuPantallaDeportes';
+
+interface DependenciasPantallaEnArchivo {
+  doc: DocumentoScripts;
+  globales: Pick<Globales, 'leerGlobal'>;
+  piel: Pick<Piel, 'lienzo' | 'el' | 'atras'>;
+  mando: Pick<Mando, 'enfocar'>;
+  pantallas: Pick<Pantallas, 'pila' | 'repintar'>;
+  /** What the screen is built with once its file has run. */
+  contexto: ContextoPantallas;
+}
+
+export interface DatosArchivo {
+  nombre: string;
+  lienzo: string;
+  /** The file, relative to the page. */
+  archivo: string;
+  fabrica: FabricaEnArchivo;
+}
+
+export interface PantallaEnArchivo<T extends { pantalla: ModuloPantalla }> {
+  /** The stand-in the router registers. */
+  pantalla: ModuloPantalla;
+  /** The screen built from its file, once it has run; null before. */
+  cargada(): T | null;
+}
+
+export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
+  dep: DependenciasPantallaEnArchivo,
+  d: DatosArchivo,
+): PantallaEnArchivo<T> {
+  let cargada: T | null = null;
+  let carga: Promise<T | null> | null = null;
+
+  function construir(): T | null {
+    const fabrica = dep.globales.leerGlobal(d.fabrica);
+    if (typeof fabrica !== 'function') return null;
+    try {
+      return fabrica(dep.contexto) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  function cargar(): Promise<T | null> {
+    if (!carga) {
+      carga = cargarArchivoScript(dep.doc, d.archivo).then(function () {
+        cargada = construir();
+        // A failed load is tried again on the next paint.
+        if (!cargada) carga = null;
+        return cargada;
+      });
+    }
+    return carga;
+  }
+
+  function sinArchivo(): void {
+    const lienzo = dep.piel.lienzo(d.lienzo);
+    lienzo.classList.add('kiv-vacio');
+    const cabecera = dep.piel.el('div', 'kiv-cabecera');
+    lienzo.appendChild(cabecera);
+    if (dep.pantallas.pila().length > 1) dep.piel.atras(cabecera, 'Volver');
+    lienzo.appendChild(dep.piel.el('p', 'kiv-nota', TEXTO_SIN_ARCHIVO));
+    const reintentar = dep.piel.el('button', 'kiv-atras kiv-reintentar foco', BOTON_REINTENTAR);
+    reintentar.setAttribute('type', 'button');
+    reintentar.addEventListener('click', function () {
+      dep.pantallas.repintar();
+    });
+    lienzo.appendChild(reintentar);
+    dep.mando.enfocar(reintentar);
+  }
+
+  function pintar(datos: DatosPantalla, dibujo: Dibujo): void {
+    if (cargada) {
+      cargada.pantalla.pintar(datos, dibujo);
+      return;
+    }
+    dep.piel.lienzo(d.lienzo);
+    dibujo.cargando(true);
+    cargar().then(function (modulo) {
+      if (!dibujo.vivo()) return;
+      dibujo.cargando(false);
+      if (modulo) modulo.pantalla.pintar(datos, dibujo);
+      else sinArchivo();
+    });
+  }
+
+  return {
+    pantalla: {
+      nombre: d.nombre,
+      lienzo: d.lienzo,
+      pintar: pintar,
+      teclas: function (tecla, evento) {
+        const t = cargada ? cargada.pantalla.teclas : undefined;
+        return !!t && t(tecla, evento);
+      },
+      antesDeOtra: function () {
+        const a = cargada ? cargada.pantalla.antesDeOtra : undefined;
+        if (a) a();
+      },
+    },
+    cargada: function () {
+      return cargada;
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// A side's logo box: the picture when there is one, over the side's initial, which shows only
+// while there is no picture (none given, still loading, or failed).
+import type { Crear } from '../shared/skin-helpers';
+
+/** The initial a box shows without a picture: the name's first character upper-cased, "?" for none. */
+export function inicialDe(nombre: string): string {
+  const limpio = nombre.replace(/^\s+/, '');
+  return limpio ? limpio.charAt(0).toUpperCase() : '?';
+}
+
+/** Fills the box for a side; a picture already showing the same address is kept. */
+export function ponerLogoLado(crear: Crear, caja: HTMLElement, nombre: string, direccion: string): void {
+  let inicial = caja.querySelector('.dep2-inicial');
+  if (!inicial) {
+    inicial = crear('span', 'dep2-inicial');
+    caja.appendChild(inicial);
+  }
+  inicial.textContent = inicialDe(nombre);
+  const actual = caja.querySelector('img') as HTMLImageElement | null;
+  if (actual && actual.getAttribute('src') === direccion) return;
+  if (actual) caja.removeChild(actual);
+  caja.classList.remove('con-imagen');
+  if (!direccion) return;
+  const img = crear('img') as HTMLImageElement;
+  img.alt = '';
+  img.onerror = function () {
+    if (img.parentNode) img.parentNode.removeChild(img);
+    caja.classList.remove('con-imagen');
+  };
+  img.onload = function () {
+    if (img.parentNode === caja) caja.classList.add('con-imagen');
+  };
+  img.src = direccion;
+  caja.appendChild(img);
+}
