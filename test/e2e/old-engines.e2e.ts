@@ -1,8 +1,9 @@
 // The main road on the oldest sets' engines (the projects cr38 and cr47 take away, before the
 // page's scripts run, what that Chromium lacks): the profile itself, then signing in with the
 // remote, the home and its rail, the catalogue's categories, a detail page, the built-in player
-// with a film and with the live stream through hls.js, the parental PIN, the account screen and
-// the search with a detail page and back, with Back all the way. The fixtures fail a test on any
+// with a film and with the live stream through hls.js, the parental PIN, the account screen,
+// the search with a detail page and back, continue watching, favourites and the sports agenda
+// from its stored events, with Back all the way. The fixtures fail a test on any
 // page error or console error.
 //
 // The functions given to page.evaluate run in the page's own world, where the profile has taken
@@ -17,6 +18,7 @@ import { enfocado, entrarConMando, esperarPantalla, tecla } from './remote.ts';
 import { sesion, origen } from './stored-state.ts';
 import { pulsarOk, teclear } from './keypad.ts';
 import { appConReproductor } from './player-probe.ts';
+import { construirFeed } from '../../tools/simulated-host/sports-feed.ts';
 
 // ---- The profile ----
 
@@ -479,6 +481,50 @@ test('los favoritos: desde el riel, las series sobre las películas, una ficha y
       return el ? el.getAttribute('data-tipo') + ':' + el.getAttribute('data-id') : '';
     }),
   ).toBe('pelicula:12345');
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'inicio');
+});
+
+test('los deportes: sin anfitrión, con los partidos guardados, las opciones de un partido, una se ve en el reproductor propio y Atrás al inicio', async ({ abrirApp, page, usuario }) => {
+  // Sets without the Android host have no feed of their own: the events come from the cache.
+  const feed = construirFeed(new Date(), origen());
+  await abrirApp({ almacen: sesion(usuario, { zuDeportesFeedV2: JSON.stringify(feed) }) });
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await porElRiel(page, 'Deportes');
+  await esperarPantalla(page, 'deportes');
+  // The screen's own file is loaded on this first visit.
+  const tarjetas = page.locator('#kiv-deportes .dep2-ev');
+  await expect(tarjetas).toHaveCount(6);
+  await expect(tarjetas.first()).toHaveClass(/\bactivo\b/);
+  await expect(page.locator('#kiv-deportes .dep2-esqueleto')).toHaveCount(0);
+  // To Real Madrid – Barcelona, whose two channels become options; OK takes the focus there.
+  await tecla(page, 'ArrowRight');
+  await tecla(page, 'ArrowRight');
+  await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
+  await expect(page.locator('#kiv-deportes .dep2-partido')).toHaveText('Real Madrid vs Barcelona');
+  await tecla(page, 'Enter');
+  const opciones = page.locator('#kiv-deportes .dep2-opt');
+  await expect(opciones).toHaveCount(2);
+  await expect(opciones.first()).toHaveClass(/\bactivo\b/);
+  // Right on the last option comes round to the first; Down goes back to the event's card.
+  await tecla(page, 'ArrowRight');
+  await tecla(page, 'ArrowRight');
+  await expect(opciones.first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'ArrowDown');
+  await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
+  // OK on the second option: no host to preview or play it, so the page's own player, live.
+  await tecla(page, 'Enter');
+  await tecla(page, 'ArrowRight');
+  await expect(opciones.nth(1)).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  await expect(page.locator('#capa-reproductor')).toBeVisible();
+  await tecla(page, 'Escape');
+  await expect(page.locator('#capa-reproductor')).toBeHidden();
+  await esperarPantalla(page, 'deportes');
+  await expect(opciones.nth(1)).toHaveClass(/\bactivo\b/);
+  // Back from an option goes to the event's card first, then leaves the screen.
+  await tecla(page, 'Escape');
+  await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
   await tecla(page, 'Escape');
   await esperarPantalla(page, 'inicio');
 });

@@ -234,6 +234,49 @@ async function capturarFavoritos(nav: Browser): Promise<void> {
   }
 }
 
+/**
+ * The sports agenda of a signed-in user on the Android host (the simulated one, with its feed of
+ * today's demo events), opened from the rail with the remote: with `conOpciones`, the focus taken
+ * to the Lakers – Celtics card and OK, so its two channels are options and the first one plays in
+ * the host's preview over the hero's frame. Without the host, the screen's empty state.
+ */
+async function capturarDeportes(nav: Browser, nombre: string, conHost: boolean): Promise<void> {
+  const contexto = await nav.newContext({ viewport: TAMANO });
+  try {
+    await contexto.addInitScript((sesion) => {
+      localStorage.setItem('tavolin.sesion', sesion);
+    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
+    const page = await contexto.newPage();
+    await page.goto(servidor.url + (conHost ? '?host=simulado' : ''));
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    const botones = page.locator('#zu-rail .zu-r');
+    const meta = await botones.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-destino') === 'deportes'));
+    for (let i = 0; i < 9; i++) {
+      const actual = await botones.evaluateAll((els) => els.findIndex((e) => e.classList.contains('activo')));
+      if (actual === meta) break;
+      await page.keyboard.press(actual < meta ? 'ArrowDown' : 'ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    if (!conHost) {
+      await page.waitForSelector('#kiv-deportes .dep2-fila-vacia');
+      await guardar(page, nombre);
+      return;
+    }
+    await page.waitForSelector('#kiv-deportes .dep2-ev.activo');
+    for (let i = 0; i < 9 && !(await page.locator('#kiv-deportes .dep2-ev.activo[data-ev-id="9004"]').count()); i++) {
+      await page.keyboard.press('ArrowRight');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-deportes .dep2-opt.activo');
+    // The preview starts once the focus has rested on the option; the host draws it a moment later.
+    await page.waitForSelector('#host-simulado-mini');
+    await guardar(page, nombre, 800);
+  } finally {
+    await contexto.close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -286,6 +329,8 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ['buscar-resultados.png', () => capturarBusqueda(navegador, 'buscar-resultados.png', 'la')],
   ['continuar.png', () => capturarContinuar(navegador)],
   ['favoritos.png', () => capturarFavoritos(navegador)],
+  ['deportes.png', () => capturarDeportes(navegador, 'deportes.png', true)],
+  ['deportes-sin-anfitrion.png', () => capturarDeportes(navegador, 'deportes-sin-anfitrion.png', false)],
 ];
 
 const pedidas = process.argv.slice(2);
