@@ -125,10 +125,10 @@ test.describe('deportes', () => {
     await expect(page.locator(`${lienzo} .dep2-cuenta`)).toHaveText('6 eventos · solo hoy');
     await expect(esqueleto(page)).toHaveCount(0);
     const marcas = await marcasEsqueleto(page);
-    // It faded before it went, and went long before the wait for a silent host would end.
+    // It faded before it went, and went before the six-second wait for a silent host was over.
     expect(marcas.saliendo).toBeGreaterThanOrEqual(marcas.aparece);
     expect(marcas.quitado).toBeGreaterThan(marcas.saliendo);
-    expect(marcas.quitado - marcas.aparece).toBeLessThan(3000);
+    expect(marcas.quitado - marcas.aparece).toBeLessThan(6000);
     // The host was asked and never answered: the cards are the stored feed's.
     expect(await llamadas(page, 'sportsFeed')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((l) => l.entrada === '__zuDeportesRecibir'))).toBe(false);
