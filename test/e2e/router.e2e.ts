@@ -29,10 +29,13 @@ test('del riel a una pantalla y de vuelta con Atrás, con el foco donde estaba',
 test('una pantalla no deja nada fuera del alcance de las flechas ni atrapa el foco', async ({ abrirApp, page, usuario }) => {
   await abrirApp({ almacen: sesion(new URL(test.info().project.use.baseURL!).origin, usuario) });
   await esperarPantalla(page, 'inicio');
-  await page.locator('#zu-rail .zu-r[data-destino="deportes"]').click();
-  await esperarPantalla(page, 'deportes');
-  const informe = await auditarFoco(page, { ambito: '#kiv-deportes', conRiel: true });
-  expect(informe.total).toBe(9);
+  // Favourites with nothing saved: only its back control, besides the rail.
+  await page.locator('#zu-rail .zu-r[data-destino="favoritos"]').click();
+  await esperarPantalla(page, 'favoritos');
+  await expect(page.locator('#kiv-favoritos .kiv-atras')).toHaveClass(/activo/);
+  const informe = await auditarFoco(page, { ambito: '#kiv-favoritos', conRiel: true });
+  // "‹  Volver" and the eight rail buttons.
+  expect(informe.total).toBe(1 + 8);
   expect(informe.inalcanzables).toEqual([]);
   expect(informe.trampas).toEqual([]);
 });
