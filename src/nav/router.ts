@@ -34,6 +34,11 @@ export interface ModuloPantalla {
   lienzo: string;
   pintar: Pintor;
   teclas?: TeclasPantalla;
+  /**
+   * Back, from the remote or from the host, before the stack is walked: true when the shown
+   * screen took it itself (the host's Back never passes through the keys).
+   */
+  atras?: () => boolean;
   /** Runs before any other screen is painted, whether or not this one was shown. */
   antesDeOtra?: () => void;
 }
@@ -237,6 +242,17 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     pintar(nombre, datos);
   }
 
+  /** The shown screen's own Back; a failure counts as not taken. */
+  function laPantallaToma(): boolean {
+    const modulo = pintada && pila.length && nombreArriba() === pintada ? modulos[pintada] : undefined;
+    if (!modulo || !modulo.atras) return false;
+    try {
+      return modulo.atras() === true;
+    } catch {
+      return false;
+    }
+  }
+
   function volver(): void {
     const cerrarAviso = cierreDeEncima();
     if (cerrarAviso) {
@@ -248,6 +264,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
       reproductor.cerrar();
       return;
     }
+    if (laPantallaToma()) return;
     if (pila.length <= 1) {
       if (pila.length === 1 && pila[0].nombre === 'inicio') confirmarSalida();
       return;

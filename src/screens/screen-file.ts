@@ -111,6 +111,10 @@ export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
         const t = cargada ? cargada.pantalla.teclas : undefined;
         return !!t && t(tecla, evento);
       },
+      atras: function () {
+        const a = cargada ? cargada.pantalla.atras : undefined;
+        return !!a && a();
+      },
       antesDeOtra: function () {
         const a = cargada ? cargada.pantalla.antesDeOtra : undefined;
         if (a) a();

@@ -279,9 +279,7 @@ test.describe('deportes', () => {
     });
 
     test('el Atrás del anfitrión sobre una opción vuelve a la tarjeta del evento', async ({ abrirApp, page, usuario }) => {
-      // Not yet: the host's Back (androidBack) goes straight to the router, which leaves the
-      // screen; the screen's own Back from an option is only reached by a Back key on the page.
-      test.fail();
+      // The host takes the Back key and calls androidBack: the screen gets it before the stack.
       await abrirApp({ host: { feed: feedDe(demo(9002, 9004)) }, almacen: sesion(usuario) });
       await esperarPantalla(page, 'inicio');
       await irDestino(page, 'deportes');
@@ -293,6 +291,9 @@ test.describe('deportes', () => {
       await tecla(page, 'Escape');
       await expect(tarjeta(page, 9004)).toHaveClass(/\bactivo\b/, { timeout: 2000 });
       await esperarPantalla(page, 'deportes');
+      // On the card, the next Back leaves the screen.
+      await tecla(page, 'Escape');
+      await esperarPantalla(page, 'inicio');
     });
 
     test('sin pantalla completa del anfitrión, OK en una opción la abre en el reproductor nativo y al cerrarlo se sigue en deportes', async ({ abrirApp, page, usuario }) => {

@@ -94,3 +94,35 @@ describe('contrato de pantalla', () => {
     expect([m.capaVisible(), document.getElementById('texto-cargando')!.textContent]).toEqual([true, 'Comprobando…']);
   });
 });
+
+describe('Atrás de la pantalla', () => {
+  it('la pantalla mostrada toma Atrás antes que la pila, venga del mando o del anfitrión; si falla o no lo toma, se vuelve', () => {
+    const m = montar();
+    let toma = true;
+    let falla = false;
+    const pedidos: string[] = [];
+    m.pantallas.registrarPantalla({
+      nombre: 'propia',
+      lienzo: 'kiv-propia',
+      pintar: () => undefined,
+      atras: () => {
+        pedidos.push('atras');
+        if (falla) throw new Error('rota');
+        return toma;
+      },
+    });
+    m.pantallas.ir('otra');
+    m.pantallas.ir('propia');
+    m.pantallas.volver();
+    expect([m.pantallas.actual(), pedidos]).toEqual(['propia', ['atras']]);
+    falla = true;
+    m.pantallas.volver();
+    expect(m.pantallas.actual()).toBe('otra');
+    // Only the shown screen is asked: from 'otra' the stack is walked as always.
+    m.pantallas.ir('propia');
+    falla = false;
+    toma = false;
+    m.pantallas.volver();
+    expect([m.pantallas.actual(), pedidos.length]).toEqual(['otra', 3]);
+  });
+});

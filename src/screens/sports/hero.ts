@@ -92,7 +92,7 @@ export function crearHeroe(crear: Crear, ventana: Window, p: PartesDeportes): He
     if (unLado) p.marcador.classList.add(CLASE_OCULTO);
     else p.marcador.classList.remove(CLASE_OCULTO);
     p.marcadorTexto.textContent = marcadorGrande(campo('score'));
-    p.marcadorDebajo.textContent = vivo ? T.ESTADO_EN_VIVO : campo('status');
+    p.marcadorDebajo.textContent = vivo ? T.ESTADO_EN_VIVO : T.textoEstado(campo('status'));
     reiniciarEntrada();
   }
 

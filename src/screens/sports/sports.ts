@@ -268,6 +268,11 @@ export function crearDeportes(dep: DependenciasDeportes): PantallaDeportes {
     });
   }
 
+  /** Back on an option, from the remote's keys or from the host, goes to the event's card. */
+  function atras(): boolean {
+    return teclas('VOLVER');
+  }
+
   function teclas(tecla: Parameters<NonNullable<ModuloPantalla['teclas']>>[0]): boolean {
     const v = visita;
     if (!v || dep.pantallas.actual() !== NOMBRE_DEPORTES) return false;
@@ -287,7 +292,7 @@ export function crearDeportes(dep: DependenciasDeportes): PantallaDeportes {
   }
 
   return {
-    pantalla: { nombre: NOMBRE_DEPORTES, lienzo: ID_LIENZO, pintar: pintar, teclas: teclas },
+    pantalla: { nombre: NOMBRE_DEPORTES, lienzo: ID_LIENZO, pintar: pintar, teclas: teclas, atras: atras },
     volverDelMini: volverDelMini,
   };
 }

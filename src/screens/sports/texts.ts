@@ -40,3 +40,25 @@ export function textoMeta(time: string, date: string, venue: string): string {
   if (!venue) return cuando;
   return cuando ? cuando + ' · ' + venue : venue;
 }
+
+/**
+ * The feeds' state codes in Spanish, for the line under the score: the host sends them as its
+ * sources do ("NS" for not started). Any other text is the host's own and shown as it comes.
+ */
+const ESTADOS_DEL_FEED: { [codigo: string]: string } = {
+  NS: ESTADO_PROXIMO,
+  TBD: ESTADO_PROXIMO,
+  HT: 'DESCANSO',
+  PST: 'APLAZADO',
+  CANC: 'CANCELADO',
+  SUSP: 'SUSPENDIDO',
+  INT: 'SUSPENDIDO',
+  FT: 'FINAL',
+  AET: 'FINAL',
+  PEN: 'FINAL',
+};
+
+export function textoEstado(status: string): string {
+  const codigo = status.toUpperCase();
+  return ESTADOS_DEL_FEED.hasOwnProperty(codigo) ? ESTADOS_DEL_FEED[codigo] : status;
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { destinoEnOpciones } from '../../../../src/screens/sports/option-keys.ts';
 import { fondoDelDeporte } from '../../../../src/screens/sports/backgrounds.ts';
-import { textoCuenta, textoLiga, textoMeta } from '../../../../src/screens/sports/texts.ts';
+import { textoCuenta, textoEstado, textoLiga, textoMeta } from '../../../../src/screens/sports/texts.ts';
 import { inicialDe } from '../../../../src/screens/sports/side-logo.ts';
 import { informacionPantallaCompleta } from '../../../../src/screens/sports/fullscreen-info.ts';
 import type { CanalEvento } from '../../../../src/screens/sports/matching.ts';
@@ -56,6 +56,10 @@ describe('textos del héroe y de la fila', () => {
     expect([textoCuenta(1), textoCuenta(6), textoLiga('NBA', ''), textoLiga('Fútbol', 'Liga MX')]).toEqual([
       '1 evento · solo hoy', '6 eventos · solo hoy', 'NBA', 'Fútbol · Liga MX',
     ]);
+  });
+
+  it('el estado bajo el marcador: los códigos del feed en castellano, otro texto tal cual', () => {
+    expect(['NS', 'ht', 'PST', 'FT', 'Descanso largo', ''].map(textoEstado)).toEqual(['PRÓXIMO', 'DESCANSO', 'APLAZADO', 'FINAL', 'Descanso largo', '']);
   });
 
   it('la inicial de un lado', () => {
