@@ -3,6 +3,8 @@
 
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crearCatalogo, TITULOS_POR_DEFECTO } from '../../tools/demo-panel/catalogue.ts';
+import { guiaCorta } from '../../tools/demo-panel/guide.ts';
 import { CANALES_FIJOS, CATEGORIAS_FIJAS, ID_SIN_DIGITOS, PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 import { iniciarPanelDemo, type PanelEnMarcha } from '../../tools/demo-panel/serve.ts';
 import { CANALES_DEPORTIVOS_DEMO, CATEGORIAS_DEPORTIVAS_DEMO } from '../../tools/demo-panel/sports-fixtures.ts';
@@ -109,6 +111,70 @@ describe('live', () => {
     expect(await lista('get_live_streams', CATEGORIAS_FIJAS.directoVacia)).toEqual([]);
     const todos = await lista('get_live_streams');
     expect(porId(todos, CANALES_FIJOS.hostil)[0].name).toContain('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('programme guide', () => {
+  const guia = async (parametros: Record<string, string>, usuario = 'demo', clave = 'demo') =>
+    api({ action: 'get_short_epg', ...parametros }, usuario, clave);
+  const listados = async (parametros: Record<string, string>): Promise<Json[]> => (await guia(parametros)).json().epg_listings;
+  const decodificar = (b64: string) => Buffer.from(b64, 'base64').toString('utf8');
+
+  it('channels with an EPG id: the programme on now and those after it, back to back, as many as `limit` asks', async () => {
+    const canales = (await lista('get_live_streams')).filter((c) => c.epg_channel_id);
+    expect(canales.length).toBeGreaterThan(20);
+    const formas = new Set<string>();
+    const titulos = new Set<string>();
+    for (const c of canales) {
+      const entradas = await listados({ stream_id: String(c.stream_id) });
+      expect(entradas, c.name).toHaveLength(4);
+      const momentos = entradas.map((e) => [Number(e.start_timestamp), Number(e.stop_timestamp)]);
+      expect(momentos[0][0]).toBeLessThanOrEqual(AHORA_S);
+      expect(momentos[0][1]).toBeGreaterThan(AHORA_S);
+      momentos.forEach(([inicio, fin], i) => {
+        expect([1800, 3600, 5400]).toContain(fin - inicio);
+        if (i > 0) expect(inicio).toBe(momentos[i - 1][1]);
+      });
+      for (const e of entradas) {
+        expect(e.channel_id).toBe(c.epg_channel_id);
+        expect(e.start).toBe(new Date(Number(e.start_timestamp) * 1000).toISOString().slice(0, 19).replace('T', ' '));
+        formas.add(typeof e.start_timestamp);
+        // Base64 of UTF-8, not the text itself.
+        expect(Buffer.from(decodificar(e.title), 'utf8').toString('base64')).toBe(e.title);
+        titulos.add(decodificar(e.title));
+      }
+    }
+    expect([...formas].sort()).toEqual(['number', 'string']);
+    expect([...titulos]).toEqual(expect.arrayContaining(['Noticias de la mañana', 'Fútbol: resumen de la jornada']));
+  });
+
+  it.each([
+    ['1', 1], ['7', 7], ['0', 4], ['-2', 4], ['dos', 4], ['2.5', 4], ['500', 20],
+  ])('limit=%s gives %d listings', async (limite, cuantos) => {
+    expect(await listados({ stream_id: '101', limit: limite })).toHaveLength(cuantos);
+  });
+
+  it('a channel without an EPG id, an unknown channel or none at all has no listings', async () => {
+    const sinEpg = (await lista('get_live_streams')).filter((c) => /^\d/.test(String(c.stream_id)) && !c.epg_channel_id);
+    expect(sinEpg.length).toBeGreaterThan(3);
+    for (const parametros of [...sinEpg.map((c) => ({ stream_id: String(c.stream_id) })), { stream_id: '99999' }, { stream_id: 'abc' }, {}]) {
+      expect((await guia(parametros)).texto).toBe('{"epg_listings":[]}');
+    }
+  });
+
+  it('bad accounts get what every other action gives them', async () => {
+    expect((await guia({ stream_id: '101' }, 'demo', 'mala')).estado).toBe(404);
+    expect((await guia({ stream_id: '101' }, 'vencida')).texto).toBe('[]');
+  });
+
+  it('the schedule follows the clock: asked later, the programmes still on are the same ones', () => {
+    const cat = crearCatalogo(TITULOS_POR_DEFECTO);
+    const despues = AHORA + 100 * 60_000;
+    const antes: Json[] = JSON.parse(guiaCorta(cat, '601', 20, AHORA)).epg_listings;
+    const luego: Json[] = JSON.parse(guiaCorta(cat, '601', 4, despues)).epg_listings;
+    const enAmbas = antes.filter((e) => Number(e.stop_timestamp) > despues / 1000).slice(0, 4);
+    expect(luego).toEqual(enAmbas);
+    expect(Number(luego[0].start_timestamp)).toBeGreaterThan(AHORA_S);
   });
 });
 

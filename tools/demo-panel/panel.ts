@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type CuentaDemo, CUENTAS, acceso, claveCorrecta, infoCuenta } from './accounts.ts';
 import * as respuestas from './answers.ts';
 import { crearCatalogo, type Catalogo, TITULOS_POR_DEFECTO } from './catalogue.ts';
+import { guiaCorta, limiteDe } from './guide.ts';
 import { enviar, enviarJson, hostDe, leerCuerpo } from './http.ts';
 import { archivoDeRuta, dibujarImagen, PREFIJO_IMAGENES } from './images.ts';
 import { fotoPng } from './photos.ts';
@@ -20,7 +21,7 @@ export type { CuentaDemo } from './accounts.ts';
 export interface OpcionesPanelDemo {
   /** Number of films (series are 30 % of it). Default 400. */
   titulos?: number;
-  /** Clock in milliseconds: account dates, the live playlist and the record use it. */
+  /** Clock in milliseconds: account dates, the live playlist, the programme guide and the record use it. */
   ahora?: () => number;
   /**
    * Pictures as PNG photographs (same addresses) instead of drawings: what a measurement of
@@ -124,6 +125,7 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
         const s = cat.serie(Number(q.get('series_id') ?? ''));
         return s ? respuestas.fichaSerie(cat, s) : '[]';
       }
+      case 'get_short_epg': return guiaCorta(cat, q.get('stream_id'), limiteDe(q.get('limit')), ahora());
       default: return '[]';
     }
   }
