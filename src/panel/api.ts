@@ -6,6 +6,7 @@ import type { Globales } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
 import { crearCache } from './cache';
 import { NORMALIZAR, type FormaLista } from './list-protocol';
+import { normalizarGuia, type Programa } from './guide';
 import { esFalloDelTrabajador, type TrabajadorListas } from './list-worker-client';
 import { texto } from './normalize';
 import { aCategorias, aCuenta, aFichaPelicula, aFichaSerie } from './records';
@@ -47,6 +48,11 @@ export interface Api {
   series(categoria?: string | null): Promise<Serie[]>;
   fichaPelicula(id: string | number): Promise<FichaPelicula>;
   fichaSerie(id: string | number): Promise<FichaSerie>;
+  /**
+   * The channel's programmes on now and next, `limite` of them (4 unless given); never cached.
+   * Never fails: a panel without a guide, or one that fails, gives no programmes.
+   */
+  guiaCorta(canal: string | number, limite?: number): Promise<Programa[]>;
   urlCanal(id: string | number): string;
   urlPelicula(id: string | number, extension?: string): string;
   urlEpisodio(id: string | number, extension?: string): string;
@@ -248,6 +254,18 @@ export function crearApi(dep: DependenciasApi): Api {
     });
   }
 
+  function guiaCorta(canal: string | number, limite?: number): Promise<Programa[]> {
+    const parametros: Parametro[] = [['stream_id', canal], ['limit', limite && limite > 0 ? limite : 4]];
+    return accion('get_short_epg', parametros).then(
+      function (respuesta) {
+        return normalizarGuia(respuesta);
+      },
+      function () {
+        return [];
+      },
+    );
+  }
+
   /** A stream address of the account configured now; the id goes in as it is. */
   function urlStream(carpeta: string, id: string | number, extension: string): string {
     return (
@@ -281,6 +299,7 @@ export function crearApi(dep: DependenciasApi): Api {
     series: series,
     fichaPelicula: fichaPelicula,
     fichaSerie: fichaSerie,
+    guiaCorta: guiaCorta,
     urlCanal: urlCanal,
     urlPelicula: urlPelicula,
     urlEpisodio: urlEpisodio,

@@ -155,3 +155,31 @@ describe('niveles de la caché', () => {
     expect(await registro(usuario, 'get_live_streams')).toHaveLength(4);
   });
 });
+
+describe('guía corta contra el panel', () => {
+  it('un canal con guía da lo que está en emisión y lo siguiente con sus acentos; uno sin guía, nada', async () => {
+    const usuario = 'e2e-api-guia';
+    const { api } = montar(usuario);
+    const ahora = Date.now() / 1000;
+    const programas = await api.guiaCorta(601, 3);
+    expect(programas).toHaveLength(3);
+    expect(programas[0].inicio).toBeLessThanOrEqual(ahora);
+    expect(programas[0].fin).toBeGreaterThan(ahora);
+    expect(programas.every((p, i) => i === 0 || p.inicio === programas[i - 1].fin)).toBe(true);
+    // Decoded words with their accents: the demo's news titles, three in a row, always hold one.
+    const titulos = programas.map((p) => p.titulo).join(' ');
+    expect(titulos).toMatch(/^[A-Za-záéíóúñ:, ]+$/);
+    expect(titulos).toMatch(/[áéíóúñ]/);
+    expect(await api.guiaCorta(603)).toEqual([]);
+    expect((await registro(usuario, 'get_short_epg')).map((e) => e.parametros)).toEqual([
+      expect.objectContaining({ stream_id: '601', limit: '3' }),
+      expect.objectContaining({ stream_id: '603', limit: '4' }),
+    ]);
+  });
+
+  it('una cuenta equivocada o un panel que falla dan una guía vacía', async () => {
+    expect(await montar('demo', 'mala').api.guiaCorta(601)).toEqual([]);
+    await ajustar({ usuario: 'e2e-api-guia-500', accion: 'get_short_epg', estado: 500 });
+    expect(await montar('e2e-api-guia-500').api.guiaCorta(601)).toEqual([]);
+  });
+});

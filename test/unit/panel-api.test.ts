@@ -230,6 +230,41 @@ describe('entrar', () => {
   });
 });
 
+describe('guiaCorta', () => {
+  const b64 = (texto: string) => Buffer.from(texto, 'utf8').toString('base64');
+
+  it.each([
+    ['sin límite: 4', (a: Api) => a.guiaCorta(101), 'get_short_epg&stream_id=101&limit=4'],
+    ['con límite', (a: Api) => a.guiaCorta('7 8', 2), 'get_short_epg&stream_id=7%208&limit=2'],
+    ['límite 0: 4', (a: Api) => a.guiaCorta(5, 0), 'get_short_epg&stream_id=5&limit=4'],
+  ])('%s; nunca pasa por la caché', async (_caso, operacion, peticion) => {
+    const { api, panel, almacen } = montar(() => json({ epg_listings: [] }));
+    await operacion(api);
+    await operacion(api);
+    expect(panel.urls).toEqual([BASE + peticion, BASE + peticion]);
+    expect(almacen.leerCache).not.toHaveBeenCalled();
+    expect(almacen.guardarCache).not.toHaveBeenCalled();
+  });
+
+  it('entrega los programas ya leídos', async () => {
+    const { api } = montar(() =>
+      json({ epg_listings: [{ title: b64('Fútbol: resumen'), description: b64('Goles'), start_timestamp: '200', stop_timestamp: 300 }] }),
+    );
+    expect(await api.guiaCorta(1)).toEqual([{ titulo: 'Fútbol: resumen', descripcion: 'Goles', inicio: 200, fin: 300 }]);
+  });
+
+  it.each([
+    ['un error del panel', () => ({ estado: 503, texto: '' })],
+    ['credenciales rechazadas', () => json({ user_info: { auth: 0 } }, 404)],
+    ['un cuerpo que no es JSON', () => ({ estado: 200, texto: '<html>' })],
+    ['la red caída', () => ({ error: 'sin red' })],
+    ['una cuenta bloqueada ([])', () => json([])],
+  ])('%s da una guía vacía', async (_caso, respuesta) => {
+    const { api } = montar(respuesta);
+    await expect(api.guiaCorta(1)).resolves.toEqual([]);
+  });
+});
+
 describe('tiempo de espera', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -243,6 +278,14 @@ describe('tiempo de espera', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(error?.message).toBe('El servidor no responde');
     expect(almacen.guardarCache).not.toHaveBeenCalled();
+  });
+
+  it('una guía sin respuesta queda vacía al agotarse la espera', async () => {
+    const { api } = montar(() => null);
+    let guia: unknown;
+    void api.guiaCorta(1).then((r) => (guia = r));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(guia).toEqual([]);
   });
 
   it('el tiempo de espera dado sustituye al de la configuración', async () => {
