@@ -8,7 +8,7 @@ import { Azar, mezclar } from './prng.ts';
 
 const MEDIA_HORA = 1800;
 const BLOQUE = 6 * MEDIA_HORA;
-export const LIMITE_POR_DEFECTO = 4;
+const LIMITE_POR_DEFECTO = 4;
 const LIMITE_MAXIMO = 20;
 
 /** Titles and their descriptions by live category; `''` is a programme sent without description. */
@@ -86,7 +86,7 @@ function programasDelBloque(c: CanalDemo, bloque: number): ProgramaDemo[] {
 }
 
 /** The programme on at `ahoraSeg` and those after it, `limite` in all. */
-export function programasDesde(c: CanalDemo, ahoraSeg: number, limite: number): ProgramaDemo[] {
+function programasDesde(c: CanalDemo, ahoraSeg: number, limite: number): ProgramaDemo[] {
   const salida: ProgramaDemo[] = [];
   for (let bloque = Math.floor((ahoraSeg - (c.id % 4) * (MEDIA_HORA / 2)) / BLOQUE); salida.length < limite; bloque++) {
     for (const p of programasDelBloque(c, bloque)) if (p.fin > ahoraSeg && salida.length < limite) salida.push(p);
