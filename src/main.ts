@@ -30,7 +30,7 @@ import { conectarDestinosRiel } from './nav/rail-destinations';
 import { crearUi } from './ui/ui';
 import { vigiaDelNavegador } from './ui/pictures';
 import { crearReproductor } from './player/player';
-import { hlsConWorker, hlsDeLaPagina } from './player/hls-surface';
+import { hlsConWorker, hlsDeLaPagina, type MediosDirecto } from './player/hls-surface';
 import { crearCargaHls } from './player/hls-loader';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
@@ -49,6 +49,8 @@ import { crearFavoritos } from './screens/favourites/favourites';
 import type { PantallaDeportes } from './screens/sports/sports';
 import { ARCHIVO_PANTALLA_DEPORTES } from './screens/sports/file-name';
 import { crearPantallaEnArchivo } from './screens/screen-file';
+import type { PantallaDirecto } from './screens/live/live-tv';
+import { ARCHIVO_PANTALLA_DIRECTO, esRutaDeDirecto } from './screens/live/route';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -109,6 +111,11 @@ const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizad
 
 // hls.js is loaded by the player when a fallback first needs it (lib/hls-compat.js before it);
 // the player reads the class, and whether its worker may run, when it needs them.
+const Medios: MediosDirecto = {
+  hls: hlsDeLaPagina(globales),
+  cargarHls: crearCargaHls({ doc: document, globales: globales }),
+  hlsConWorker: hlsConWorker(globales),
+};
 const Reproductor = crearReproductor({
   doc: document,
   puente: Puente,
@@ -117,9 +124,9 @@ const Reproductor = crearReproductor({
   ui: Ui,
   temporizador: temporizador,
   ahora: Date.now,
-  hls: hlsDeLaPagina(globales),
-  cargarHls: crearCargaHls({ doc: document, globales: globales }),
-  hlsConWorker: hlsConWorker(globales),
+  hls: Medios.hls,
+  cargarHls: Medios.cargarHls,
+  hlsConWorker: Medios.hlsConWorker,
   claves: ganchoDelTeclado(Teclado),
 });
 
@@ -172,6 +179,7 @@ const contexto: ContextoPantallas = {
     return window.localStorage;
   },
   nuevoDibujo: nuevoDibujo,
+  medios: Medios,
 };
 
 const Login = crearLogin(contexto);
@@ -199,6 +207,18 @@ const Deportes = crearPantallaEnArchivo<PantallaDeportes>(
   { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
   { nombre: 'deportes', lienzo: 'kiv-deportes', archivo: ARCHIVO_PANTALLA_DEPORTES, fabrica: '__zuPantallaDeportes' },
 );
+const Directo = crearPantallaEnArchivo<PantallaDirecto>(
+  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
+  {
+    nombre: 'directo',
+    lienzo: 'kiv-tv',
+    archivo: ARCHIVO_PANTALLA_DIRECTO,
+    fabrica: '__zuPantallaDirecto',
+    toma: function (nombre, datos) {
+      return esRutaDeDirecto(nombre, datos, Puente.ofrece('openTv'));
+    },
+  },
+);
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -210,6 +230,7 @@ const Skin = iniciarSkin(contexto, [
   crearContinuar(contexto),
   crearFavoritos(contexto),
   Deportes.pantalla,
+  Directo.pantalla,
 ]);
 instalarGuardaInicio(contexto);
 

@@ -39,6 +39,8 @@ interface GlobalesPagina {
   __zuHlsCompat: boolean;
   /** lib/sports-screen.js. Builds the sports screen from the screens' context (typed where it is used). */
   __zuPantallaDeportes: (contexto: object) => object;
+  /** lib/live-tv-screen.js. Builds the live-TV screen from the screens' context. */
+  __zuPantallaDirecto: (contexto: object) => object;
   /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.

@@ -13,6 +13,9 @@ export const TECLAS = {
   REPRODUCIR: [415, 10252, 179],
   PAUSA: [19, 10252],
   PARAR: [413, 10182],
+  /** 427 and 428 Samsung's channel keys; LG's send 33 and 34 (page up and down). */
+  CANAL_MAS: [427, 33],
+  CANAL_MENOS: [428, 34],
 } as const;
 
 export type NombreTecla = keyof typeof TECLAS;
@@ -23,3 +26,11 @@ export type NombreTecla = keyof typeof TECLAS;
  * the media keys.
  */
 export const TECLAS_TIZEN = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'ChannelUp', 'ChannelDown'] as const;
+
+/** The digit of a number key (the row above the letters, the keypad, or the remote's), else null. */
+export function digitoDeTecla(evento: { keyCode: number }): number | null {
+  const c = evento.keyCode;
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 96 && c <= 105) return c - 96;
+  return null;
+}

@@ -44,6 +44,12 @@ export interface DatosTitulo {
 /** Favourites by key; `true` is how earlier versions marked one. */
 export type MapaFavoritos = Record<string, Favorito | true>;
 
+/** The live channel watched last: its category ("" when unknown) and its id. */
+export interface CanalRecordado {
+  categoria: string;
+  id: string;
+}
+
 /** A continue-watching entry; `clave` (the progress key) is its identity. */
 export interface ItemContinuar {
   clave: string;
@@ -104,6 +110,9 @@ export interface Almacen {
   guardarProgreso(llave: string, segundos: number): void;
   continuar(): ItemContinuar[];
   recordarContinuar(item: ItemContinuar | null | undefined): void;
+  /** The live channel watched last on the page's own live TV, with its category; null for none. */
+  ultimoCanal(): CanalRecordado | null;
+  guardarUltimoCanal(categoria: string | number, id: string | number): void;
   leerCache(llave: string): unknown;
   guardarCache(llave: string, datos: unknown): void;
   /** Like `guardarCache`, for data already serialised to JSON elsewhere (`textoDatos` is that JSON). */

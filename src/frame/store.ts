@@ -16,6 +16,7 @@ import {
 } from './store-shapes';
 import type {
   Almacen,
+  CanalRecordado,
   DatosFavorito,
   DatosTitulo,
   DependenciasAlmacen,
@@ -93,6 +94,12 @@ function esJson(texto: string): boolean {
   const a = texto.charAt(0);
   const z = texto.charAt(texto.length - 1);
   return (a === '[' && z === ']') || (a === '{' && z === '}');
+}
+
+/** A stored id: a text, or a finite number as its text; anything else is "". */
+function textoOId(v: unknown): string {
+  if (typeof v === 'number') return isFinite(v) ? String(v) : '';
+  return typeof v === 'string' ? v : '';
 }
 
 export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
@@ -325,6 +332,20 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     escribir('progreso', mapa);
   }
 
+  // The last live channel watched on the page's own live TV
+
+  function ultimoCanal(): CanalRecordado | null {
+    const v = leer('ultimoCanal') as { categoria?: unknown; id?: unknown } | undefined;
+    if (!v || typeof v !== 'object') return null;
+    const id = textoOId(v.id);
+    if (!id) return null;
+    return { categoria: textoOId(v.categoria), id: id };
+  }
+
+  function guardarUltimoCanal(categoria: string | number, id: string | number): void {
+    escribir('ultimoCanal', { categoria: String(categoria), id: String(id) });
+  }
+
   // Continue watching
 
   function continuar(): ItemContinuar[] {
@@ -456,6 +477,8 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     guardarProgreso: guardarProgreso,
     continuar: continuar,
     recordarContinuar: recordarContinuar,
+    ultimoCanal: ultimoCanal,
+    guardarUltimoCanal: guardarUltimoCanal,
     leerCache: leerCache,
     guardarCache: guardarCache,
     guardarCacheTexto: guardarCacheTexto,

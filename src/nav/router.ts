@@ -39,6 +39,8 @@ export interface ModuloPantalla {
    * screen took it itself (the host's Back never passes through the keys).
    */
   atras?: () => boolean;
+  /** Another route this screen stands in for: `ir` and `reemplazar` open this screen instead. */
+  toma?: (nombre: string, datos?: DatosPantalla) => boolean;
   /** Runs before any other screen is painted, whether or not this one was shown. */
   antesDeOtra?: () => void;
 }
@@ -233,8 +235,18 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     return pila.length ? pila[pila.length - 1].nombre : '';
   }
 
-  function ir(nombre: string, datos?: DatosPantalla): void {
-    if (abrirTvNativa(nombre, datos)) return;
+  /** The screen that stands in for a route, else the route's own. */
+  function pantallaDe(nombre: string, datos?: DatosPantalla): string {
+    for (const n in modulos) {
+      const toma = modulos[n].toma;
+      if (n !== nombre && toma && toma(nombre, datos)) return n;
+    }
+    return nombre;
+  }
+
+  function ir(pedido: string, datos?: DatosPantalla): void {
+    if (abrirTvNativa(pedido, datos)) return;
+    const nombre = pantallaDe(pedido, datos);
     ejecutar(aperturas);
     const anterior = nombreArriba();
     pila.push({ nombre: nombre, datos: datos });
@@ -279,7 +291,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     if (abrirTvNativa(nombre, datos)) return;
     const saliente = nombreArriba();
     if (pila.length) pila.pop();
-    avisarMovimiento(saliente, nombre);
+    avisarMovimiento(saliente, pantallaDe(nombre, datos));
     ir(nombre, datos);
   }
 

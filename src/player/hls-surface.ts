@@ -43,3 +43,11 @@ export function hlsDeLaPagina(globales: Globales): () => HlsConstructor | undefi
     return typeof clase === 'function' ? (clase as unknown as HlsConstructor) : undefined;
   };
 }
+
+/** What a screen's own live video surface needs of the library: its class, its loading, its worker. */
+export interface MediosDirecto {
+  hls: () => HlsConstructor | undefined;
+  /** Loads the library where the page has not yet; resolves either way. */
+  cargarHls: () => Promise<void>;
+  hlsConWorker: () => boolean;
+}

@@ -14,6 +14,7 @@ import type { Pantallas } from '../nav/router';
 import type { DibujoControlado } from '../nav/drawing';
 import type { Ui } from '../ui/ui';
 import type { Reproductor } from '../player/types';
+import type { MediosDirecto } from '../player/hls-surface';
 import type { Piel } from './shared/skin-helpers';
 import type { AlmacenPresentacion } from './home/presentation';
 
@@ -40,4 +41,6 @@ export interface ContextoPantallas {
   persistente: () => AlmacenPresentacion | null;
   /** A drawing that a screen owns itself, for work that outlives one paint (the home kept aside). */
   nuevoDibujo: () => DibujoControlado;
+  /** The HLS library, for a screen that plays live channels in its own video surface. */
+  medios: MediosDirecto;
 }

@@ -15,7 +15,7 @@ export const TEXTO_SIN_ARCHIVO = 'No se pudo abrir esta sección.';
 export const BOTON_REINTENTAR = 'Reintentar';
 
 /** The page-global names the screen files publish their factories under. */
-export type FabricaEnArchivo = '__zuPantallaDeportes';
+export type FabricaEnArchivo = '__zuPantallaDeportes' | '__zuPantallaDirecto';
 
 interface DependenciasPantallaEnArchivo {
   doc: DocumentoScripts;
@@ -33,6 +33,8 @@ export interface DatosArchivo {
   /** The file, relative to the page. */
   archivo: string;
   fabrica: FabricaEnArchivo;
+  /** Another route the screen stands in for, known before its file is loaded. */
+  toma?: ModuloPantalla['toma'];
 }
 
 export interface PantallaEnArchivo<T extends { pantalla: ModuloPantalla }> {
@@ -119,6 +121,7 @@ export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
         const a = cargada ? cargada.pantalla.antesDeOtra : undefined;
         if (a) a();
       },
+      toma: d.toma,
     },
     cargada: function () {
       return cargada;

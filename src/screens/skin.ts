@@ -39,6 +39,7 @@ const LIENZOS: { [nombre: string]: [string, string] } = {
   favoritos: ['kiv-favoritos', 'Favoritos'],
   continuar: ['kiv-cont', 'Continuar viendo'],
   deportes: ['kiv-deportes', 'Deportes'],
+  directo: ['kiv-tv', 'TV en directo'],
   ajustes: ['kiv-cuenta', 'Cuenta'],
   parental: ['kiv-cuenta', 'Control parental'],
 };
@@ -53,8 +54,8 @@ export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantal
   function abrirTv(): void {
     g.ponerGlobal('__zuTvFoco', dep.mando.actual());
     if (dep.puente.ofrece('openTv')) dep.puente.llamar('openTv');
-    // Without the host's live TV (webOS, Tizen, a browser) the button still leads somewhere:
-    // the channels in the catalogue browser.
+    // Without the host's live TV (webOS, Tizen, a browser) the catalogue's live kind opens the
+    // page's own live-TV screen, which stands in for it.
     else dep.pantallas.ir('catalogo', { tipo: 'directo' });
   }
 

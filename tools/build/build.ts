@@ -19,6 +19,7 @@ import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
+import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -34,6 +35,8 @@ export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
 export const PRESUPUESTO_GZIP_TRABAJADOR = 8 * 1024;
 /** Gzipped size of lib/sports-screen.js: the sports screen, its feed and its channel matching. */
 export const PRESUPUESTO_GZIP_DEPORTES = 10 * 1024;
+/** Gzipped size of lib/live-tv-screen.js: the live-TV screen, its guide and its video surface. */
+export const PRESUPUESTO_GZIP_DIRECTO = 12 * 1024;
 /** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
 export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
 
@@ -64,6 +67,8 @@ export interface InformeConstruccion {
   bytesGzipTrabajador: number;
   /** Gzipped size of lib/sports-screen.js. */
   bytesGzipDeportes: number;
+  /** Gzipped size of lib/live-tv-screen.js. */
+  bytesGzipDirecto: number;
   ms: number;
 }
 
@@ -158,7 +163,11 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   const bytesGzipCompatHls = await escribirArchivoPropio(salida, ARCHIVO_COMPAT_HLS, await construirCompatHls(), PRESUPUESTO_GZIP_COMPAT_HLS);
   const bytesGzipTrabajador = await escribirArchivoPropio(salida, ARCHIVO_TRABAJADOR_LISTAS, await construirTrabajadorListas(), PRESUPUESTO_GZIP_TRABAJADOR);
   const bytesGzipDeportes = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DEPORTES, await construirPantallaDeportes(), PRESUPUESTO_GZIP_DEPORTES);
-  return { salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, ms: Date.now() - inicio };
+  const bytesGzipDirecto = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DIRECTO, await construirPantallaDirecto(), PRESUPUESTO_GZIP_DIRECTO);
+  return {
+    salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, bytesGzipDirecto,
+    ms: Date.now() - inicio,
+  };
 }
 
 /**
@@ -208,6 +217,11 @@ export function construirTrabajadorListas(): Promise<string> {
 /** lib/sports-screen.js: the sports screen, loaded on its first visit. */
 export function construirPantallaDeportes(): Promise<string> {
   return construirArchivoPropio('sports-screen.ts', 'sports-screen.js');
+}
+
+/** lib/live-tv-screen.js: the live-TV screen of sets without the host's, loaded on its first visit. */
+export function construirPantallaDirecto(): Promise<string> {
+  return construirArchivoPropio('live-tv-screen.ts', 'live-tv-screen.js');
 }
 
 /** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */
