@@ -224,6 +224,26 @@ describe('televisión en directo y entradas del anfitrión', () => {
     expect(pantallas.actual()).toBe('catalogo');
   });
 
+  it('una pantalla que toma una ruta la abre en su lugar, con sus datos, por ir y por reemplazar', () => {
+    const { m, pantallas } = montar();
+    pantallas.registrarPantalla({
+      nombre: 'directo',
+      lienzo: 'kiv-tv',
+      pintar: (d: DatosPantalla) => m.eventos.push(`pintar:directo:${JSON.stringify(d)}`),
+      toma: (nombre, datos) => nombre === 'catalogo' && !!datos && datos.tipo === 'directo',
+    });
+    pantallas.ir('inicio');
+    m.eventos.length = 0;
+    pantallas.ir('catalogo', { tipo: 'directo', categoria: '1', arrancarEn: 112 });
+    expect(nombres(pantallas)).toEqual(['inicio', 'directo']);
+    expect(m.eventos).toContain('pintar:directo:{"tipo":"directo","categoria":"1","arrancarEn":112}');
+    pantallas.reemplazar('catalogo', { tipo: 'directo' });
+    expect(nombres(pantallas)).toEqual(['inicio', 'directo']);
+    // Any other catalogue stays the catalogue's.
+    pantallas.ir('catalogo', { tipo: 'pelicula' });
+    expect(pantallas.actual()).toBe('catalogo');
+  });
+
   it.each([
     ['cuenta', 'ajustes', {}],
     ['pelicula', 'catalogo', { tipo: 'pelicula' }],

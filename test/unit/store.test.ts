@@ -320,6 +320,15 @@ describe('progreso', () => {
   });
 });
 
+describe('último canal', () => {
+  it('se guarda con su categoría bajo el prefijo del almacén y se lee igual', () => {
+    const { almacen, datos } = montar();
+    expect(almacen.ultimoCanal()).toBeNull();
+    almacen.guardarUltimoCanal(1, 112);
+    expect([almacen.ultimoCanal(), guardado(datos, 'ultimoCanal')]).toEqual([{ categoria: '1', id: '112' }, { categoria: '1', id: '112' }]);
+  });
+});
+
 describe('continuar viendo', () => {
   it('la misma clave dos veces deja una entrada, la última, al principio', () => {
     const { almacen } = montar();
@@ -497,6 +506,8 @@ describe('almacenamiento que falla siempre', () => {
     guardarProgreso: [(a) => a.guardarProgreso('pelicula:1', 100), undefined],
     continuar: [(a) => a.continuar(), []],
     recordarContinuar: [(a) => a.recordarContinuar(item('pelicula:1')), undefined],
+    ultimoCanal: [(a) => a.ultimoCanal(), null],
+    guardarUltimoCanal: [(a) => a.guardarUltimoCanal('1', 112), undefined],
     leerCache: [(a) => a.leerCache('k'), undefined],
     guardarCache: [(a) => a.guardarCache('k', [1]), undefined],
     guardarCacheTexto: [(a) => a.guardarCacheTexto('k', '[1]'), undefined],
@@ -541,6 +552,9 @@ describe('valores con forma equivocada', () => {
     ],
     ['progreso con valores que no son números', 'progreso', '{"a":"40","b":null,"c":95}', (a: Almacen) => [a.progreso('a'), a.progreso('b'), a.progreso('c')], [0, 0, 95]],
     ['progreso en una lista', 'progreso', '[50]', (a: Almacen) => a.progreso('0'), 0],
+    ['último canal en un texto', 'ultimoCanal', '"112"', (a: Almacen) => a.ultimoCanal(), null],
+    ['último canal sin id', 'ultimoCanal', '{"categoria":"1"}', (a: Almacen) => a.ultimoCanal(), null],
+    ['último canal con id numérico y categoría rara', 'ultimoCanal', '{"categoria":{},"id":112}', (a: Almacen) => a.ultimoCanal(), { categoria: '', id: '112' }],
     ['continuar en un objeto', 'continuar', '{"clave":"pelicula:1"}', (a: Almacen) => a.continuar(), []],
     [
       'continuar con entradas sin clave o con campos raros',
