@@ -277,6 +277,43 @@ async function capturarDeportes(nav: Browser, nombre: string, conHost: boolean):
   }
 }
 
+/**
+ * The page's own live TV (no host), opened from the rail with the remote: with `completa` false,
+ * the focus one channel down and resting, so the picture plays that channel beside the list;
+ * with `completa`, OK on it, the picture full screen under its banner.
+ */
+async function capturarTv(nav: Browser, nombre: string, completa: boolean): Promise<void> {
+  const contexto = await nav.newContext({ viewport: TAMANO });
+  try {
+    await contexto.addInitScript((sesion) => {
+      localStorage.setItem('tavolin.sesion', sesion);
+    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
+    const page = await contexto.newPage();
+    await page.goto(servidor.url);
+    await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
+    await page.keyboard.press('ArrowLeft');
+    const botones = page.locator('#zu-rail .zu-r');
+    const meta = await botones.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-destino') === 'tv'));
+    for (let i = 0; i < 9; i++) {
+      const actual = await botones.evaluateAll((els) => els.findIndex((e) => e.classList.contains('activo')));
+      if (actual === meta) break;
+      await page.keyboard.press(actual < meta ? 'ArrowDown' : 'ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#kiv-tv .tv-canal.activo');
+    await page.keyboard.press('ArrowDown');
+    if (completa) await page.keyboard.press('Enter');
+    // The picture has played a moment and the guide of the visible channels has come.
+    await page.waitForFunction(() => {
+      const v = document.querySelector('#kiv-tv .tv-video') as HTMLVideoElement | null;
+      return !!v && v.currentTime > 1;
+    });
+    await guardar(page, nombre, 600);
+  } finally {
+    await contexto.close();
+  }
+}
+
 async function guardar(page: Page, nombre: string, esperaMs = 300): Promise<void> {
   // Let the focus transitions finish.
   if (esperaMs) await page.waitForTimeout(esperaMs);
@@ -331,6 +368,8 @@ const CAPTURAS: Array<[string, () => Promise<void>]> = [
   ['favoritos.png', () => capturarFavoritos(navegador)],
   ['deportes.png', () => capturarDeportes(navegador, 'deportes.png', true)],
   ['deportes-sin-anfitrion.png', () => capturarDeportes(navegador, 'deportes-sin-anfitrion.png', false)],
+  ['tv.png', () => capturarTv(navegador, 'tv.png', false)],
+  ['tv-completa.png', () => capturarTv(navegador, 'tv-completa.png', true)],
 ];
 
 const pedidas = process.argv.slice(2);
