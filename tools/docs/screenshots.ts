@@ -41,6 +41,19 @@ async function abrir(nav: Browser, almacen: Record<string, string> = {}): Promis
   return page;
 }
 
+/** From the home, Left into the rail, Up or Down to the button of that destination, and OK. */
+async function porElRiel(page: Page, destino: string): Promise<void> {
+  await page.keyboard.press('ArrowLeft');
+  const botones = page.locator('#zu-rail .zu-r');
+  const meta = await botones.evaluateAll((els, d) => els.findIndex((e) => e.getAttribute('data-destino') === d), destino);
+  for (let i = 0; i < 9; i++) {
+    const actual = await botones.evaluateAll((els) => els.findIndex((e) => e.classList.contains('activo')));
+    if (actual === meta) break;
+    await page.keyboard.press(actual < meta ? 'ArrowDown' : 'ArrowUp');
+  }
+  await page.keyboard.press('Enter');
+}
+
 /** The television sizes the home is shown at. */
 const TAMANOS_INICIO: Array<{ tamano: ViewportSize; nombre: string }> = [
   { tamano: { width: 1920, height: 1080 }, nombre: 'inicio-1080.png' },
@@ -78,11 +91,7 @@ async function capturarInicio(nav: Browser, tamano: ViewportSize, nombre: string
 /** From the home, the rail's "Cuenta" with the remote, as a user reaches the account screen. */
 async function abrirCuentaConMando(page: Page): Promise<void> {
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 8 && !(await page.locator('#zu-rail .zu-r[data-destino="ajustes"].activo').count()); i++) {
-      await page.keyboard.press('ArrowUp');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'ajustes');
     await page.waitForSelector('#kiv-cuenta .boton.principal.activo');
 }
 
@@ -142,11 +151,7 @@ async function capturarBusqueda(nav: Browser, nombre: string, consulta?: string)
   const page = await abrir(nav, { 'tavolin.sesion': JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }) });
   try {
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="buscar"].activo').count()); i++) {
-      await page.keyboard.press('ArrowUp');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'buscar');
     await page.waitForSelector('#kiv-buscar-piel .buscar-campo.activo');
     if (consulta) {
       await page.keyboard.press('Enter');
@@ -188,11 +193,7 @@ async function capturarContinuar(nav: Browser): Promise<void> {
     const page = await contexto.newPage();
     await page.goto(servidor.url + '?host=simulado');
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="continuar"].activo').count()); i++) {
-      await page.keyboard.press('ArrowDown');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'continuar');
     await page.waitForSelector('#kiv-cont .cont-tarjeta.activo.con-fondo');
     await guardar(page, 'continuar.png', FUNDIDO_FONDO_MS);
   } finally {
@@ -222,11 +223,7 @@ async function capturarFavoritos(nav: Browser): Promise<void> {
   });
   try {
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 9 && !(await page.locator('#zu-rail .zu-r[data-destino="favoritos"].activo').count()); i++) {
-      await page.keyboard.press('ArrowUp');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'favoritos');
     await page.waitForSelector('#kiv-favoritos .i2-peli.activo');
     await guardar(page, 'favoritos.png', 800);
   } finally {
@@ -249,15 +246,7 @@ async function capturarDeportes(nav: Browser, nombre: string, conHost: boolean):
     const page = await contexto.newPage();
     await page.goto(servidor.url + (conHost ? '?host=simulado' : ''));
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    const botones = page.locator('#zu-rail .zu-r');
-    const meta = await botones.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-destino') === 'deportes'));
-    for (let i = 0; i < 9; i++) {
-      const actual = await botones.evaluateAll((els) => els.findIndex((e) => e.classList.contains('activo')));
-      if (actual === meta) break;
-      await page.keyboard.press(actual < meta ? 'ArrowDown' : 'ArrowUp');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'deportes');
     if (!conHost) {
       await page.waitForSelector('#kiv-deportes .dep2-fila-vacia');
       await guardar(page, nombre);
@@ -291,15 +280,7 @@ async function capturarTv(nav: Browser, nombre: string, completa: boolean): Prom
     const page = await contexto.newPage();
     await page.goto(servidor.url);
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
-    await page.keyboard.press('ArrowLeft');
-    const botones = page.locator('#zu-rail .zu-r');
-    const meta = await botones.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-destino') === 'tv'));
-    for (let i = 0; i < 9; i++) {
-      const actual = await botones.evaluateAll((els) => els.findIndex((e) => e.classList.contains('activo')));
-      if (actual === meta) break;
-      await page.keyboard.press(actual < meta ? 'ArrowDown' : 'ArrowUp');
-    }
-    await page.keyboard.press('Enter');
+    await porElRiel(page, 'tv');
     await page.waitForSelector('#kiv-tv .tv-canal.activo');
     await page.keyboard.press('ArrowDown');
     if (completa) await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 // A side's logo box: the picture when there is one, over the side's initial, which shows only
 // while there is no picture (none given, still loading, or failed).
 import type { Crear } from '../shared/skin-helpers';
+import { ponerImagenSobre } from '../shared/picture-over';
 
 /** The initial a box shows without a picture: the name's first character upper-cased, "?" for none. */
 export function inicialDe(nombre: string): string {
@@ -16,20 +17,5 @@ export function ponerLogoLado(crear: Crear, caja: HTMLElement, nombre: string, d
     caja.appendChild(inicial);
   }
   inicial.textContent = inicialDe(nombre);
-  const actual = caja.querySelector('img') as HTMLImageElement | null;
-  if (actual && actual.getAttribute('src') === direccion) return;
-  if (actual) caja.removeChild(actual);
-  caja.classList.remove('con-imagen');
-  if (!direccion) return;
-  const img = crear('img') as HTMLImageElement;
-  img.alt = '';
-  img.onerror = function () {
-    if (img.parentNode) img.parentNode.removeChild(img);
-    caja.classList.remove('con-imagen');
-  };
-  img.onload = function () {
-    if (img.parentNode === caja) caja.classList.add('con-imagen');
-  };
-  img.src = direccion;
-  caja.appendChild(img);
+  ponerImagenSobre(crear, caja, direccion);
 }
