@@ -26,6 +26,12 @@
 // comes from the panel, as for a channel tuned afresh. The throttle is the page's: hls.js's worker
 // (the same code in both ways, shared by the instances that live at once) runs on its own thread.
 //
+// Then the same zap on the real app, signed in against the same panel with the last channel
+// watched stored as Noticias' first: the rail's "TV" with the remote, OK on the channel
+// for full screen, and Down to the next one, the same channels, count and pauses, timed the same
+// way on the screen's own <video> by a key listener installed before the app's. This line keeps
+// one instance, as the app does; it adds the screen's own work on the key (banner, rows, guide).
+//
 // No budget: it reports the figures and their ratio.
 //
 //   npm run bench:zap
@@ -38,6 +44,7 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { OPCIONES_ES5 } from '../tools/build/build.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
 import { percentil } from './lib/percentile.ts';
+import { abrirTv } from './lib/remote.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,14 +56,16 @@ const CALENTAMIENTO = 1;
 const VISTA_MS = 400;
 /** A zap with no frame in this time counts as lost. */
 const LIMITE_ZAP_MS = 15_000;
+const ESPERA_APP = 60_000;
 const CATEGORIA = '6';
 const RUTA_BANCO = '/__bench/zap.html';
 
 type Modo = 'reutilizar' | 'nueva';
 
-const ETIQUETAS: Record<Modo, string> = {
+const ETIQUETAS: Record<Modo | 'app', string> = {
   reutilizar: 'una instancia de hls.js reutilizada',
   nueva: 'una instancia nueva por canal',
+  app: 'la aplicación, pantalla completa (una instancia reutilizada)',
 };
 
 /** The surface and the driver, as the page gets them: `window.__banco`. */
@@ -234,11 +243,20 @@ async function canalesDe(origen: string, usuario: string): Promise<Array<{ id: s
   return lista.map((c) => ({ id: String(c.stream_id), nombre: String(c.name) }));
 }
 
-async function contextoLento(navegador: Browser): Promise<{ contexto: BrowserContext; page: Page; ralentizar(on: boolean): Promise<void> }> {
+/**
+ * A page with the elements refusing HLS of their own, the HTTP cache off and the CPU throttle at
+ * hand; `antes` run before the page's scripts (the last one given `argumento`).
+ */
+async function contextoLento(
+  navegador: Browser,
+  antes: Array<(argumento: Record<string, string>) => void> = [],
+  argumento: Record<string, string> = {},
+): Promise<{ contexto: BrowserContext; page: Page; ralentizar(on: boolean): Promise<void> }> {
   const contexto = await navegador.newContext({ viewport: { width: 1920, height: 1080 } });
   // The TypeScript loader wraps named inner functions in a name-keeping helper: the page gets one.
   await contexto.addInitScript({ content: 'window.__name = function (f) { return f; };' });
   await contexto.addInitScript(sinHlsPropio);
+  for (const guion of antes) await contexto.addInitScript(guion, argumento);
   const page = await contexto.newPage();
   const cdp = await contexto.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -277,6 +295,98 @@ async function medirSuperficie(navegador: Browser, origen: string, usuario: stri
   }
 }
 
+/**
+ * Installed before the app's scripts: every Down over the full-screen picture is timed to the
+ * first frame of the screen's <video> under another media source than at the key, in
+ * `window.__zapsApp`. Registered on the window's capture phase before the app's key dispatcher, so
+ * it sees the key before the app asks for the channel. Self-contained.
+ */
+function medidorZapApp(): void {
+  type Zap = { tecla: number; cuadro: number; biblioteca: boolean };
+  const w = window as unknown as Record<string, unknown>;
+  const zaps: Zap[] = [];
+  const esperas: Array<(() => void) | undefined> = [];
+  w.__zapsApp = zaps;
+  w.__esperarZapApp = (n: number) =>
+    new Promise<void>((listo) => {
+      if (zaps[n] && zaps[n].cuadro >= 0) listo();
+      else esperas[n] = listo;
+    });
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      const video = document.querySelector('video.tv-video') as HTMLVideoElement | null;
+      if (e.key !== 'ArrowDown' || !video || !document.body.classList.contains('tv-a-pantalla')) return;
+      const zap: Zap = { tecla: e.timeStamp, cuadro: -1, biblioteca: false };
+      const n = zaps.length;
+      zaps.push(zap);
+      const fuenteVieja = video.currentSrc;
+      const esperar = () =>
+        video.requestVideoFrameCallback(() => {
+          if (video.currentSrc === fuenteVieja || !video.currentSrc) return void esperar();
+          zap.cuadro = performance.now();
+          zap.biblioteca = video.currentSrc.indexOf('blob:') === 0;
+          const listo = esperas[n];
+          esperas[n] = undefined;
+          if (listo) listo();
+        });
+      esperar();
+    },
+    true,
+  );
+}
+
+async function medirAplicacion(navegador: Browser, origen: string, usuario: string, primerCanal: string): Promise<Medidas> {
+  const { contexto, page, ralentizar } = await contextoLento(navegador, [
+    medidorZapApp,
+    (claves: Record<string, string>) => {
+      for (const k of Object.keys(claves)) localStorage.setItem(k, claves[k]);
+    },
+  ], {
+    'tavolin.sesion': JSON.stringify({ servidor: origen, usuario, clave: 'demo' }),
+    'tavolin.ultimoCanal': JSON.stringify({ categoria: CATEGORIA, id: primerCanal }),
+  });
+  try {
+    const excepciones: string[] = [];
+    page.on('pageerror', (e) => excepciones.push(e.message));
+    await page.goto(origen + '/');
+    await page.locator('#kiv-inicio2 .i2-peli.activo').first().waitFor({ state: 'attached', timeout: ESPERA_APP });
+    await abrirTv(page, ESPERA_APP);
+    await page.locator('#pantalla .tv-video').waitFor({ state: 'attached', timeout: ESPERA_APP });
+    // The picture follows the focus: wait for the stored channel to play before going full screen.
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video.tv-video') as HTMLVideoElement | null;
+      return !!v && v.currentSrc.indexOf('blob:') === 0 && v.readyState >= 2;
+    }, undefined, { timeout: ESPERA_APP });
+    await page.keyboard.press('Enter');
+    await page.locator('body.tv-a-pantalla').waitFor({ state: 'attached', timeout: ESPERA_APP });
+    await page.waitForTimeout(1000);
+    const salida: Medidas = { tiempos: [], perdidos: 0 };
+    await ralentizar(true);
+    for (let i = 0; i < CALENTAMIENTO + ZAPS; i++) {
+      await page.waitForTimeout(VISTA_MS);
+      await page.keyboard.press('ArrowDown');
+      const r = await page.evaluate(
+        ({ n, limite }) => {
+          const w = window as unknown as { __esperarZapApp(n: number): Promise<void>; __zapsApp: Registro[] };
+          return Promise.race([w.__esperarZapApp(n).then(() => w.__zapsApp[n]), new Promise<Registro | undefined>((listo) => setTimeout(() => listo(w.__zapsApp[n]), limite))]);
+        },
+        { n: i, limite: LIMITE_ZAP_MS },
+      );
+      if (!r) throw new Error('La pulsación no llegó a la pantalla completa de la aplicación');
+      if (i < CALENTAMIENTO) continue;
+      if (r.cuadro >= 0 && !r.biblioteca) throw new Error('Un zapeo de la aplicación no pasó por hls.js');
+      if (r.cuadro < 0) salida.perdidos++;
+      else salida.tiempos.push(r.cuadro - r.tecla);
+    }
+    await ralentizar(false);
+    if (excepciones.length) throw new Error(`La aplicación lanzó excepciones: ${excepciones.join(' | ')}`);
+    return salida;
+  } finally {
+    await contexto.close();
+  }
+}
+
 await principal();
 
 async function principal(): Promise<void> {
@@ -293,14 +403,15 @@ async function principal(): Promise<void> {
       usuario,
       canales.map((c) => c.id),
     );
-    informe(superficie, canales.length);
+    const aplicacion = await medirAplicacion(navegador, origen, usuario, canales[0].id);
+    informe(superficie, aplicacion, canales.length);
   } finally {
     await navegador.close();
     await servidor.cerrar();
   }
 }
 
-function informe(m: Record<Modo, Medidas>, cuantosCanales: number): void {
+function informe(m: Record<Modo, Medidas>, aplicacion: Medidas, cuantosCanales: number): void {
   console.log(
     `\nUn zapeo en directo, tecla ↓ → primer cuadro decodificado del canal siguiente (requestVideoFrameCallback), ` +
       `CPU ×${RALENTIZACION_CPU} (Emulation.setCPUThrottlingRate), caché HTTP desactivada, ` +
@@ -309,11 +420,15 @@ function informe(m: Record<Modo, Medidas>, cuantosCanales: number): void {
   );
   console.log('| forma | mediana (ms) | p95 (ms) | perdidos |');
   console.log('|---|---|---|---|');
-  for (const modo of ['reutilizar', 'nueva'] as Modo[]) {
-    const r = m[modo];
+  const lineas: Array<[Modo | 'app', Medidas]> = [['reutilizar', m.reutilizar], ['nueva', m.nueva], ['app', aplicacion]];
+  for (const [modo, r] of lineas) {
     console.log(`| ${ETIQUETAS[modo]} | ${percentil(r.tiempos, 50).toFixed(0)} | ${percentil(r.tiempos, 95).toFixed(0)} | ${r.perdidos}/${ZAPS} |`);
   }
   const razon = percentil(m.nueva.tiempos, 50) / percentil(m.reutilizar.tiempos, 50);
   const razonP95 = percentil(m.nueva.tiempos, 95) / percentil(m.reutilizar.tiempos, 95);
   console.log(`\nInstancia nueva / reutilizada: ${razon.toFixed(2)} en la mediana, ${razonP95.toFixed(2)} en el p95.`);
+  console.log(
+    'La línea de la aplicación suma a la de la instancia reutilizada el trabajo de la pantalla con la tecla ' +
+      '(rótulo, filas, guía); sus zapeos son seguidos, no en bloques A B B A.',
+  );
 }
