@@ -23,8 +23,10 @@
 // watched 400 ms before the next key. The blocks go A B B A, so both ways share the page's and
 // the clock's conditions; each block starts on a channel already playing and discards its first
 // zap (the reused instance is made there). The browser's HTTP cache is off, so every segment
-// comes from the panel, as for a channel tuned afresh. The throttle is the page's: hls.js's worker
-// (the same code in both ways, shared by the instances that live at once) runs on its own thread.
+// comes from the panel, as for a channel tuned afresh. The throttle is set on the page's target;
+// hls.js parses in its worker, on its own thread, which hls.js shares only between instances that
+// live at once: a new instance per channel comes after the last one is gone, so it also starts a
+// new worker every time.
 //
 // Then the same zap on the real app, signed in against the same panel with the last channel
 // watched stored as Noticias' first: the rail's "TV" with the remote, OK on the channel
