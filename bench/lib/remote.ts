@@ -43,3 +43,22 @@ export async function abrirPeliculas(page: Page, espera: number): Promise<void> 
   await page.locator('#pantalla[data-pantalla="catalogo"]').waitFor({ state: 'attached', timeout: espera });
   await page.locator('#kiv-vod .kiv-poster.activo').waitFor({ state: 'attached', timeout: espera });
 }
+
+/** "TV" from the rail with the remote; returns once it is pressed. */
+export async function abrirTv(page: Page, espera: number): Promise<void> {
+  const destinos = await page.locator('#zu-rail .zu-r').evaluateAll((bs) => bs.map((b) => b.getAttribute('data-destino') || ''));
+  const destino = destinos.indexOf('tv');
+  if (destino < 0) throw new Error('El riel no tiene "TV"');
+  const actual = () => page.evaluate(() => (document.querySelector('#zu-rail .zu-r.activo') || { getAttribute: () => '' }).getAttribute('data-destino') || '');
+  await page.keyboard.press('ArrowLeft');
+  await page.locator('body.rail-open').waitFor({ state: 'attached', timeout: espera });
+  for (let i = 0; i <= destinos.length; i++) {
+    const antes = await actual();
+    const k = destinos.indexOf(antes);
+    if (k < 0) throw new Error('El foco no está en el riel');
+    if (k === destino) break;
+    await page.keyboard.press(k < destino ? 'ArrowDown' : 'ArrowUp');
+    await page.waitForFunction((d) => ((document.querySelector('#zu-rail .zu-r.activo') || { getAttribute: () => '' }).getAttribute('data-destino') || '') !== d, antes, { polling: 20 });
+  }
+  await page.keyboard.press('Enter');
+}
