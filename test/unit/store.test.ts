@@ -512,8 +512,6 @@ describe('almacenamiento que falla siempre', () => {
     guardarCache: [(a) => a.guardarCache('k', [1]), undefined],
     guardarCacheTexto: [(a) => a.guardarCacheTexto('k', '[1]'), undefined],
     limpiarCache: [(a) => a.limpiarCache(), undefined],
-    ultimoCanal: [(a) => a.ultimoCanal(), null],
-    guardarUltimoCanal: [(a) => a.guardarUltimoCanal('6', 601), undefined],
   };
 
   it('cubre todas las operaciones', () => {
