@@ -100,6 +100,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     /** The channel in the picture, and the list it was chosen from (zapping walks that list). */
     let enPantalla: Canal | null = null;
     let listaEnPantalla: Canal[] = [];
+    let posicionEnPantalla = -1;
     let completa = false;
     let conLista = false;
     let pendiente: { categoria: string; canal: string; completa: boolean } | null = null;
@@ -233,7 +234,8 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     }
 
     /** Full screen with this channel, from the list or from a zap. */
-    function aPantallaCompleta(canal: Canal, lista: Canal[]): void {
+    function aPantallaCompleta(canal: Canal, lista: Canal[], posicion: number): void {
+      posicionEnPantalla = posicion;
       ver(canal, lista);
       recordar(canal);
       ponerModo(true, false);
@@ -242,16 +244,17 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
 
     function zapear(paso: number): void {
       if (!enPantalla || !listaEnPantalla.length) return;
-      const i = posicionDelCanal(listaEnPantalla, enPantalla.id);
+      // By position, not by id: a panel that lists a channel twice must not stop the zapping there.
+      const i = listaEnPantalla[posicionEnPantalla] === enPantalla ? posicionEnPantalla : posicionDelCanal(listaEnPantalla, enPantalla.id);
       const j = vecino(i < 0 ? 0 : i, paso, listaEnPantalla.length);
-      aPantallaCompleta(listaEnPantalla[j], listaEnPantalla);
+      aPantallaCompleta(listaEnPantalla[j], listaEnPantalla, j);
       if (filas.items() === listaEnPantalla) filas.ir(j);
     }
 
     /** The list over the picture, the focus on the channel playing. */
     function mostrarListaEncima(): void {
       ponerModo(true, true);
-      const i = enPantalla && filas.items() === listaEnPantalla ? posicionDelCanal(listaEnPantalla, enPantalla.id) : filas.foco();
+      const i = enPantalla && filas.items() === listaEnPantalla ? posicionEnPantalla : filas.foco();
       enfocarFila(i < 0 ? 0 : i, false);
     }
 
@@ -290,7 +293,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       boton.addEventListener('click', function () {
         const i = filas.posicionDe(fila);
         if (i < 0 || !dibujo.vivo()) return;
-        aPantallaCompleta(filas.items()[i], filas.items());
+        aPantallaCompleta(filas.items()[i], filas.items(), i);
       });
       estrella.addEventListener('click', function () {
         const i = filas.posicionDe(fila);
@@ -407,7 +410,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
           const k = posicionDelCanal(lista, canal);
           ponerCanales(lista, k < 0 ? 0 : k);
           if (completaAlAbrir && k >= 0) {
-            aPantallaCompleta(lista[k], lista);
+            aPantallaCompleta(lista[k], lista, k);
             return;
           }
           if (alCanal && lista.length) enfocarFila(filas.foco(), false);
@@ -449,7 +452,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       }
       p.digitos.classList.add(CLASE_OCULTO);
       if (completa && !conLista) {
-        aPantallaCompleta(lista[k], lista);
+        aPantallaCompleta(lista[k], lista, k);
         if (filas.items() === lista) filas.ir(k);
       } else {
         enfocarFila(k, false);
