@@ -21,7 +21,7 @@ export const VERSION = '1.21.86';
 
 /** Used when the build is given no address of its own. */
 const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
-const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
+export const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
 
 export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config {
   return {
