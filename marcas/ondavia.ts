@@ -9,6 +9,9 @@ const ondavia: DatosMarca = {
   FONDO_BAJO: '#05080D',
   LOGO_ARCHIVO: 'img/marca.png',
   PALABRA: '',
+  ID_APLICACION: 'tv.ondavia.app',
+  ID_PAQUETE_TIZEN: 'OndaviaTv1',
+  EMPRESA: 'Ondavia',
 };
 
 export default ondavia;

@@ -12,6 +12,9 @@ const pruebaColores: DatosMarca = {
   FONDO_BAJO: '#12051C',
   LOGO_ARCHIVO: 'img/marca.png',
   PALABRA: '',
+  ID_APLICACION: 'tv.prueba.colores',
+  ID_PAQUETE_TIZEN: 'PruebaCol0',
+  EMPRESA: 'Prueba',
 };
 
 export default pruebaColores;

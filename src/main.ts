@@ -140,6 +140,7 @@ const Pantallas = crearPantallas({
   reproductor: Reproductor,
   temporizador: temporizador,
   carga: Ui.carga,
+  nombreApp: Marca.NOMBRE,
 });
 Teclado.poner('aviso', Pantallas.teclasDeLoDeEncima);
 Teclado.poner('pantalla', Pantallas.teclasDeLaPantalla);

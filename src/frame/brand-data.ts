@@ -15,4 +15,11 @@ export interface DatosMarca {
   LOGO_ARCHIVO: string;
   /** A word shown next to the logo; empty for none. */
   PALABRA: string;
+  // The stores' names for the application; the packages use them, the application does not.
+  /** Reverse-domain application id (lowercase letters, digits, "-" and "."): LG's app id and the host's. */
+  ID_APLICACION: string;
+  /** Samsung's package id: exactly ten letters and digits, fixed once the app is published. */
+  ID_PAQUETE_TIZEN: string;
+  /** The publisher, as the stores show it (LG's vendor, Samsung's author). */
+  EMPRESA: string;
 }

@@ -16,13 +16,16 @@ export interface Config {
   ENLACE_CORTO_VIDEO: string;
 }
 
+/** The application's version: three integers, as the stores take it (the packages read it here). */
+export const VERSION = '1.21.86';
+
 /** Used when the build is given no address of its own. */
 const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
-const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
+export const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
 
 export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config {
   return {
-    VERSION: '1.21.86',
+    VERSION: VERSION,
     SERVIDOR_POR_DEFECTO: marca.SERVIDOR,
     FORMATO_DIRECTO: 'ts',
     TIEMPO_ESPERA: 20000,

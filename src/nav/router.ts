@@ -94,9 +94,14 @@ interface DependenciasRouter {
   /** Timers and the loading overlay of the drawings. */
   temporizador: Temporizador;
   carga: CargaDibujo;
+  /** The application's name as the brand gives it, for the exit dialog's title. */
+  nombreApp: string;
 }
 
-export const TITULO_SALIDA = 'Salir de Quirela';
+/** The exit dialog's title: the user leaves this application by its own name. */
+function tituloSalida(nombreApp: string): string {
+  return 'Salir de ' + nombreApp;
+}
 const TEXTO_SALIDA = 'Se cerrará la aplicación.';
 
 /** Host destinations and the screen each opens; anything else opens the home. */
@@ -302,7 +307,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
 
   function confirmarSalida(): void {
     if (!dep.plataforma.puedeSalir()) return;
-    dep.ui.aviso(TITULO_SALIDA, TEXTO_SALIDA, [
+    dep.ui.aviso(tituloSalida(dep.nombreApp), TEXTO_SALIDA, [
       { texto: 'Salir', principal: true, accion: dep.plataforma.salir },
       { texto: 'Cancelar' },
     ]);

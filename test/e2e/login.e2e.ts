@@ -124,7 +124,7 @@ test.describe('formulario', () => {
       .toEqual([true, true]);
     // Nothing below the home: Back offers to leave.
     await tecla(page, 'Escape');
-    await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Quirela');
+    await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Ondavia');
   });
 
   test('sin contraseña pide completar y no pregunta al panel', async ({ abrirApp, request, usuario }) => {

@@ -197,7 +197,7 @@ test('entrar con el mando; el inicio con las flechas, su riel con Izquierda y De
   await expect(riel(page)).not.toHaveClass(/\brail-open\b/);
   await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
   await tecla(page, 'Escape');
-  await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Quirela');
+  await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Ondavia');
   await tecla(page, 'Escape');
   await expect(page.locator('#capa-aviso')).toBeHidden();
 });

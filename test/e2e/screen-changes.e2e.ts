@@ -213,7 +213,7 @@ test.describe('un aviso abierto se cierra cuando cambia la pantalla de debajo', 
   test('con el mando: del diálogo de salida a una tarjeta del inicio y OK', async ({ abrirApp, page, usuario }) => {
     await enElInicio(page, abrirApp, usuario);
     await tecla(page, 'Escape');
-    await expect(tituloAviso(page)).toHaveText('Salir de Quirela');
+    await expect(tituloAviso(page)).toHaveText('Salir de Ondavia');
     await expect(page.locator('#aviso-botones .boton')).toHaveText(['Salir', 'Cancelar']);
     expect((await enfocado(page))?.texto).toBe('Salir');
 
@@ -267,7 +267,7 @@ test.describe('un aviso abierto se cierra cuando cambia la pantalla de debajo', 
       expect(await zonaDelFoco(page)).not.toBe('aviso');
       // Back at the home's root offers to leave: it is not spent on the catalogue's notice.
       await tecla(page, 'Escape');
-      await expect(tituloAviso(page)).toHaveText('Salir de Quirela');
+      await expect(tituloAviso(page)).toHaveText('Salir de Ondavia');
     });
   });
 });

@@ -73,7 +73,7 @@ test.describe('Atrás', () => {
     await abrirApp({ almacen: sesionGuardada(await origen(page), usuario) });
     await esperarPantalla(page, 'inicio');
     await tecla(page, 'Escape');
-    await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Quirela');
+    await expect(page.locator('#aviso-titulo')).toHaveText('Salir de Ondavia');
     await expect(page.locator('#aviso-texto')).toHaveText('Se cerrará la aplicación.');
     await expect(page.locator('#aviso-botones .boton')).toHaveText(['Salir', 'Cancelar']);
     await tecla(page, 'Escape');

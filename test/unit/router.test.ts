@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
-import { crearPantallas, TITULO_SALIDA, type BotonAviso, type DatosPantalla } from '../../src/nav/router.ts';
+import { crearPantallas, type BotonAviso, type DatosPantalla } from '../../src/nav/router.ts';
 import { publicarEntradas } from '../../src/page-entries.ts';
 import { crearTeclado } from '../../src/nav/keyboard.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
@@ -47,6 +47,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       },
       temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
       carga: { mostrar: () => 1, ocultar: () => undefined },
+      nombreApp: 'Marca de prueba',
     },
   );
   for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {
@@ -153,7 +154,7 @@ describe('pila de pantallas', () => {
 
 describe('salida en la raíz', () => {
   it.each([
-    ['un navegador o televisor', true, [TITULO_SALIDA]],
+    ['un navegador o televisor', true, ['Salir de Marca de prueba']],
     ['Android', false, []],
   ])('en %s', (_caso, puedeSalir, esperado) => {
     const { m, pantallas } = montar({ puedeSalir });

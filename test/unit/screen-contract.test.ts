@@ -28,6 +28,7 @@ function montar() {
     reproductor: null,
     temporizador,
     carga,
+    nombreApp: 'Marca de prueba',
   });
   pantallas.iniciar();
   const pintado: string[] = [];

@@ -1,5 +1,5 @@
 // Draws the app's own pictures (brand logo, background, one per sport) in headless Chromium and
-// saves them under www/img/. Run: npx tsx tools/images/make-images.ts [name ...]
+// saves them under www/img/ (a brand's own, under marcas/<name>/img/). Run: npx tsx tools/images/make-images.ts [name ...]
 // With names, only the pictures whose file contains one of them are drawn again.
 import { chromium } from 'playwright-core';
 import { mkdir, stat } from 'node:fs/promises';
@@ -9,10 +9,15 @@ import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../chromium-path.ts';
 import type { Diseno } from './designs/documento.ts';
 import { DISENOS } from './designs/catalogo.ts';
 
-const CARPETA_IMG = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../www/img');
+const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Where a picture goes, from the repository's root. */
+function rutaDe(diseno: Diseno): string {
+  return path.join(diseno.raiz || 'www/img', diseno.archivo);
+}
 
 const filtros = process.argv.slice(2);
-const elegidos = filtros.length ? DISENOS.filter((d) => filtros.some((f) => d.archivo.includes(f))) : DISENOS;
+const elegidos = filtros.length ? DISENOS.filter((d) => filtros.some((f) => rutaDe(d).includes(f))) : DISENOS;
 if (!elegidos.length) {
   console.error(`Ningún diseño coincide con: ${filtros.join(', ')}`);
   process.exit(1);
@@ -23,7 +28,7 @@ async function dibujar(navegador: Awaited<ReturnType<typeof chromium.launch>>, d
   try {
     await pagina.setContent(diseno.html, { waitUntil: 'load' });
     await pagina.evaluate(() => document.fonts.ready.then(() => true));
-    const destino = path.join(CARPETA_IMG, diseno.archivo);
+    const destino = path.join(RAIZ, rutaDe(diseno));
     await mkdir(path.dirname(destino), { recursive: true });
     if (diseno.formato === 'png') {
       await pagina.screenshot({ path: destino, type: 'png', omitBackground: true });
@@ -44,9 +49,9 @@ try {
     const kb = (bytes / 1024).toFixed(1);
     if (bytes > diseno.maxBytes) {
       demasiados++;
-      console.error(`www/img/${diseno.archivo}: ${kb} KB, pasa del máximo de ${diseno.maxBytes / 1024} KB`);
+      console.error(`${rutaDe(diseno)}: ${kb} KB, pasa del máximo de ${diseno.maxBytes / 1024} KB`);
     } else {
-      console.log(`www/img/${diseno.archivo}: ${diseno.ancho}x${diseno.alto}, ${kb} KB`);
+      console.log(`${rutaDe(diseno)}: ${diseno.ancho}x${diseno.alto}, ${kb} KB`);
     }
   }
 } finally {

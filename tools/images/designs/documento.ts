@@ -1,8 +1,10 @@
 // The page each picture is drawn on: a fixed-size box, no margins, nothing loaded from outside.
 
 export interface Diseno {
-  /** Path under www/img/. */
+  /** Path under the pictures' folder. */
   archivo: string;
+  /** The pictures' folder, from the repository's root: www/img unless a brand's own (marcas/<name>/img). */
+  raiz?: string;
   ancho: number;
   alto: number;
   formato: 'png' | 'jpeg';
