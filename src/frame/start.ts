@@ -89,7 +89,10 @@ export function crearInicio(dep: DependenciasInicio) {
 
   function sesionGuardada(): { servidor: string; usuario: string; clave: string } | null {
     const guardada = dep.almacen.sesion();
-    if (guardada && guardada.servidor && guardada.usuario) return guardada;
+    // A stored session whose password the vault can no longer give (its key unreadable) is not
+    // one: asking the panel with an empty password would only say it is wrong. The sign-in form
+    // shows the user name it keeps.
+    if (guardada && guardada.servidor && guardada.usuario && guardada.clave) return guardada;
     if (!dep.puente.ofrece('session')) return null;
     const respuesta = dep.puente.llamar('session');
     if (!respuesta.ok) return null;

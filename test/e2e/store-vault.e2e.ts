@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
+import { registroPanel } from './demo-panel-client.ts';
 
 const CLAVE = 'ClaveSecreta-8417';
 
@@ -139,4 +140,20 @@ test.describe('sesión guardada', () => {
     // The account is remembered, so sign-in can offer the user name; the password is gone.
     expect(trasRecargar).toEqual({ servidor: 'http://panel.ejemplo.tv', usuario: 'ana', clave: '' });
   });
+});
+
+test('con la bóveda ilegible, la entrada muestra el usuario y no se pregunta nada al panel', async ({ page, abrirApp, usuario, request }) => {
+  // A session recorded by an earlier run, whose sealed passwords this browser can no longer open.
+  const origen = new URL(test.info().project.use.baseURL!).origin;
+  await abrirApp({
+    almacen: {
+      'tavolin.sesion': JSON.stringify({ servidor: origen, usuario }),
+      'tavolin.boveda': JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', datos: 'no-es-nada' }),
+    },
+  });
+  await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', 'login');
+  await expect(page.locator('#login input').first()).toHaveValue(usuario);
+  await expect(page.locator('#login input').nth(1)).toHaveValue('');
+  await page.waitForTimeout(1500);
+  expect(await registroPanel(request, usuario)).toEqual([]);
 });

@@ -98,6 +98,18 @@ describe('arranque', () => {
     expect(m.guardadas).toEqual(guardadas);
   });
 
+  it('una sesión sin contraseña (la bóveda ya no la da) abre la entrada sin preguntar nada al panel; la del anfitrión la suple', () => {
+    const sinClave = montar({ sesion: { servidor: 'http://p', usuario: 'ana', clave: '' } });
+    sinClave.inicio.arrancar();
+    expect(sinClave.registro.filter((r) => /^(configurar|entrar|ir:)/.test(r))).toEqual(['ir:login']);
+    const conHost = montar({
+      sesion: { servidor: 'http://p', usuario: 'ana', clave: '' },
+      host: { session: () => JSON.stringify({ server: 'http://p', username: 'ana', password: 'y' }) },
+    });
+    conHost.inicio.arrancar();
+    expect(conHost.registro.filter((r) => /^(configurar|ir:)/.test(r))).toEqual(['configurar:http://p|ana|y', 'ir:inicio']);
+  });
+
   it('un anfitrión cuya sesión falla deja la pantalla de entrada', () => {
     const m = montar({ host: { session: () => { throw new Error('roto'); } } });
     m.inicio.arrancar();
@@ -133,11 +145,11 @@ describe('comprobación en segundo plano', () => {
 
   it('no avisa con la página oculta ni cuando el panel solo tarda', async () => {
     ocultar(true);
-    const oculta = montar({ sesion: { servidor: 'p', usuario: 'a', clave: '' }, entrar: () => Promise.reject(new Error('Tu cuenta está vencida')) });
+    const oculta = montar({ sesion: { servidor: 'p', usuario: 'a', clave: 'x' }, entrar: () => Promise.reject(new Error('Tu cuenta está vencida')) });
     oculta.inicio.arrancar();
     await esperarTurnos();
     ocultar(false);
-    const lenta = montar({ sesion: { servidor: 'p', usuario: 'a', clave: '' }, entrar: () => Promise.reject(new Error('El servidor no responde')) });
+    const lenta = montar({ sesion: { servidor: 'p', usuario: 'a', clave: 'x' }, entrar: () => Promise.reject(new Error('El servidor no responde')) });
     lenta.inicio.arrancar();
     await esperarTurnos();
     expect([oculta.avisos, lenta.avisos]).toEqual([[], []]);
