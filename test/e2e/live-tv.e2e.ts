@@ -376,17 +376,19 @@ test.describe('el foco', () => {
     await expect(page.locator('body')).not.toHaveClass(/rail-open/);
   });
 
-  test('la pantalla no deja nada fuera del alcance de las flechas ni atrapa el foco', async ({ abrirApp, page, usuario }) => {
+  test('la columna de canales no deja nada fuera del alcance de las flechas ni atrapa el foco', async ({ abrirApp, page, usuario }) => {
     await abrirApp({ almacen: sesion(usuario) });
     await alInicio(page);
     await abrirTv(page);
     // Noticias fits its rows: in a longer list the last row is reached only at the list's end,
-    // the rows above it taking the next channels as the focus moves down.
+    // the rows above it taking the next channels as the focus moves down. The channel column
+    // alone: a category the audit rests on lists its own channels, changing the rows under it
+    // (the category column's moves are the tests above).
     await aCategoria(page, 'Noticias');
     await expect(filasVisibles(page)).toHaveCount(7);
-    const informe = await auditarFoco(page, { ambito: lienzo, conRiel: true });
-    // Ten categories, seven channels and their stars, and the eight rail buttons.
-    expect(informe.total).toBe(10 + 7 * 2 + 8);
+    const informe = await auditarFoco(page, { ambito: `${lienzo} .tv-canales` });
+    // Seven channels and their stars.
+    expect(informe.total).toBe(7 * 2);
     expect(informe.inalcanzables).toEqual([]);
     expect(informe.trampas).toEqual([]);
   });
