@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
-import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { captura, esperarPantalla, tecla } from './remote.ts';
 import { sesion } from './stored-state.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { CANALES_FIJOS, CATEGORIAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
