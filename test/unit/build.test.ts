@@ -46,10 +46,10 @@ describe('carpeta publicable', () => {
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|lib\/list-worker\.js|lib\/sports-screen\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|lib\/list-worker\.js|lib\/sports-screen\.js|lib\/live-tv-screen\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
