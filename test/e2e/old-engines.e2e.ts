@@ -3,7 +3,7 @@
 // remote, the home and its rail, the catalogue's categories, a detail page, the built-in player
 // with a film and with the live stream through hls.js, the parental PIN, the account screen,
 // the search with a detail page and back, continue watching, favourites and the sports agenda
-// from its stored events, with Back all the way. The fixtures fail a test on any
+// from its stored events, the live-TV screen through hls.js, with Back all the way. The fixtures fail a test on any
 // page error or console error.
 //
 // The functions given to page.evaluate run in the page's own world, where the profile has taken
@@ -56,6 +56,7 @@ function sondaDelMotor(d: { rutas: string[]; ocultas: string[]; enTrabajador: st
   const estilo = document.createElement('div').style;
   estilo.setProperty('--sonda', '1');
   conductas['propiedades personalizadas de CSS'] = estilo.getPropertyValue('--sonda') === '1';
+  conductas['HLS propio del vídeo'] = document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
   const jugada = document.createElement('video').play() as Promise<void> | undefined;
   conductas['promesa de HTMLMediaElement.play'] = !!jugada && typeof jugada.then === 'function';
   if (jugada) jugada.then(undefined, function () {});
@@ -525,6 +526,40 @@ test('los deportes: sin anfitrión, con los partidos guardados, las opciones de 
   // Back from an option goes to the event's card first, then leaves the screen.
   await tecla(page, 'Escape');
   await expect(tarjetas.nth(2)).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'inicio');
+});
+
+test('la TV en directo: desde el riel, los canales de la primera categoría, OK a pantalla completa por hls.js, Abajo zapea y Atrás trae la lista y sale', async ({ abrirApp, page, usuario }) => {
+  await abrirApp({ almacen: sesion(usuario) });
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await porElRiel(page, 'TV');
+  await esperarPantalla(page, 'directo');
+  // The screen's own file is loaded on this first visit; the focus on the first channel.
+  const canal = page.locator('#kiv-tv .tv-canal.activo');
+  await expect(canal).toHaveCount(1);
+  await expect(page.locator('#kiv-tv .tv-cat.sel')).toHaveText('México HD');
+  await expect(canal.locator('.tv-nombre')).toHaveText('Las Estrellas HD');
+  await tecla(page, 'Enter');
+  await expect(page.locator('#kiv-tv')).toHaveClass(/\btv-completa\b/);
+  const v = {
+    fuente: () => page.evaluate(() => (document.querySelector('#kiv-tv .tv-video') as HTMLVideoElement).getAttribute('src')),
+    tiempo: () => page.evaluate(() => (document.querySelector('#kiv-tv .tv-video') as HTMLVideoElement).currentTime),
+  };
+  // This engine plays no HLS itself: the library's media source.
+  await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
+  await expect.poll(v.tiempo, { timeout: 10_000 }).toBeGreaterThan(0);
+  const primero = await v.tiempo();
+  await expect.poll(v.tiempo, { timeout: 8000 }).toBeGreaterThan(primero + 0.5);
+  await tecla(page, 'ArrowDown');
+  await expect(page.locator('#kiv-tv .tv-banner-nombre')).toHaveText('Canal 5 HD');
+  // The zap plays too: the time of the next channel's picture goes on.
+  await expect.poll(v.fuente, { timeout: 8000 }).toMatch(/^blob:/);
+  const zapeado = await v.tiempo();
+  await expect.poll(v.tiempo, { timeout: 10_000 }).toBeGreaterThan(zapeado + 0.5);
+  await tecla(page, 'Escape');
+  await expect(page.locator('#kiv-tv')).toHaveClass(/\btv-lista\b/);
+  await expect(canal.locator('.tv-nombre')).toHaveText('Canal 5 HD');
   await tecla(page, 'Escape');
   await esperarPantalla(page, 'inicio');
 });

@@ -365,4 +365,53 @@ describe('determinism and size', () => {
       await grande.cerrar();
     }
   });
+
+  describe('the channel size knob', () => {
+    async function deUsuario(url: string, usuario: string, parametros: string): Promise<Json> {
+      return (await fetch(`${url}/player_api.php?username=${usuario}&password=demo&${parametros}`)).json();
+    }
+
+    it.each([
+      { como: 'the panel option', opciones: { canales: 5000 }, usuario: 'demo', n: 5000 },
+      { como: 'a user name on a default panel', opciones: {}, usuario: 'e2e-canales5000-prueba', n: 5000 },
+      { como: 'a user name over the panel option', opciones: { canales: 10 }, usuario: 'e2e-canales40-prueba', n: 40 },
+    ])('$como: a last live category of generated channels numbered 1 to N, some without logo or guide', async ({ opciones, usuario, n }) => {
+      const otro = await iniciarPanelDemo({ puerto: 0, ahora: () => AHORA, ...opciones });
+      try {
+        const categorias = await deUsuario(otro.url, usuario, 'action=get_live_categories');
+        expect(categorias.at(-1)).toEqual({ category_id: '12', category_name: `Todos los canales (${n})`, parent_id: 0 });
+        const canales = await deUsuario(otro.url, usuario, 'action=get_live_streams&category_id=12');
+        expect(canales.map((c: Json) => c.num)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+        expect(canales[0]).toMatchObject({ name: 'Canal 0001', category_id: '12' });
+        expect(canales.at(-1).name).toBe(`Canal ${String(n).padStart(4, '0')}`);
+        expect(new Set(canales.map((c: Json) => Number(c.stream_id))).size).toBe(n);
+        expect(canales.filter((c: Json) => c.stream_icon === '').length).toBe(Math.floor(n / 7));
+        const guia = async (c: Json) => (await deUsuario(otro.url, usuario, `action=get_short_epg&stream_id=${c.stream_id}`)).epg_listings.length;
+        expect([await guia(canales[0]), await guia(canales[1]), await guia(canales[2])]).toEqual([4, 4, 0]);
+        // The whole list holds them too, after the fixed channels.
+        expect((await deUsuario(otro.url, usuario, 'action=get_live_streams')).length).toBe((await lista('get_live_streams')).length + n);
+      } finally {
+        await otro.cerrar();
+      }
+    });
+
+    it('leaves every other answer as the default panel gives it, for every other user', async () => {
+      const base = `${panel.url}/player_api.php?password=demo&action=`;
+      const texto = async (accion: string, usuario: string) => (await fetch(`${base}${accion}&username=${usuario}`)).text();
+      // [action, whether the sized user's answer differs]
+      const acciones: Array<[string, boolean]> = [
+        ['get_live_categories', true], ['get_live_streams', true], ['get_live_streams&category_id=1', false],
+        ['get_vod_streams', false], ['get_short_epg&stream_id=101', false],
+      ];
+      for (const [accion, cambia] of acciones) {
+        // The sized user asks first: what it built must not leak into the others' answers.
+        const grande = await texto(accion, 'e2e-canales300-x');
+        const demo = await texto(accion, 'demo');
+        expect(await texto(accion, 'e2e-otro'), accion).toBe(demo);
+        expect(grande !== demo, accion).toBe(cambia);
+      }
+      expect(JSON.parse(await texto('get_live_streams&category_id=12', 'demo'))).toEqual([]);
+    });
+  });
 });
+

@@ -115,6 +115,12 @@ export interface Catalogo {
 }
 
 export const TITULOS_POR_DEFECTO = 400;
+/** The live category a channel size knob fills, last of the live categories. */
+export const CATEGORIA_CANALES_GENERADOS = '12';
+/** Generated channels' ids: this plus their number (100001, 100002, …). */
+export const BASE_CANALES_GENERADOS = 100_000;
+/** At most this many generated channels, whatever is asked for. */
+export const CANALES_GENERADOS_MAXIMO = 20_000;
 const SEMILLA = 0x0dda71a;
 /** Additions span about four years before this moment (fixed, so the catalogue never depends on the clock). */
 const AGREGADO_FIN = 1_735_000_000;
@@ -170,6 +176,28 @@ const CANALES_POR_CATEGORIA: Record<string, string[]> = {
   '9': ['Ritmo Latino', 'Banda Máxima', 'Rock Clásico', 'Boleros de Siempre'],
   '10': ['Noche Privada', 'Pasión TV', 'Canal Rojo'],
 };
+
+/**
+ * `cuantos` channels numbered 1 upward, "Canal 0001" and on: every seventh without a logo, every
+ * third without a guide (as the fixed ones).
+ */
+function canalesGenerados(cuantos: number): CanalDemo[] {
+  const ancho = Math.max(4, String(cuantos).length);
+  const canales: CanalDemo[] = new Array(cuantos);
+  for (let n = 1; n <= cuantos; n++) {
+    canales[n - 1] = {
+      id: BASE_CANALES_GENERADOS + n, nombre: `Canal ${String(n).padStart(ancho, '0')}`,
+      categoria: CATEGORIA_CANALES_GENERADOS, adulto: false,
+      logo: n % 7 === 0 ? 'vacia' : 'propia', epg: n % 3 === 0 ? '' : `canal${n}.mx`,
+    };
+  }
+  return canales;
+}
+
+/** The size knob's channels, bounded; 0 (no category) for anything that is not a positive number. */
+export function canalesPedidos(valor: number | undefined): number {
+  return valor !== undefined && Number.isFinite(valor) && valor >= 1 ? Math.min(Math.floor(valor), CANALES_GENERADOS_MAXIMO) : 0;
+}
 
 function crearCanales(): CanalDemo[] {
   const canales: CanalDemo[] = [];
@@ -379,16 +407,24 @@ function fichaSerie(s: SerieDemo): FichaSerieDemo {
   return { ...resumenSerie(s), ...temporadasDe(s, azarDe(5, s.id)) };
 }
 
-export function crearCatalogo(titulos = TITULOS_POR_DEFECTO): Catalogo {
+/**
+ * `titulos` films (series are 30 % of it); `canales` > 0 adds a last live category holding that
+ * many generated channels, the rest of the catalogue unchanged.
+ */
+export function crearCatalogo(titulos = TITULOS_POR_DEFECTO, canales = 0): Catalogo {
   const cuantas = Math.max(24, Math.floor(titulos));
   const peliculas = crearPeliculas(cuantas);
   const series = crearSeries(Math.max(30, Math.round(cuantas * 0.3)));
+  const generados = canalesPedidos(canales);
+  const directo = generados
+    ? [...CATEGORIAS_DIRECTO, { id: CATEGORIA_CANALES_GENERADOS, nombre: `Todos los canales (${generados})`, tipo: 'directo', adulta: false } satisfies CategoriaDemo]
+    : CATEGORIAS_DIRECTO;
   const categorias: Record<TipoContenido, CategoriaDemo[]> = {
-    directo: CATEGORIAS_DIRECTO, pelicula: CATEGORIAS_PELICULA, serie: CATEGORIAS_SERIE,
+    directo, pelicula: CATEGORIAS_PELICULA, serie: CATEGORIAS_SERIE,
   };
   return {
     categorias,
-    canales: crearCanales(),
+    canales: generados ? [...crearCanales(), ...canalesGenerados(generados)] : crearCanales(),
     peliculas,
     series,
     // Ids are dense from their first value, so a lookup is an index.

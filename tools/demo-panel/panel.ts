@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type CuentaDemo, CUENTAS, acceso, claveCorrecta, infoCuenta } from './accounts.ts';
 import * as respuestas from './answers.ts';
-import { crearCatalogo, type Catalogo, TITULOS_POR_DEFECTO } from './catalogue.ts';
+import { canalesPedidos, crearCatalogo, type Catalogo, TITULOS_POR_DEFECTO } from './catalogue.ts';
 import { guiaCorta, limiteDe } from './guide.ts';
 import { enviar, enviarJson, hostDe, leerCuerpo } from './http.ts';
 import { archivoDeRuta, dibujarImagen, PREFIJO_IMAGENES } from './images.ts';
@@ -21,6 +21,11 @@ export type { CuentaDemo } from './accounts.ts';
 export interface OpcionesPanelDemo {
   /** Number of films (series are 30 % of it). Default 400. */
   titulos?: number;
+  /**
+   * Channels of a last live category of generated ones ("Canal 0001"…); none by default. A user
+   * `e2e-canales<N>-…` gets N of them on any panel.
+   */
+  canales?: number;
   /** Clock in milliseconds: account dates, the live playlist, the programme guide and the record use it. */
   ahora?: () => number;
   /**
@@ -39,6 +44,14 @@ export interface PanelDemo {
 const RUTAS_PANEL = ['/player_api.php', '/buscar.php'];
 const PREFIJOS_STREAM = ['/live/', '/movie/', '/series/'];
 const PREFIJO_CONTROL = '/__demo/';
+/** A test account with its own channel size: `e2e-canales5000-<anything>`. */
+const USUARIO_CON_CANALES = /^e2e-canales(\d{1,6})-./;
+
+/** The generated channels a user sees: its name's own size, else the panel's. */
+export function canalesDeUsuario(usuario: string | null, delPanel: number | undefined): number {
+  const m = usuario ? USUARIO_CON_CANALES.exec(usuario) : null;
+  return canalesPedidos(m ? Number(m[1]) : delPanel);
+}
 
 /** A request on one of the panel's own paths, as the knobs and the record see it. */
 interface Peticion {
@@ -87,17 +100,25 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
   const ahora = opciones.ahora ?? Date.now;
   const ajustes = new Ajustes();
   const registro = new Registro();
-  let catalogo: Catalogo | undefined;
+  // One catalogue per channel size asked for (the panel's own, and test users' ones).
+  const catalogos = new Map<number, Catalogo>();
   // Serialised list answers, with ORIGEN in place of the host: built once, reused for every host.
   const listas = new Map<string, string>();
 
-  const elCatalogo = (): Catalogo => (catalogo ??= crearCatalogo(opciones.titulos ?? TITULOS_POR_DEFECTO));
+  function elCatalogo(canales: number): Catalogo {
+    let c = catalogos.get(canales);
+    if (!c) {
+      c = crearCatalogo(opciones.titulos ?? TITULOS_POR_DEFECTO, canales);
+      catalogos.set(canales, c);
+    }
+    return c;
+  }
 
   function conOrigen(texto: string, host: string): string {
     return texto.split(respuestas.ORIGEN).join(`http://${host}`);
   }
 
-  function lista(clave: string, crear: () => string): string {
+  function listaGuardada(clave: string, crear: () => string): string {
     let texto = listas.get(clave);
     if (texto === undefined) {
       texto = crear();
@@ -107,9 +128,11 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
   }
 
   /** The answer of player_api.php for an account that may browse the catalogue. */
-  function respuestaApi(accion: string, q: URLSearchParams): string {
-    const cat = elCatalogo();
+  function respuestaApi(accion: string, q: URLSearchParams, usuario: string | null): string {
+    const canales = canalesDeUsuario(usuario, opciones.canales);
+    const cat = elCatalogo(canales);
     const categoria = q.get('category_id') || null;
+    const lista = (clave: string, crear: () => string) => listaGuardada(`${canales}|${clave}`, crear);
     switch (accion) {
       case 'get_live_categories': return lista(accion, () => respuestas.categorias(cat, 'directo'));
       case 'get_vod_categories': return lista(accion, () => respuestas.categorias(cat, 'pelicula'));
@@ -142,7 +165,7 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
     }
     // Expired, banned and disabled accounts see an empty panel.
     if (a.tipo === 'bloqueada') return enviarJson(req, res, 200, '[]');
-    enviarJson(req, res, 200, conOrigen(respuestaApi(accion, q), host));
+    enviarJson(req, res, 200, conOrigen(respuestaApi(accion, q, p.usuario), host));
   }
 
   /** `estado` replaces the status of the answer, never its body (a knob's doing). */
@@ -150,7 +173,7 @@ export function crearPanelDemo(opciones: OpcionesPanelDemo = {}): PanelDemo {
     const a = acceso(p.usuario ?? '', p.clave);
     if (a.tipo === 'desconocida') return enviarJson(req, res, estado ?? 404, '{"items":[]}');
     if (a.tipo !== 'valida') return enviarJson(req, res, estado ?? 200, '{"items":[]}');
-    const items = buscar(elCatalogo(), q.get('q') ?? '', q.get('adulto') === '1');
+    const items = buscar(elCatalogo(canalesDeUsuario(p.usuario, opciones.canales)), q.get('q') ?? '', q.get('adulto') === '1');
     enviarJson(req, res, estado ?? 200, conOrigen(JSON.stringify({ items }), hostDe(req)));
   }
 

@@ -1,5 +1,5 @@
 // Runs the demo panel on its own HTTP server: for tests (port 0 picks a free port) and by hand:
-//   npx tsx tools/demo-panel/serve.ts --puerto 9000 [--titulos 40000]
+//   npx tsx tools/demo-panel/serve.ts --puerto 9000 [--titulos 40000] [--canales 5000]
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -43,10 +43,12 @@ function opcion(nombre: string): string | undefined {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const puerto = Number(opcion('puerto') ?? 9000);
   const titulos = opcion('titulos') !== undefined ? Number(opcion('titulos')) : undefined;
-  const enMarcha = await iniciarPanelDemo({ puerto, titulos });
+  const canales = opcion('canales') !== undefined ? Number(opcion('canales')) : undefined;
+  const enMarcha = await iniciarPanelDemo({ puerto, titulos, canales });
   console.log(`Panel de demostración en ${enMarcha.url}`);
   for (const c of CUENTAS) console.log(`  ${c.usuario} / ${c.clave}: ${c.descripcion}`);
   console.log('  e2e-<lo que sea> / demo: como «demo», con ajustes y registro propios (pruebas en paralelo).');
+  console.log('  e2e-canales<N>-<lo que sea> / demo: igual, con una última categoría de N canales generados.');
   const parar = () => void enMarcha.cerrar().then(() => process.exit(0));
   process.on('SIGINT', parar);
   process.on('SIGTERM', parar);

@@ -1,4 +1,4 @@
-// npm start [-- --puerto 8080] [--panel https://panel.example] [--marca ondavia] [--titulos 40000]
+// npm start [-- --puerto 8080] [--panel https://panel.example] [--marca ondavia] [--titulos 40000] [--canales 5000]
 import { parseArgs } from 'node:util';
 import { iniciarServidorDev, BANDERA_GUIA, BANDERA_HOST } from './server.ts';
 
@@ -9,6 +9,7 @@ const { values } = parseArgs({
     panel: { type: 'string' },
     marca: { type: 'string' },
     titulos: { type: 'string' },
+    canales: { type: 'string' },
     'sin-vigilar': { type: 'boolean' },
     publico: { type: 'boolean' },
   },
@@ -26,6 +27,7 @@ const arranque = iniciarServidorDev({
   panel: values.panel,
   marca: values.marca,
   titulos: values.titulos ? Number(values.titulos) : undefined,
+  canales: values.canales ? Number(values.canales) : undefined,
   vigilar: !values['sin-vigilar'],
 });
 // Stopped at any moment, even during the first build, the server removes its build folder.

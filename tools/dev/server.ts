@@ -25,6 +25,8 @@ export interface OpcionesServidorDev {
   marca?: string;
   /** Size knob of the demo panel (number of generated titles). */
   titulos?: number;
+  /** Channel size knob of the demo panel: a last live category of this many generated channels. */
+  canales?: number;
   /** The demo panel's pictures as PNG photographs instead of drawings. */
   fotos?: boolean;
   vigilar?: boolean;
@@ -51,7 +53,7 @@ const RUTA_GUIA = '/__dev/guia-foco.js';
 
 export async function iniciarServidorDev(o: OpcionesServidorDev = {}): Promise<ServidorDev> {
   const registrar = o.registrar || ((l: string) => console.log(l));
-  const panelDemo = crearPanelDemo({ titulos: o.titulos, fotos: o.fotos });
+  const panelDemo = crearPanelDemo({ titulos: o.titulos, canales: o.canales, fotos: o.fotos });
   const proxy = o.panel ? crearProxyPanel(o.panel) : null;
   const servicios = crearServiciosSimulados();
 

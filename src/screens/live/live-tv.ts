@@ -512,6 +512,9 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
         aLaIzquierda();
         return true;
       }
+      // The column holds its ends: past them the geometry would find the rail or the channels.
+      if (enCategorias && tecla === 'ARRIBA' && el === botonesCategoria[0]) return true;
+      if (enCategorias && tecla === 'ABAJO' && el === botonesCategoria[botonesCategoria.length - 1]) return true;
       return false;
     }
 

@@ -160,6 +160,19 @@ export interface Conducta {
 
 export const CONDUCTAS: readonly Conducta[] = [
   {
+    // Chromium's own video element played no HLS until versions far past these engines (a
+    // bound, not the exact one): an HLS stream went through a library and Media Source.
+    nombre: 'HLS propio del vídeo',
+    chromium: 100,
+    cambiar: function () {
+      const medio = HTMLMediaElement.prototype;
+      const propio = medio.canPlayType;
+      medio.canPlayType = function (this: HTMLMediaElement, tipo: string) {
+        return /mpegurl/i.test(String(tipo)) ? '' : propio.call(this, tipo);
+      };
+    },
+  },
+  {
     // WebCrypto derived no PBKDF2 key before 42: importKey and deriveBits refuse the name.
     nombre: 'PBKDF2 en crypto.subtle',
     chromium: 42,
