@@ -87,6 +87,14 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       dep.doc.body.classList.remove(CLASE_CUERPO_COMPLETA);
     });
 
+    /** The favourite channels' ids, read from the store once and after each change, not per row. */
+    let marcados: { [id: string]: true } = {};
+    function leerMarcados(): void {
+      marcados = {};
+      const lista = favoritosDirecto();
+      for (let i = 0; i < lista.length; i++) marcados[lista[i].id] = true;
+    }
+    leerMarcados();
     let categorias: Categoria[] = [];
     let botonesCategoria: HTMLElement[] = [];
     let categoriaActual = '';
@@ -129,7 +137,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
         const g = guia.ahoraYDespues(canal.id);
         (textos.childNodes[1] as HTMLElement).textContent = g && g.ahora ? g.ahora.titulo : '';
         const estrella = fila.lastChild as HTMLElement;
-        const es = dep.almacen.esFavorito(llaveFavorito(canal.id));
+        const es = marcados.hasOwnProperty(String(canal.id));
         if (es) estrella.classList.add('on');
         else estrella.classList.remove('on');
         estrella.setAttribute('aria-label', es ? T.QUITAR_FAVORITO : T.PONER_FAVORITO);
@@ -304,6 +312,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
 
     function alternarFavorito(canal: Canal): void {
       dep.almacen.alternarFavorito(llaveFavorito(canal.id), { nombre: canal.nombre, cartel: canal.logo, tipo: 'directo', id: canal.id });
+      leerMarcados();
       filas.repintar(function (c) {
         return String(c.id) === String(canal.id);
       });
@@ -336,7 +345,12 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       while (caja.firstChild) caja.removeChild(caja.firstChild);
       botonesCategoria = [];
       const lista: Categoria[] = [];
-      if (favoritosDirecto().length) lista.push({ id: ID_FAVORITOS, nombre: T.FAVORITOS } as Categoria);
+      for (const id in marcados) {
+        if (marcados.hasOwnProperty(id)) {
+          lista.push({ id: ID_FAVORITOS, nombre: T.FAVORITOS } as Categoria);
+          break;
+        }
+      }
       for (let i = 0; i < categorias.length; i++) lista.push(categorias[i]);
       for (let i = 0; i < lista.length; i++) {
         const c = lista[i];
