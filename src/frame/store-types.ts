@@ -113,6 +113,8 @@ export interface Almacen {
   /** The live channel watched last on the page's own live TV, with its category; null for none. */
   ultimoCanal(): CanalRecordado | null;
   guardarUltimoCanal(categoria: string | number, id: string | number): void;
+  /** False where the page's storage cannot be reached at all (refused or absent), as opposed to full. */
+  discoDisponible(): boolean;
   leerCache(llave: string): unknown;
   guardarCache(llave: string, datos: unknown): void;
   /** Like `guardarCache`, for data already serialised to JSON elsewhere (`textoDatos` is that JSON). */

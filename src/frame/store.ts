@@ -332,6 +332,15 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     escribir('progreso', mapa);
   }
 
+  /** Whether the page's storage can be reached at all (a full one can; a refused or absent one cannot). */
+  function discoDisponible(): boolean {
+    try {
+      return typeof disco.length === 'number';
+    } catch {
+      return false;
+    }
+  }
+
   // The last live channel watched on the page's own live TV
 
   function ultimoCanal(): CanalRecordado | null {
@@ -479,6 +488,7 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     recordarContinuar: recordarContinuar,
     ultimoCanal: ultimoCanal,
     guardarUltimoCanal: guardarUltimoCanal,
+    discoDisponible: discoDisponible,
     leerCache: leerCache,
     guardarCache: guardarCache,
     guardarCacheTexto: guardarCacheTexto,

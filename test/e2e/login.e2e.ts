@@ -271,3 +271,23 @@ test('con el almacenamiento lleno entra igual y avisa sobre el inicio', async ({
   await expect(page.locator('#capa-aviso')).toBeHidden();
   await esperarPantalla(page, 'inicio');
 });
+test('con el almacenamiento rehusado (datos del sitio bloqueados) entra igual y el aviso no habla de espacio', async ({ abrirApp, page, usuario }) => {
+  await page.addInitScript(() => {
+    // What a browser with the site's data blocked does: touching the storage throws.
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Bloqueado', 'SecurityError');
+      },
+    });
+  });
+  await abrirApp();
+  await esperarPantalla(page, 'login');
+  await entrarConMando(page, usuario, 'demo');
+  await esperarPantalla(page, 'inicio');
+  await expect(page.locator('#aviso-titulo')).toHaveText('No se pudo guardar la sesión');
+  await expect(page.locator('#aviso-texto')).toHaveText(
+    'Este aparato no deja que la aplicación guarde datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.',
+  );
+});
+

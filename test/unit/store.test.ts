@@ -320,6 +320,17 @@ describe('progreso', () => {
   });
 });
 
+describe('disco disponible', () => {
+  it('un disco lleno sigue disponible; uno que se niega, no', () => {
+    const m = montar();
+    m.estado.cupo = 0;
+    expect(m.almacen.guardarSesion('http://a.tv', 'ana', 'x')).toBe(false);
+    expect(m.almacen.discoDisponible()).toBe(true);
+    m.estado.roto = true;
+    expect(m.almacen.discoDisponible()).toBe(false);
+  });
+});
+
 describe('último canal', () => {
   it('se guarda con su categoría bajo el prefijo del almacén y se lee igual', () => {
     const { almacen, datos } = montar();
@@ -506,6 +517,7 @@ describe('almacenamiento que falla siempre', () => {
     guardarProgreso: [(a) => a.guardarProgreso('pelicula:1', 100), undefined],
     continuar: [(a) => a.continuar(), []],
     recordarContinuar: [(a) => a.recordarContinuar(item('pelicula:1')), undefined],
+    discoDisponible: [(a) => a.discoDisponible(), false],
     ultimoCanal: [(a) => a.ultimoCanal(), null],
     guardarUltimoCanal: [(a) => a.guardarUltimoCanal('1', 112), undefined],
     leerCache: [(a) => a.leerCache('k'), undefined],

@@ -13,6 +13,8 @@ const SEPARADOR_SERVIDOR = ' · ';
 export const TITULO_SIN_ESPACIO = 'No se pudo guardar la sesión';
 export const TEXTO_SIN_ESPACIO =
   'El aparato se ha quedado sin espacio para guardar datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.';
+export const TEXTO_SIN_ALMACEN =
+  'Este aparato no deja que la aplicación guarde datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.';
 
 export interface ApiEntrada {
   configurar(servidor: string, usuario: string, clave: string): void;
@@ -24,6 +26,8 @@ export interface ApiEntrada {
 export interface AlmacenEntrada {
   /** False when the device could not store the session. */
   guardarSesion(servidor: string, usuario: string, clave: string): boolean;
+  /** False where the storage cannot be reached at all, as opposed to full. */
+  discoDisponible(): boolean;
 }
 
 interface UiEntrada {
@@ -72,7 +76,10 @@ export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
     // The saved-accounts list may have taken Back for itself; the home belongs to the router.
     dep.mando.alVolver(dep.pantallas.volver);
     dep.pantallas.reiniciar('inicio');
-    if (!guardada) dep.ui.aviso(TITULO_SIN_ESPACIO, TEXTO_SIN_ESPACIO, [{ texto: TEXTO_ACEPTAR, principal: true }]);
+    if (guardada) return;
+    // Full and refused are different troubles: the first the user can fix by freeing space.
+    const texto = dep.almacen.discoDisponible() ? TEXTO_SIN_ESPACIO : TEXTO_SIN_ALMACEN;
+    dep.ui.aviso(TITULO_SIN_ESPACIO, texto, [{ texto: TEXTO_ACEPTAR, principal: true }]);
   }
 
   return function entrarCon(servidor, usuario, clave, onError) {

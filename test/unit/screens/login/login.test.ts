@@ -8,7 +8,7 @@ import { crearConstructor, vaciar } from '../../../../src/ui/element.ts';
 import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import { crearLogin } from '../../../../src/screens/login/login.ts';
 import { inicial } from '../../../../src/screens/login/accounts.ts';
-import { TEXTO_SIN_ESPACIO, TITULO_SIN_ESPACIO } from '../../../../src/screens/login/signin.ts';
+import { TEXTO_SIN_ALMACEN, TEXTO_SIN_ESPACIO, TITULO_SIN_ESPACIO } from '../../../../src/screens/login/signin.ts';
 
 const POR_DEFECTO = 'https://panel.por-defecto.tv';
 /** What the fake panel client answers as its normalised address. */
@@ -20,6 +20,8 @@ interface Opciones {
   /** What each account check answers; the default succeeds. */
   entrar?: () => Promise<unknown>;
   guardada?: boolean;
+  /** The page's storage cannot be reached at all. */
+  discoRehusado?: boolean;
   porSesionRota?: boolean;
 }
 
@@ -61,6 +63,7 @@ function montar(o: Opciones = {}) {
     almacen: {
       sesion: () => o.sesion,
       guardarSesion: (s, u, c) => (registro.push(`guardarSesion:${s}|${u}|${c}`), o.guardada !== false),
+      discoDisponible: () => o.discoRehusado !== true,
       usuarios: () => usuarios.slice(),
       olvidarUsuario: (s, u) => {
         registro.push(`olvidar:${s}|${u}`);
@@ -307,6 +310,14 @@ describe('entrarCon', () => {
     expect(TEXTO_SIN_ESPACIO).toBe(
       'El aparato se ha quedado sin espacio para guardar datos. La aplicación va a funcionar, pero tendrás que volver a identificarte la próxima vez.',
     );
+  });
+
+  it('con el almacenamiento rehusado (no lleno) el aviso no habla de espacio', async () => {
+    const m = montar({ guardada: false, discoRehusado: true });
+    m.login.entrarCon('http://b.tv', 'bea', 'k', () => undefined);
+    await esperar();
+    expect(m.avisos[0]).toEqual(expect.objectContaining({ titulo: TITULO_SIN_ESPACIO, texto: TEXTO_SIN_ALMACEN }));
+    expect(TEXTO_SIN_ALMACEN).not.toContain('espacio');
   });
 
   it('un almacenamiento por ejecución que se niega no impide entrar', async () => {
