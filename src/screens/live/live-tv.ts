@@ -20,6 +20,8 @@ import { ponerLogoCanal } from './channel-logo';
 import { pintarGuia } from './guide-view';
 import { construirTv, ID_LIENZO, type PartesTv } from './layout';
 import { posicionDelCanal, posicionDelNumero, vecino } from './zapping';
+import { canalesFavoritos, favoritosConRegistros, guardadoComoCanal, llaveFavorito } from './favourite-channels';
+import { crearNumeroTecleado, ESPERA_DIGITOS_MS } from './typed-number';
 import * as T from './texts';
 
 export const NOMBRE_DIRECTO = 'directo';
@@ -28,8 +30,6 @@ export const ESPERA_VISTA_MS = 350;
 /** The category's channels follow the focus once it has rested this long on a category. */
 const ESPERA_CATEGORIA_MS = 300;
 export const BANNER_MS = 4000;
-/** Digits typed within this long of each other make one channel number. */
-export const ESPERA_DIGITOS_MS = 1500;
 const ID_FAVORITOS = '__favoritos';
 const CLASE_COMPLETA = 'tv-completa';
 const CLASE_LISTA = 'tv-lista';
@@ -50,27 +50,10 @@ interface Visita {
   atras(): boolean;
 }
 
-function llaveFavorito(id: string | number): string {
-  return 'directo:' + id;
-}
 
 export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
   const crear = dep.ui.crear;
   let visita: Visita | null = null;
-
-  function favoritosDirecto(): Array<{ id: string; nombre: string; logo: string }> {
-    const mapa = dep.almacen.favoritos();
-    const salida: Array<{ id: string; nombre: string; logo: string; fecha: number }> = [];
-    for (const llave in mapa) {
-      if (!Object.prototype.hasOwnProperty.call(mapa, llave) || llave.indexOf('directo:') !== 0) continue;
-      const f = dep.almacen.datosFavorito(llave);
-      salida.push({ id: String(f.id), nombre: f.nombre, logo: f.cartel, fecha: f.fecha || 0 });
-    }
-    salida.sort(function (a, b) {
-      return b.fecha - a.fecha;
-    });
-    return salida;
-  }
 
   function pintar(datos: DatosPantalla, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_LIENZO);
@@ -91,7 +74,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     let marcados: { [id: string]: true } = {};
     function leerMarcados(): void {
       marcados = {};
-      const lista = favoritosDirecto();
+      const lista = canalesFavoritos(dep.almacen);
       for (let i = 0; i < lista.length; i++) marcados[lista[i].id] = true;
     }
     leerMarcados();
@@ -103,8 +86,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     let relojCategoria: unknown = null;
     let relojVista: unknown = null;
     let relojBanner: unknown = null;
-    let relojDigitos: unknown = null;
-    let digitos = '';
+    let relojSinCanal: unknown = null;
     /** The channel in the picture, and the list it was chosen from (zapping walks that list). */
     let enPantalla: Canal | null = null;
     let listaEnPantalla: Canal[] = [];
@@ -382,24 +364,12 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       return null;
     }
 
-    /** A favourite channel the panel no longer lists: what was stored with it. */
-    function guardadoComoCanal(g: { id: string; nombre: string; logo: string }): Canal {
-      return { id: Number(g.id), numero: 0, nombre: g.nombre, logo: g.logo, categoria: '', epg: '' };
-    }
-
     function listaDe(id: string): Promise<Canal[]> {
       if (id !== ID_FAVORITOS) return dep.api.canales(id);
-      const guardados = favoritosDirecto();
-      // The favourites' full records come from the list of every channel; one that is gone from
-      // the panel keeps what was stored with it.
+      const guardados = canalesFavoritos(dep.almacen);
       return dep.api.canales().then(
         function (todos) {
-          const salida: Canal[] = [];
-          for (let i = 0; i < guardados.length; i++) {
-            const k = posicionDelCanal(todos, guardados[i].id);
-            salida.push(k >= 0 ? todos[k] : guardadoComoCanal(guardados[i]));
-          }
-          return salida;
+          return favoritosConRegistros(guardados, todos);
         },
         function () {
           return guardados.map(guardadoComoCanal);
@@ -442,24 +412,24 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
 
     // ---- Typed channel numbers ----
 
-    function alDigito(d: number): void {
-      digitos = (digitos + d).slice(-4);
-      p.digitos.textContent = digitos;
-      p.digitos.classList.remove(CLASE_OCULTO);
-      if (relojDigitos !== null) dibujo.cancelar(relojDigitos);
-      relojDigitos = dibujo.despues(saltarANumero, ESPERA_DIGITOS_MS);
-    }
+    const tecleado = crearNumeroTecleado({
+      dibujo: dibujo,
+      mostrar: function (texto) {
+        if (relojSinCanal !== null) dibujo.cancelar(relojSinCanal);
+        relojSinCanal = null;
+        p.digitos.textContent = texto;
+        p.digitos.classList.remove(CLASE_OCULTO);
+      },
+      alTerminar: saltarANumero,
+    });
 
-    function saltarANumero(): void {
-      relojDigitos = null;
-      const texto = digitos;
-      digitos = '';
+    function saltarANumero(texto: string): void {
       const lista = completa && !conLista ? listaEnPantalla : filas.items();
       const k = posicionDelNumero(lista, Number(texto));
       if (k < 0) {
         p.digitos.textContent = T.sinCanalNumero(texto);
-        relojDigitos = dibujo.despues(function () {
-          relojDigitos = null;
+        relojSinCanal = dibujo.despues(function () {
+          relojSinCanal = null;
           p.digitos.classList.add(CLASE_OCULTO);
         }, ESPERA_DIGITOS_MS);
         return;
@@ -488,7 +458,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     function teclas(tecla: NombreTecla | null, evento: KeyboardEvent): boolean {
       const digito = digitoDeTecla(evento);
       if (digito !== null) {
-        alDigito(digito);
+        tecleado.digito(digito);
         return true;
       }
       if (completa && !conLista) {
