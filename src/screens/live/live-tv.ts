@@ -17,6 +17,7 @@ import { ponerAccionFoco } from '../../nav/mando';
 import { esRutaDeDirecto } from './route';
 import { crearFilasRecicladas, type FilasRecicladas } from './channel-rows';
 import { ponerLogoCanal } from './channel-logo';
+import { CLASE_CON_IMAGEN } from '../shared/picture-over';
 import { pintarGuia } from './guide-view';
 import { construirTv, ID_LIENZO, type PartesTv } from './layout';
 import { posicionDelCanal, posicionDelNumero, vecino } from './zapping';
@@ -29,6 +30,10 @@ export const NOMBRE_DIRECTO = 'directo';
 export const ESPERA_VISTA_MS = 350;
 /** The category's channels follow the focus once it has rested this long on a category. */
 const ESPERA_CATEGORIA_MS = 300;
+/** The visible rows' guide is asked for once the list has rested this long. */
+const ESPERA_GUIA_MS = 150;
+/** Moves closer together than this are a held key. */
+const PASO_SEGUIDO_MS = 160;
 export const BANNER_MS = 4000;
 const ID_FAVORITOS = '__favoritos';
 const CLASE_COMPLETA = 'tv-completa';
@@ -87,6 +92,11 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     let relojVista: unknown = null;
     let relojBanner: unknown = null;
     let relojSinCanal: unknown = null;
+    let relojGuia: unknown = null;
+    let relojLogos: unknown = null;
+    let ultimoPaso = 0;
+    /** The last move came right after the one before: a held key. */
+    let pasoSeguido = false;
     /** The channel in the picture, and the list it was chosen from (zapping walks that list). */
     let enPantalla: Canal | null = null;
     let listaEnPantalla: Canal[] = [];
@@ -113,7 +123,10 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       pintar: function (fila, canal) {
         const boton = fila.firstChild as HTMLElement;
         (boton.childNodes[0] as HTMLElement).textContent = canal.numero ? String(canal.numero) : '';
-        ponerLogoCanal(crear, boton.childNodes[1] as HTMLElement, canal.logo);
+        const logo = boton.childNodes[1] as HTMLElement;
+        // While a key is held the rows pass by: their logos wait until the list rests.
+        if (pasoSeguido) logo.classList.remove(CLASE_CON_IMAGEN);
+        else ponerLogoCanal(crear, logo, canal.logo);
         const textos = boton.childNodes[2] as HTMLElement;
         (textos.childNodes[0] as HTMLElement).textContent = canal.nombre;
         const g = guia.ahoraYDespues(canal.id);
@@ -138,7 +151,14 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
 
     // ---- Guide, info and banner ----
 
+    /** The guide is asked for the rows the list rests on, not for every row a held key passes. */
     function pedirGuiaVisible(): void {
+      if (relojGuia !== null) dibujo.cancelar(relojGuia);
+      relojGuia = dibujo.despues(pedirGuiaAhora, ESPERA_GUIA_MS);
+    }
+
+    function pedirGuiaAhora(): void {
+      relojGuia = null;
       const items = filas.items();
       const ids: Array<string | number> = [];
       const visibles = filas.visibles();
@@ -251,6 +271,17 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
     // ---- The channel column ----
 
     function enfocarFila(posicion: number, estrella: boolean): void {
+      const ahora = dep.ahora();
+      pasoSeguido = ahora - ultimoPaso < PASO_SEGUIDO_MS;
+      ultimoPaso = ahora;
+      if (pasoSeguido) {
+        if (relojLogos !== null) dibujo.cancelar(relojLogos);
+        relojLogos = dibujo.despues(function () {
+          relojLogos = null;
+          pasoSeguido = false;
+          filas.repintar();
+        }, PASO_SEGUIDO_MS);
+      }
       const fila = filas.ir(posicion);
       if (!fila) return;
       const destino = (estrella ? fila.lastChild : fila.firstChild) as HTMLElement;
