@@ -1,7 +1,8 @@
 // The simulated Android host: a `NativeBridge` with every operation, answering from the fixtures
-// and the demo world, recording every call in order, plus the controls a test uses to act as the
-// host does (close its screens, press Back, call the page's entries).
+// and the demo world, recording its latest calls in order, plus the controls a test uses to act as
+// the host does (close its screens, press Back, call the page's entries).
 import { instalarTeclasHost } from './back-key.ts';
+import { anotar } from './call-record.ts';
 import { enForma, llamarPorNombre } from './callbacks.ts';
 import { crearCubierta } from './covers.ts';
 import { FORMAS_ERRONEAS, OPERACIONES_CON_VALOR, bloquear, retrasoDe, type FalloHost } from './faults.ts';
@@ -38,10 +39,12 @@ export interface LlamadaPagina {
 }
 
 export interface ControlHostSimulado {
+  /** The latest bridge calls (at most REGISTRO_MAXIMO), oldest first. */
   llamadas: LlamadaHost[];
+  /** The latest calls into the page (at most REGISTRO_MAXIMO), oldest first. */
   haciaLaPagina: LlamadaPagina[];
   ajustes: AjustesResueltos;
-  /** Arguments of every call of one operation, in order. */
+  /** Arguments of the calls of one operation still in `llamadas`, in order. */
   llamadasDe(op: NombreOperacion): unknown[][];
   olvidarLlamadas(): void;
   /** Closes the native player, keeping `segundos` (default: the running position); `terminado` marks it watched. */
@@ -112,7 +115,7 @@ export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o:
   function llamarEntrada(nombre: string, args: unknown[]): unknown {
     const f = pagina[nombre];
     const registro: LlamadaPagina = { entrada: nombre, args, existia: typeof f === 'function', instante: ahora() };
-    haciaLaPagina.push(registro);
+    anotar(haciaLaPagina, registro);
     if (typeof f !== 'function') return undefined;
     registro.resultado = f.apply(ventana, args);
     return registro.resultado;
@@ -147,7 +150,7 @@ export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o:
       const entregada = enForma(valor, erronea ? 'objeto' : ajustes.formas[op]);
       for (let i = 0; i < veces(op); i++) {
         llamarPorNombre(ventana, nombre, entregada, retraso + i * SEPARACION_REPETIDA_MS, (existia) => {
-          haciaLaPagina.push({ entrada: texto(nombre), args: [entregada], existia, instante: ahora() });
+          anotar(haciaLaPagina, { entrada: texto(nombre), args: [entregada], existia, instante: ahora() });
         });
       }
     });
@@ -229,7 +232,7 @@ export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o:
   for (const op of OPERACIONES) {
     if (ajustes.sinOperaciones.includes(op)) continue;
     bridge[op] = function (...args: unknown[]): unknown {
-      llamadas.push({ op, args, instante: ahora() });
+      anotar(llamadas, { op, args, instante: ahora() });
       const fallo = ajustes.fallos[op];
       if (fallo === 'lanza') throw new Error(`El anfitrión simulado falla en ${op}`);
       if ((OPERACIONES_CON_CALLBACK as readonly string[]).includes(op)) return operaciones[op](...args);
