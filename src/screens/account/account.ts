@@ -28,6 +28,9 @@ import {
   venceTexto,
 } from './texts';
 
+/** A host that has not answered by then will not: the row says there is no record (the sports screen waits as long). */
+export const ESPERA_SYNC_MS = 6000;
+
 type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSesion' | 'persistente' | 'ahora'> & {
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
@@ -149,6 +152,9 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
     );
     // A host that answered before failing has said what it had.
     if (!dep.puente.llamar('sportsFeed', entrada.nombre).ok && !respondio) sinRegistro();
+    dibujo.despues(function () {
+      if (!respondio) sinRegistro();
+    }, ESPERA_SYNC_MS);
   }
 
   function recargar(): void {

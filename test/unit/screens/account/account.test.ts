@@ -2,7 +2,7 @@
 // rows it shows, the expiry asked of the panel when there is no account yet, the sync time from
 // the cache and the host, its own Up and Down, and what each button and notice does.
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearDibujo, type DibujoControlado } from '../../../../src/nav/drawing.ts';
@@ -11,7 +11,7 @@ import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import type { Cuenta } from '../../../../src/panel/types.ts';
 import type { NombreTecla } from '../../../../src/frame/keys.ts';
 import { crearPiel } from '../../../../src/screens/shared/skin-helpers.ts';
-import { crearCuenta } from '../../../../src/screens/account/account.ts';
+import { ESPERA_SYNC_MS, crearCuenta } from '../../../../src/screens/account/account.ts';
 import { formatearSync } from '../../../../src/screens/account/texts.ts';
 
 const AHORA = new Date(2025, 2, 9, 12).getTime();
@@ -226,6 +226,23 @@ describe('último sync de deportes', () => {
     expect(valor('Último sync de deportes')).toBe(texto);
     // One answer: the name is gone.
     expect('__zuSupportSync' in m.ventana).toBe(false);
+  });
+
+  it('un anfitrión que no responde en seis segundos: sin sincronización; una respuesta posterior aún cuenta', () => {
+    vi.useFakeTimers();
+    try {
+      const h = hostFeed();
+      const m = montar({ cuenta: CUENTA, host: h.host });
+      m.pintar();
+      vi.advanceTimersByTime(ESPERA_SYNC_MS - 1);
+      expect(valor('Último sync de deportes')).toBe('Consultando…');
+      vi.advanceTimersByTime(1);
+      expect(valor('Último sync de deportes')).toBe('Sin sincronización registrada');
+      (m.ventana.__zuSupportSync as (c: unknown) => void)({ updated_at: SYNC_HOST });
+      expect(valor('Último sync de deportes')).toBe(formatearSync(SYNC_HOST));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('el nombre se va con la pantalla, y una nueva pintura lo pide otra vez', () => {
