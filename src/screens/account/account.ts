@@ -178,11 +178,9 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
         texto: 'Cerrar',
         principal: true,
         accion: function () {
-          // The host ends the session and leaves the page itself.
-          if (dep.puente.ofrece('logout')) {
-            dep.puente.llamar('logout');
-            return;
-          }
+          // The host ends the session and leaves the page itself; without it, or when it fails,
+          // the page signs out on its own.
+          if (dep.puente.llamar('logout').ok) return;
           dep.almacen.cerrarSesion();
           dep.pantallas.reiniciar('login');
         },

@@ -327,11 +327,18 @@ describe('botones', () => {
   });
 
   it.each([
-    ['con logout del anfitrión: solo lo llama', true, ['logout']],
-    ['sin anfitrión: cierra la sesión y empieza en la entrada', false, ['cerrarSesion', 'reiniciar:login']],
-  ])('"Cerrar sesión" pregunta; "Cerrar" %s', (_caso, conLogout, hechos) => {
+    ['con logout del anfitrión: solo lo llama', 'bien', ['logout']],
+    ['con un logout del anfitrión que falla: cierra la sesión ella misma', 'falla', ['logout', 'cerrarSesion', 'reiniciar:login']],
+    ['sin anfitrión: cierra la sesión y empieza en la entrada', 'sin', ['cerrarSesion', 'reiniciar:login']],
+  ])('"Cerrar sesión" pregunta; "Cerrar" %s', (_caso, logout, hechos) => {
     const llamadas: string[] = [];
-    const m = montar({ cuenta: CUENTA, host: conLogout ? { logout: () => void llamadas.push('logout') } : {} });
+    const host = logout === 'sin' ? {} : {
+      logout: () => {
+        llamadas.push('logout');
+        if (logout === 'falla') throw new Error('roto');
+      },
+    };
+    const m = montar({ cuenta: CUENTA, host });
     m.pintar();
     boton('Cerrar sesión').click();
     const aviso = m.avisos[0];
