@@ -1,15 +1,17 @@
 // The simulated Android host: a `NativeBridge` with every operation, answering from the fixtures
-// and the demo world, recording every call in order, plus the controls a test uses to act as the
-// host does (close its screens, press Back, call the page's entries).
+// and the demo world, recording its latest calls in order, plus the controls a test uses to act as
+// the host does (close its screens, press Back, call the page's entries).
 import { instalarTeclasHost } from './back-key.ts';
+import { anotar } from './call-record.ts';
 import { enForma, llamarPorNombre } from './callbacks.ts';
 import { crearCubierta } from './covers.ts';
+import { FORMAS_ERRONEAS, OPERACIONES_CON_VALOR, bloquear, retrasoDe, type FalloHost } from './faults.ts';
 import type { AjustesResueltos } from './fixtures.ts';
 import { crearTvNativa } from './live-tv.ts';
 import { generarMetadatos, type RespuestaMeta } from './metadata.ts';
 import { crearMiniNativo, leerRectangulo, type EstadoMini } from './mini-player.ts';
 import { crearReproductorNativo, leerArgumentosProgreso, type ReproduccionNativa } from './native-player.ts';
-import { OPERACIONES, type NombreOperacion, type OperacionConCallback } from './operations.ts';
+import { OPERACIONES, OPERACIONES_CON_CALLBACK, type NombreOperacion, type OperacionConCallback } from './operations.ts';
 import { crearVisibilidad } from './page-visibility.ts';
 import { crearAlmacenPosiciones, type EstadoPosiciones } from './positions.ts';
 import { crearBusquedasHost, credencialesHost, type PedirJson } from './search.ts';
@@ -37,10 +39,12 @@ export interface LlamadaPagina {
 }
 
 export interface ControlHostSimulado {
+  /** The latest bridge calls (at most REGISTRO_MAXIMO), oldest first. */
   llamadas: LlamadaHost[];
+  /** The latest calls into the page (at most REGISTRO_MAXIMO), oldest first. */
   haciaLaPagina: LlamadaPagina[];
   ajustes: AjustesResueltos;
-  /** Arguments of every call of one operation, in order. */
+  /** Arguments of the calls of one operation still in `llamadas`, in order. */
   llamadasDe(op: NombreOperacion): unknown[][];
   olvidarLlamadas(): void;
   /** Closes the native player, keeping `segundos` (default: the running position); `terminado` marks it watched. */
@@ -76,6 +80,9 @@ function texto(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A repeated answer comes this long after the first. */
+const SEPARACION_REPETIDA_MS = 150;
+
 function pedirPorDefecto(url: string): Promise<unknown> {
   // The search script is read as JSON whatever its status, as the app reads it.
   return fetch(url, { credentials: 'same-origin' }).then((r) => r.json());
@@ -108,30 +115,50 @@ export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o:
   function llamarEntrada(nombre: string, args: unknown[]): unknown {
     const f = pagina[nombre];
     const registro: LlamadaPagina = { entrada: nombre, args, existia: typeof f === 'function', instante: ahora() };
-    haciaLaPagina.push(registro);
+    anotar(haciaLaPagina, registro);
     if (typeof f !== 'function') return undefined;
     registro.resultado = f.apply(ventana, args);
     return registro.resultado;
   }
 
+  /** How many times the host calls the page back for one request of `op`. */
+  const veces = (op: NombreOperacion): number => (ajustes.fallos[op] === 'dosVeces' ? 2 : 1);
+
   const reproductor = crearReproductorNativo({ doc, visibilidad, posiciones, ahora });
   const tv = crearTvNativa({
     doc, visibilidad, retrasoOcultar: ajustes.retrasos.openTv,
-    alVolver: () => llamarEntrada(typeof pagina.__zuVolverTV === 'function' ? '__zuVolverTV' : '__zuFocoInicioTV', []),
+    alVolver: () => {
+      for (let i = 0; i < veces('openTv'); i++) {
+        llamarEntrada(typeof pagina.__zuVolverTV === 'function' ? '__zuVolverTV' : '__zuFocoInicioTV', []);
+      }
+    },
   });
   const mini = crearMiniNativo({
-    doc, visibilidad, retrasoOcultar: ajustes.retrasos.miniFullscreen, alVolver: () => llamarEntrada('__zuVolverMini', []),
+    doc, visibilidad, retrasoOcultar: ajustes.retrasos.miniFullscreen,
+    alVolver: () => {
+      for (let i = 0; i < veces('miniFullscreen'); i++) llamarEntrada('__zuVolverMini', []);
+    },
   });
 
-  /** Answers a callback operation by name, later, unless the fixtures keep it silent. */
-  function responder(op: OperacionConCallback, nombre: unknown, carga: unknown, retraso = ajustes.retrasos[op]): void {
-    if (ajustes.sinRespuesta.includes(op)) return;
-    Promise.resolve(carga).then((valor) => {
-      const entregada = enForma(valor, ajustes.formas[op]);
-      llamarPorNombre(ventana, nombre, entregada, retraso, (existia) => {
-        haciaLaPagina.push({ entrada: texto(nombre), args: [entregada], existia, instante: ahora() });
-      });
+  /** Answers a callback operation by name, later, as its fault says (none, late, twice, wrong-shaped). */
+  function responder(op: OperacionConCallback, nombre: unknown, carga: unknown, retraso = retrasoCallback(op)): void {
+    const fallo = ajustes.fallos[op];
+    if (fallo === 'nunca') return;
+    const erronea = fallo === 'formaErronea';
+    Promise.resolve(erronea ? FORMAS_ERRONEAS[op] : carga).then((valor) => {
+      // A wrong-shaped answer goes as it is: a text unchanged, an object as an object.
+      const entregada = enForma(valor, erronea ? 'objeto' : ajustes.formas[op]);
+      for (let i = 0; i < veces(op); i++) {
+        llamarPorNombre(ventana, nombre, entregada, retraso + i * SEPARACION_REPETIDA_MS, (existia) => {
+          anotar(haciaLaPagina, { entrada: texto(nombre), args: [entregada], existia, instante: ahora() });
+        });
+      }
     });
+  }
+
+  /** A late fault's delay, else the operation's own. */
+  function retrasoCallback(op: OperacionConCallback): number {
+    return retrasoDe(ajustes.fallos[op]) ?? ajustes.retrasos[op];
   }
 
   function metadatos(tipo: string, titulo: string, anio: string): RespuestaMeta {
@@ -176,20 +203,40 @@ export function crearHostSimulado(ventana: Window, ajustes: AjustesResueltos, o:
     searchPanel: (q, nombre) =>
       responder('searchPanel', nombre, ajustes.busquedaPanel !== undefined ? ajustes.busquedaPanel : busquedas.panel(texto(q))),
     sportsFeed: (nombre) => {
+      const cadaUno = retrasoCallback('sportsFeed');
       for (let i = 1; i <= ajustes.feedVeces; i++) {
         const feed = ajustes.feed === undefined ? construirFeed(new Date(ahora()), origen) : ajustes.feed;
-        responder('sportsFeed', nombre, ajustes.feedEnData && feed ? { data: feed } : feed, ajustes.retrasos.sportsFeed * i);
+        responder('sportsFeed', nombre, ajustes.feedEnData && feed ? { data: feed } : feed, cadaUno * i);
       }
     },
   };
+
+  /**
+   * A synchronous operation under its fault: late blocks the call, never does nothing and answers
+   * nothing, twice runs it twice for one call, wrong-shaped answers FORMAS_ERRONEAS (an operation
+   * that answers a value then does nothing else; one that answers nothing does its work as well).
+   */
+  function sincrona(op: NombreOperacion, fallo: FalloHost | undefined, args: unknown[]): unknown {
+    const tarde = retrasoDe(fallo);
+    if (tarde !== null) bloquear(tarde);
+    if (fallo === 'nunca') return undefined;
+    if (fallo === 'formaErronea') {
+      if (!(OPERACIONES_CON_VALOR as readonly string[]).includes(op)) operaciones[op](...args);
+      return FORMAS_ERRONEAS[op];
+    }
+    if (fallo === 'dosVeces') operaciones[op](...args);
+    return operaciones[op](...args);
+  }
 
   const bridge: PuenteNativo = {};
   for (const op of OPERACIONES) {
     if (ajustes.sinOperaciones.includes(op)) continue;
     bridge[op] = function (...args: unknown[]): unknown {
-      llamadas.push({ op, args, instante: ahora() });
-      if (ajustes.fallan.includes(op)) throw new Error(`El anfitrión simulado falla en ${op}`);
-      return operaciones[op](...args);
+      anotar(llamadas, { op, args, instante: ahora() });
+      const fallo = ajustes.fallos[op];
+      if (fallo === 'lanza') throw new Error(`El anfitrión simulado falla en ${op}`);
+      if ((OPERACIONES_CON_CALLBACK as readonly string[]).includes(op)) return operaciones[op](...args);
+      return sincrona(op, fallo, args);
     };
   }
 

@@ -1,6 +1,7 @@
 // What a test (or a developer) can tell the simulated host before the page loads: the object
 // `window.__HOST_SIMULADO__`, merged over the defaults below. Every value is plain data, so a
 // test can hand it over with Playwright's addInitScript.
+import { resolverFallos, type FalloHost } from './faults.ts';
 import type { MetaTitulo } from './metadata.ts';
 import { OPERACIONES, esOperacion, type NombreOperacion, type OperacionConCallback } from './operations.ts';
 import type { FeedDeportivo } from './sports-feed.ts';
@@ -44,6 +45,8 @@ export interface AjustesHostSimulado {
   fallan?: NombreOperacion[];
   /** Callback operations that never call back. */
   sinRespuesta?: OperacionConCallback[];
+  /** A fault per operation (over `fallan` and `sinRespuesta`): see the README. */
+  fallos?: Partial<Record<NombreOperacion, FalloHost>>;
   /** What `miniFullscreen` answers while a preview plays. Default true. */
   miniFullscreen?: boolean;
   /** Back keys never reach the page: the host calls `androidBack()` instead. Default true. */
@@ -67,6 +70,8 @@ export interface AjustesResueltos {
   sinOperaciones: NombreOperacion[];
   fallan: NombreOperacion[];
   sinRespuesta: NombreOperacion[];
+  /** Every operation's fault, `fallan` and `sinRespuesta` included. */
+  fallos: Partial<Record<NombreOperacion, FalloHost>>;
   miniFullscreen: boolean;
   atrasDelHost: boolean;
 }
@@ -126,6 +131,8 @@ export function resolverAjustes(crudo: unknown): AjustesResueltos {
   if (esObjeto(a.posiciones)) {
     for (const [clave, s] of Object.entries(a.posiciones)) if (typeof s === 'number' && s >= 0) posiciones[clave] = s;
   }
+  const fallan = operaciones(a.fallan);
+  const sinRespuesta = operaciones(a.sinRespuesta);
   return {
     session: textoSesion(a.session),
     deviceUid: typeof a.deviceUid === 'string' ? a.deviceUid : 'SIM-ANDROID-0001',
@@ -140,8 +147,9 @@ export function resolverAjustes(crudo: unknown): AjustesResueltos {
     retrasos,
     formas,
     sinOperaciones: operaciones(a.sinOperaciones),
-    fallan: operaciones(a.fallan),
-    sinRespuesta: operaciones(a.sinRespuesta),
+    fallan,
+    sinRespuesta,
+    fallos: resolverFallos(a.fallos, fallan, sinRespuesta),
     miniFullscreen: a.miniFullscreen !== false,
     atrasDelHost: a.atrasDelHost !== false,
   };

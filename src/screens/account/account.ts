@@ -28,6 +28,9 @@ import {
   venceTexto,
 } from './texts';
 
+/** A host that has not answered by then will not: the row says there is no record (the sports screen waits as long). */
+export const ESPERA_SYNC_MS = 6000;
+
 type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSesion' | 'persistente' | 'ahora'> & {
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
@@ -149,6 +152,9 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
     );
     // A host that answered before failing has said what it had.
     if (!dep.puente.llamar('sportsFeed', entrada.nombre).ok && !respondio) sinRegistro();
+    dibujo.despues(function () {
+      if (!respondio) sinRegistro();
+    }, ESPERA_SYNC_MS);
   }
 
   function recargar(): void {
@@ -172,11 +178,9 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
         texto: 'Cerrar',
         principal: true,
         accion: function () {
-          // The host ends the session and leaves the page itself.
-          if (dep.puente.ofrece('logout')) {
-            dep.puente.llamar('logout');
-            return;
-          }
+          // The host ends the session and leaves the page itself; without it, or when it fails,
+          // the page signs out on its own.
+          if (dep.puente.llamar('logout').ok) return;
           dep.almacen.cerrarSesion();
           dep.pantallas.reiniciar('login');
         },

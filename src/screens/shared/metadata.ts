@@ -38,15 +38,17 @@ export function leerRespuesta(carga: unknown): RespuestaMeta {
   if (typeof carga === 'string') {
     const t = textoRecortado(carga);
     if (t.charAt(0) === '{') {
+      // A record's text, or nothing: text cut short is no address.
       try {
         const leido: unknown = JSON.parse(t);
         if (esRegistro(leido)) registro = leido;
       } catch {
         registro = null;
       }
+    } else if (t) {
+      // Any other text is the backdrop address itself.
+      registro = { backdrop: t };
     }
-    // Any other text is the backdrop address itself.
-    if (!registro && t) registro = { backdrop: t };
   } else if (esRegistro(carga)) {
     registro = carga;
   }

@@ -32,6 +32,8 @@ export interface VistaPrevia {
   /** The channel's preview, once nothing else asks within 350 ms. */
   pedir(canal: CanalEvento): void;
   parar(): void;
+  /** The screen is left: `parar`, and the host's other stop, so that a host failing one still stops it. */
+  salir(): void;
   abrirCanal(canal: CanalEvento): void;
   /** The frame or the window may have changed size. */
   enviarRectangulo(): void;
@@ -146,9 +148,15 @@ export function crearVistaPrevia(dep: DependenciasVista): VistaPrevia {
     dep.reproducirNativo(url);
   }
 
+  function salir(): void {
+    parar();
+    if (dep.puente.ofrece('previewStop')) dep.puente.llamar('previewStop');
+  }
+
   return {
     pedir,
     parar,
+    salir,
     abrirCanal,
     enviarRectangulo,
     activa: function () {

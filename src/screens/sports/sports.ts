@@ -227,7 +227,7 @@ export function crearDeportes(dep: DependenciasDeportes): PantallaDeportes {
     }
 
     visita = { opciones: opciones, tarjetaDelHeroe: tarjetaDelHeroe };
-    dep.globales.ponerGlobal('__zuDeportesMiniStop', vista.parar);
+    dep.globales.ponerGlobal('__zuDeportesMiniStop', vista.salir);
     dep.globales.ponerGlobal('__zuDeportesOcultarCarga', ocultarCarga);
     dibujo.alParar(function () {
       dep.globales.quitarGlobal('__zuDeportesOcultarCarga');

@@ -2,7 +2,7 @@
 // rows it shows, the expiry asked of the panel when there is no account yet, the sync time from
 // the cache and the host, its own Up and Down, and what each button and notice does.
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearDibujo, type DibujoControlado } from '../../../../src/nav/drawing.ts';
@@ -11,7 +11,7 @@ import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import type { Cuenta } from '../../../../src/panel/types.ts';
 import type { NombreTecla } from '../../../../src/frame/keys.ts';
 import { crearPiel } from '../../../../src/screens/shared/skin-helpers.ts';
-import { crearCuenta } from '../../../../src/screens/account/account.ts';
+import { ESPERA_SYNC_MS, crearCuenta } from '../../../../src/screens/account/account.ts';
 import { formatearSync } from '../../../../src/screens/account/texts.ts';
 
 const AHORA = new Date(2025, 2, 9, 12).getTime();
@@ -228,6 +228,23 @@ describe('último sync de deportes', () => {
     expect('__zuSupportSync' in m.ventana).toBe(false);
   });
 
+  it('un anfitrión que no responde en seis segundos: sin sincronización; una respuesta posterior aún cuenta', () => {
+    vi.useFakeTimers();
+    try {
+      const h = hostFeed();
+      const m = montar({ cuenta: CUENTA, host: h.host });
+      m.pintar();
+      vi.advanceTimersByTime(ESPERA_SYNC_MS - 1);
+      expect(valor('Último sync de deportes')).toBe('Consultando…');
+      vi.advanceTimersByTime(1);
+      expect(valor('Último sync de deportes')).toBe('Sin sincronización registrada');
+      (m.ventana.__zuSupportSync as (c: unknown) => void)({ updated_at: SYNC_HOST });
+      expect(valor('Último sync de deportes')).toBe(formatearSync(SYNC_HOST));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('el nombre se va con la pantalla, y una nueva pintura lo pide otra vez', () => {
     const h = hostFeed();
     const m = montar({ cuenta: CUENTA, host: h.host });
@@ -310,11 +327,18 @@ describe('botones', () => {
   });
 
   it.each([
-    ['con logout del anfitrión: solo lo llama', true, ['logout']],
-    ['sin anfitrión: cierra la sesión y empieza en la entrada', false, ['cerrarSesion', 'reiniciar:login']],
-  ])('"Cerrar sesión" pregunta; "Cerrar" %s', (_caso, conLogout, hechos) => {
+    ['con logout del anfitrión: solo lo llama', 'bien', ['logout']],
+    ['con un logout del anfitrión que falla: cierra la sesión ella misma', 'falla', ['logout', 'cerrarSesion', 'reiniciar:login']],
+    ['sin anfitrión: cierra la sesión y empieza en la entrada', 'sin', ['cerrarSesion', 'reiniciar:login']],
+  ])('"Cerrar sesión" pregunta; "Cerrar" %s', (_caso, logout, hechos) => {
     const llamadas: string[] = [];
-    const m = montar({ cuenta: CUENTA, host: conLogout ? { logout: () => void llamadas.push('logout') } : {} });
+    const host = logout === 'sin' ? {} : {
+      logout: () => {
+        llamadas.push('logout');
+        if (logout === 'falla') throw new Error('roto');
+      },
+    };
+    const m = montar({ cuenta: CUENTA, host });
     m.pintar();
     boton('Cerrar sesión').click();
     const aviso = m.avisos[0];

@@ -16,6 +16,7 @@ describe('respuesta', () => {
     ['la dirección sola', ' https://x/fondo.jpg', { backdrop: 'https://x/fondo.jpg' }, 'https://x/fondo.jpg', [], ''],
     ['un registro sin fondo', { overview: 'Solo texto', genres: 'Drama' }, { overview: 'Solo texto', genres: 'Drama' }, '', [], ''],
     ['un texto vacío', '', null, '', [], ''],
+    ['un texto JSON cortado', '{"backdrop": "https://x/t/p/w780/a', null, '', [], ''],
     ['nada', undefined, null, '', [], ''],
     ['una lista', ['https://x/fondo.jpg'], null, '', [], ''],
   ])('%s', (_caso, carga, guardado, fondo, generos, anio) => {

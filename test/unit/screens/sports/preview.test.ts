@@ -18,7 +18,12 @@ function montar(host: Host, rect = { left: 960, top: 108, width: 640, height: 36
     ofrece: (op: string) => typeof host[op] === 'function',
     llamar: (op: string, ...args: unknown[]) => {
       llamadas.push([op, args]);
-      return { ok: true, valor: host[op](...args) };
+      // As the bridge's door: a host that throws answers not ok.
+      try {
+        return { ok: true, valor: host[op](...args) };
+      } catch {
+        return { ok: false };
+      }
     },
   };
   const marco = document.createElement('div');
@@ -109,6 +114,21 @@ describe('vista previa de un canal', () => {
     vi.advanceTimersByTime(2000);
     expect([de('miniPlay'), de('miniStop'), de('miniRect')]).toEqual([[], [[]], []]);
     expect([marco.classList.contains('oculto'), aviso.classList.contains('oculto'), vista.activa()]).toEqual([true, false, false]);
+  });
+});
+
+describe('salir de la pantalla', () => {
+  it.each([
+    ['los dos bien', {}],
+    ['miniStop falla', { miniStop: () => { throw new Error('roto'); } }],
+  ])('para la vista con miniStop y con previewStop: %s', (_caso, rotas) => {
+    const { vista, llamadas, marco } = montar({ ...MINI, previewStop: () => undefined, ...rotas });
+    vista.pedir(canal(3));
+    vi.advanceTimersByTime(350);
+    llamadas.length = 0;
+    vista.salir();
+    expect(llamadas.map((l) => l[0])).toEqual(['miniStop', 'previewStop']);
+    expect([marco.classList.contains('oculto'), vista.activa()]).toEqual([true, false]);
   });
 });
 
