@@ -79,6 +79,8 @@ interface PeticionDirecto {
 /** What the router needs of the built-in player. */
 interface ReproductorRouter {
   estaAbierto(): boolean;
+  /** The page's own player layer is open (with a host too, when its player failed). */
+  abiertoEnLaPagina(): boolean;
   cerrar(): void;
   abrir(peticion: PeticionDirecto): void;
 }
@@ -277,7 +279,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
       return;
     }
     const reproductor = dep.reproductor;
-    if (reproductor && reproductor.estaAbierto() && !dep.puente.hayPuente()) {
+    if (reproductor && reproductor.abiertoEnLaPagina()) {
       reproductor.cerrar();
       return;
     }

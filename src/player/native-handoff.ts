@@ -44,15 +44,18 @@ function listaJson(lista: EpisodioSiguiente[] | undefined): string {
   }
 }
 
-/** Hands the request to the host's player (the caller has already marked the player open). */
-export function entregarAlHost(peticion: PeticionReproduccion, puente: PuenteEntrega, almacen: AlmacenEntrega): void {
+/**
+ * Hands the request to the host's player (the caller has already marked the player open); false
+ * when the host failed to take it.
+ */
+export function entregarAlHost(peticion: PeticionReproduccion, puente: PuenteEntrega, almacen: AlmacenEntrega): boolean {
   const clave = comoTexto(peticion.clave);
   if (clave) almacen.recordarContinuar(entradaContinuar(peticion));
   const desde = Math.max(segundos(peticion.desde), clave ? posicionDelHost(puente, clave) : 0);
   if (clave && puente.ofrece('playWithProgress')) {
     const s = peticion.siguiente || {};
     // The host takes the detail line before the title.
-    puente.llamar(
+    return puente.llamar(
       'playWithProgress',
       peticion.url,
       clave,
@@ -65,10 +68,9 @@ export function entregarAlHost(peticion: PeticionReproduccion, puente: PuenteEnt
       comoTexto(s.clave),
       comoTexto(s.imagen),
       listaJson(peticion.lista),
-    );
-    return;
+    ).ok;
   }
-  puente.llamar('play', peticion.url);
+  return puente.llamar('play', peticion.url).ok;
 }
 
 /**

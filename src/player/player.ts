@@ -24,6 +24,11 @@ export function crearReproductor(dep: DependenciasReproductor): Reproductor {
     dejarDeVigilar = null;
   }
 
+  function dejarLaEntrega(): void {
+    if (dejarDeVigilar) dejarDeVigilar();
+    alRegresar();
+  }
+
   function marcarEntrega(): void {
     entregado = true;
     if (!dejarDeVigilar) dejarDeVigilar = vigilarRegreso(dep.doc, alRegresar);
@@ -34,8 +39,9 @@ export function crearReproductor(dep: DependenciasReproductor): Reproductor {
     if (peticion.url && dep.puente.ofrece('play')) {
       // Open before anything else: the page turning hidden under the host's player must count as a hand-off.
       marcarEntrega();
-      entregarAlHost(peticion, dep.puente, dep.almacen);
-      return;
+      if (entregarAlHost(peticion, dep.puente, dep.almacen)) return;
+      // A host whose player failed: the page plays it itself rather than doing nothing.
+      dejarLaEntrega();
     }
     // Titles played on the page join the continue list too, or webOS, Tizen and browser users
     // would never see anything there.
@@ -49,6 +55,7 @@ export function crearReproductor(dep: DependenciasReproductor): Reproductor {
     estaAbierto: function () {
       return entregado || integrado.estaAbierto();
     },
+    abiertoEnLaPagina: integrado.estaAbierto,
     cubiertoPorElHost: marcarEntrega,
   };
 }

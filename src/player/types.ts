@@ -39,6 +39,8 @@ export interface Reproductor {
   cerrar(): void;
   /** True from the start of `abrir` until the player is closed (or the host's player has been left). */
   estaAbierto(): boolean;
+  /** True while the page's own player layer is open (never for a hand-off to the host's). */
+  abiertoEnLaPagina(): boolean;
   /**
    * A screen of the host's own now covers the page (a preview taken to full screen): it counts as
    * the host's player until the page is shown again, so coming back returns to the same screen.

@@ -23,6 +23,7 @@ export const RESULTADOS = {
   posicionAlmacen: "detail: «Continuar» from the position stored on the device",
   posicionAnfitrion: "detail: «Continuar» from the host's position",
   reproductorNativo: "the host's player",
+  reproductorPropio: "the page's own player plays it instead (the host's failed)",
   nadaSeAbre: 'nothing opens: the screen stays, the focus where it was',
   entradaQueda: 'continue: the film watched to the end stays in the list',
   entradaSeVa: 'continue: the film watched to the end is gone',
@@ -92,7 +93,9 @@ export const GRUPOS: Grupo[] = [
       setLiveRect: siempre('sinCambios'),
       tmdbBackdrop: respaldo('imagenesPropias', 'imagenesDelAnfitrion'),
       progreso: respaldo('posicionAlmacen', 'posicionAnfitrion'),
-      playWithProgress: respaldoSinValor('nadaSeAbre', 'reproductorNativo'),
+      // A player that throws is taken over by the page's own; one that takes the call and does
+      // nothing cannot be told from one that is starting.
+      playWithProgress: { ...respaldoSinValor('nadaSeAbre', 'reproductorNativo'), lanza: 'reproductorPropio' },
     },
   },
   { escenario: 'continuar', ops: { completado: respaldo('entradaQueda', 'entradaSeVa') } },
@@ -114,7 +117,7 @@ export const GRUPOS: Grupo[] = [
   },
   {
     escenario: 'deportes',
-    ops: { play: respaldoSinValor('nadaSeAbre', 'reproductorNativoDeportes') },
+    ops: { play: { ...respaldoSinValor('nadaSeAbre', 'reproductorNativoDeportes'), lanza: 'reproductorPropio' } },
     // Without the host's full screen, OK plays the channel in its native player.
     ajustes: { miniFullscreen: false },
   },

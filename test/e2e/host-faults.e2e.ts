@@ -34,6 +34,14 @@ function valorFallo(op: NombreOperacion, f: Fallo): FalloHost {
 }
 
 const REPRODUCTOR = '#host-simulado-reproductor';
+
+/** The page's own player took the title over: it is open, and Back closes it. */
+async function cerrarReproductorPropio(page: Page): Promise<void> {
+  await expect(page.locator('#capa-reproductor')).toBeVisible();
+  await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
+  await host(page, (c) => c.pulsarAtras());
+  await expect(page.locator('#capa-reproductor')).toBeHidden();
+}
 const peliculas = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli');
 
 /** Left into the rail, along it to the destination's button, OK. */
@@ -142,6 +150,8 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
       await expect.poll(() => page.evaluate(() => document.hidden)).toBe(true);
       await host(page, (c) => c.cerrarReproductor());
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
+    } else if (esperado.playWithProgress === 'reproductorPropio') {
+      await cerrarReproductorPropio(page);
     } else {
       await page.waitForTimeout(800);
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
@@ -214,6 +224,8 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
       expect(String(play[play.length - 1][0])).toContain(`/live/${encodeURIComponent(usuario)}/demo/`);
       await host(page, (c) => c.cerrarReproductor());
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
+    } else if (abre === 'reproductorPropio') {
+      await cerrarReproductorPropio(page);
     } else if (abre === 'nadaSeAbre') {
       await page.waitForTimeout(1500);
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
@@ -239,7 +251,8 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     if (esperado.openTv === 'tvDelAnfitrion') {
       await expect.poll(() => host(page, (c) => c.tvAbierta())).toBe(true);
       await host(page, (c) => c.cerrarTv());
-      await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+      // Under a loaded machine the home's return runs a moment later.
+      await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/, { timeout: 10_000 });
       await expect(page.locator('body')).not.toHaveClass(/\brail-open\b/);
     } else {
       await page.waitForTimeout(800);

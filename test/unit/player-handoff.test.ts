@@ -156,6 +156,24 @@ describe('entrega al reproductor del anfitrión', () => {
     expect(reproductor.estaAbierto()).toBe(false);
   });
 
+  it.each([
+    ['playWithProgress', EPISODIO],
+    ['play', { url: 'http://panel/live/u/p/1.ts', titulo: '', detalle: 'En directo', directo: true }],
+  ] as Array<[string, PeticionReproduccion]>)('un %s del anfitrión que falla abre el reproductor propio, y volver a la app no cuenta como entrega', (op, peticion) => {
+    const { reproductor, teclas } = montar({
+      ...ANFITRION,
+      [op]: () => {
+        throw new Error('roto');
+      },
+    });
+    reproductor.abrir(peticion);
+    expect(document.getElementById('capa-reproductor')!.classList.contains('oculto')).toBe(false);
+    expect(teclas).toHaveLength(1);
+    reproductor.cerrar();
+    // Closed, nothing is left open: a later trip away from the app is not the host's player.
+    expect(reproductor.estaAbierto()).toBe(false);
+  });
+
   it('sin play en el anfitrión se abre el reproductor propio, que también apunta el título en continuar', () => {
     const { reproductor, teclas, llamadas } = montar({ progreso: () => 0 });
     reproductor.abrir(EPISODIO);

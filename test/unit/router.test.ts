@@ -15,7 +15,8 @@ interface Mundo {
   eventos: string[];
   avisos: Array<{ titulo: string; botones?: BotonAviso[] }>;
   salidas: number;
-  reproductor: { abierto: boolean; cerrados: number; abiertos: unknown[] };
+  /** `delAnfitrion`: what is open is a hand-off to the host's player, not the page's own layer. */
+  reproductor: { abierto: boolean; delAnfitrion?: boolean; cerrados: number; abiertos: unknown[] };
 }
 
 function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}) {
@@ -39,6 +40,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       globales,
       reproductor: {
         estaAbierto: () => m.reproductor.abierto,
+        abiertoEnLaPagina: () => m.reproductor.abierto && !m.reproductor.delAnfitrion,
         cerrar: () => {
           m.reproductor.abierto = false;
           m.reproductor.cerrados++;
@@ -142,13 +144,20 @@ describe('pila de pantallas', () => {
     expect(nombres(pantallas)).toEqual(['inicio']);
   });
 
-  it('con el anfitrión, el reproductor abierto no se lleva la primera vuelta atrás', () => {
+  it('con el anfitrión, su reproductor abierto no se lleva la vuelta atrás; la capa propia, sí', () => {
     const { m, pantallas } = montar({ host: { play: () => undefined } });
     pantallas.ir('inicio');
     pantallas.ir('ficha', { tipo: 'pelicula', id: 1 });
     m.reproductor.abierto = true;
+    m.reproductor.delAnfitrion = true;
     pantallas.volver();
     expect([m.reproductor.cerrados, pantallas.actual()]).toEqual([0, 'inicio']);
+    // The page's own player, opened because the host's failed, is closed first, as without a host.
+    pantallas.ir('ficha', { tipo: 'pelicula', id: 1 });
+    m.reproductor.abierto = true;
+    m.reproductor.delAnfitrion = false;
+    pantallas.volver();
+    expect([m.reproductor.cerrados, pantallas.actual()]).toEqual([1, 'ficha']);
   });
 });
 
