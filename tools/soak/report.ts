@@ -6,8 +6,11 @@ export const CRECIMIENTO_MAXIMO = 2 * 1024 * 1024;
 
 const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
 
-/** Every fault of the run, one line each; empty when it passes. */
-export function fallosDelRecorrido(r: ResultadoRecorrido): string[] {
+/**
+ * Every fault of the run, one line each; empty when it passes. `conHeap` false leaves the heap's
+ * budget out: over a short run the lists and metadata the app keeps by design are most of the growth.
+ */
+export function fallosDelRecorrido(r: ResultadoRecorrido, conHeap = true): string[] {
   const fallos: string[] = [];
   const cuenta = (nombre: string, lista: Incidencia[]) => {
     if (lista.length) fallos.push(`${nombre}: ${lista.length} (la primera en la tecla ${lista[0].tecla}, en ${lista[0].pantalla}: ${lista[0].detalle.split('\n')[0]})`);
@@ -17,7 +20,7 @@ export function fallosDelRecorrido(r: ResultadoRecorrido): string[] {
   cuenta('foco perdido', r.focoPerdido);
   cuenta('marcas de foco dobles', r.marcasDobles);
   const crecimiento = r.heapFinal - r.heapInicio;
-  if (crecimiento > CRECIMIENTO_MAXIMO) fallos.push(`el heap JS creció ${mb(crecimiento)} MB (máximo ${mb(CRECIMIENTO_MAXIMO)} MB)`);
+  if (conHeap && crecimiento > CRECIMIENTO_MAXIMO) fallos.push(`el heap JS creció ${mb(crecimiento)} MB (máximo ${mb(CRECIMIENTO_MAXIMO)} MB)`);
   const sinVisitar = r.pantallasEsperadas.filter((p) => !r.visitas[p]);
   if (sinVisitar.length) fallos.push(`pantallas sin visitar: ${sinVisitar.join(', ')}`);
   return fallos;
