@@ -11,8 +11,11 @@ const SOLO_MOTORES_ANTIGUOS = '**/old-engines.e2e.ts';
  * remote (these two, every project runs).
  */
 const EN_MOTORES_ANTIGUOS = [SOLO_MOTORES_ANTIGUOS, '**/brand-colours.e2e.ts', '**/monkey.e2e.ts'];
-/** The host-fault run: what the user sees does not depend on the screen size, once is enough. */
-const SOLO_1080P = '**/host-faults.e2e.ts';
+/**
+ * Once is enough for these, at 1080p: what the user sees under a failing host does not depend on
+ * the screen size, and the soak looks for faults that build up over thousands of keys.
+ */
+const SOLO_1080P = ['**/host-faults.e2e.ts', '**/soak.e2e.ts'];
 
 export default defineConfig<OpcionesProyecto>({
   testDir: 'test/e2e',
@@ -40,7 +43,7 @@ export default defineConfig<OpcionesProyecto>({
     { name: 'cr38', use: { viewport: { width: 1280, height: 720 }, motorAntiguo: 38 }, testMatch: EN_MOTORES_ANTIGUOS },
     { name: 'cr47', use: { viewport: { width: 1920, height: 1080 }, motorAntiguo: 47 }, testMatch: EN_MOTORES_ANTIGUOS },
     { name: '1080p', use: { viewport: { width: 1920, height: 1080 } }, testIgnore: SOLO_MOTORES_ANTIGUOS },
-    { name: '720p', use: { viewport: { width: 1280, height: 720 } }, testIgnore: [SOLO_MOTORES_ANTIGUOS, SOLO_1080P] },
+    { name: '720p', use: { viewport: { width: 1280, height: 720 } }, testIgnore: [SOLO_MOTORES_ANTIGUOS, ...SOLO_1080P] },
   ],
   webServer: {
     command: `node tools/start.mjs --puerto ${PUERTO} --sin-vigilar`,

@@ -3,6 +3,7 @@
 // tests running in parallel never mix.
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
+import { IMAGENES_PERDIDAS } from '../../tools/demo-panel/missing-pictures.ts';
 import { guionMotorAntiguo } from './old-engines/members.ts';
 
 export interface OpcionesApp {
@@ -33,13 +34,6 @@ interface Fixtures {
   abrirApp: (o?: OpcionesApp) => Promise<Page>;
   perfilMotor: void;
 }
-
-/**
- * Pictures that answer 404 by design: the demo panel lists a few dead poster links, as real panels
- * do, and the thumbnail stand-in lacks some frame sizes, as the video service does; the browser
- * logs those loads itself.
- */
-export const IMAGENES_PERDIDAS = /Failed to load resource: the server responded with a status of 404 .*\/(demo-media|__dev\/yt)\//;
 
 /**
  * The option's value for `test.use`: those pictures and the test's own expected errors, as ONE

@@ -1,0 +1,58 @@
+// The soak run's table and its verdict: which faults make the run fail.
+import type { Incidencia, ResultadoRecorrido } from './soak-run.ts';
+
+/** The JS heap may grow this much over the run, home to home. */
+export const CRECIMIENTO_MAXIMO = 2 * 1024 * 1024;
+
+const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
+
+/**
+ * Every fault of the run, one line each; empty when it passes. `conHeap` false leaves the heap's
+ * budget out: over a short run the lists and metadata the app keeps by design are most of the growth.
+ */
+export function fallosDelRecorrido(r: ResultadoRecorrido, conHeap = true): string[] {
+  const fallos: string[] = [];
+  const cuenta = (nombre: string, lista: Incidencia[]) => {
+    if (lista.length) fallos.push(`${nombre}: ${lista.length} (la primera en la tecla ${lista[0].tecla}, en ${lista[0].pantalla}: ${lista[0].detalle.split('\n')[0]})`);
+  };
+  cuenta('errores de la página', r.erroresPagina);
+  cuenta('errores en la consola', r.erroresConsola);
+  cuenta('foco perdido', r.focoPerdido);
+  cuenta('marcas de foco dobles', r.marcasDobles);
+  const crecimiento = r.heapFinal - r.heapInicio;
+  if (conHeap && crecimiento > CRECIMIENTO_MAXIMO) fallos.push(`el heap JS creció ${mb(crecimiento)} MB (máximo ${mb(CRECIMIENTO_MAXIMO)} MB)`);
+  const sinVisitar = r.pantallasEsperadas.filter((p) => !r.visitas[p]);
+  if (sinVisitar.length) fallos.push(`pantallas sin visitar: ${sinVisitar.join(', ')}`);
+  return fallos;
+}
+
+export function tablaDelRecorrido(r: ResultadoRecorrido, titulo: string): string {
+  const visitas = Object.keys(r.visitas)
+    .sort((a, b) => r.visitas[b] - r.visitas[a])
+    .map((p) => `${p} ${r.visitas[p]}`)
+    .join(', ');
+  const lenta = r.teclaMasLenta;
+  const crecimiento = r.heapFinal - r.heapInicio;
+  const filas: Array<[string, string]> = [
+    ['teclas', `${r.teclas} en ${(r.duracionMs / 1000).toFixed(0)} s (${(r.duracionMs / Math.max(1, r.teclas)).toFixed(1)} ms por tecla)`],
+    ['errores de la página', String(r.erroresPagina.length)],
+    ['errores en la consola', `${r.erroresConsola.length} (aparte, ${r.imagenesPerdidas} imágenes del panel de demostración que faltan a propósito)`],
+    ['foco perdido (sin marca más de 2 s)', String(r.focoPerdido.length)],
+    ['marcas de foco dobles', String(r.marcasDobles.length)],
+    ['tecla más lenta (tecla → siguiente cuadro, en la página)', `${lenta.ms.toFixed(0)} ms (${lenta.tecla}, tecla ${lenta.indice}, en ${lenta.pantalla})`],
+    ['p99 tecla → cuadro', `${r.p99.toFixed(0)} ms`],
+    ['teclas sin cuadro en 3 s', String(r.teclasSinCuadro)],
+    ['pantallas visitadas (teclas en cada una)', visitas],
+    ['heap JS tras recolectar, inicio → final (MB)', `${mb(r.heapInicio)} → ${mb(r.heapFinal)} en ${r.pantallaFinal} (${crecimiento >= 0 ? '+' : '−'}${mb(Math.abs(crecimiento))}; máximo +${mb(CRECIMIENTO_MAXIMO)})`],
+  ];
+  const lineas = [`\n${titulo}\n`, '| medida | valor |', '|---|---|', ...filas.map(([m, v]) => `| ${m} | ${v} |`)];
+  const detalle = (nombre: string, lista: Incidencia[]) => {
+    for (const i of lista.slice(0, 5)) lineas.push(`${nombre} — tecla ${i.tecla}, ${i.pantalla}: ${i.detalle}`);
+  };
+  if (r.erroresPagina.length + r.erroresConsola.length + r.focoPerdido.length + r.marcasDobles.length) lineas.push('');
+  detalle('Error de la página', r.erroresPagina);
+  detalle('Error en la consola', r.erroresConsola);
+  detalle('Foco perdido', r.focoPerdido);
+  detalle('Marcas dobles', r.marcasDobles);
+  return lineas.join('\n');
+}
