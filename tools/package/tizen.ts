@@ -1,6 +1,7 @@
 // Samsung's package: the shipped folder with config.xml and the icon, and the .wgt, a zip of it.
 // Unsigned: the operator signs it with their own Samsung certificate (docs/operators.md).
 import { readFile, writeFile } from 'node:fs/promises';
+import { politicaSeguridad } from '../dev/security-policy.ts';
 import path from 'node:path';
 import type { DatosMarca } from '../../src/frame/brand-data.ts';
 import { listarArchivos } from './files.ts';
@@ -19,29 +20,8 @@ const VERSION_TIZEN_MINIMA = '3.0';
  */
 export const PRIVILEGIOS_TIZEN = ['http://tizen.org/privilege/internet', 'http://tizen.org/privilege/tv.inputdevice'];
 
-/**
- * The page's policy, as the development server sends it (tools/dev/security-policy.ts): our own
- * scripts only, no inline script; the panel, its pictures and streams from any host (the
- * operator's panel and whatever hosts it names); hls.js's worker from a blob; the trailer page
- * in a frame. child-src repeats the worker and frame sources for Chromium before 59, which knows
- * no worker-src.
- */
-export function politicaTizen(origenTrailer: string): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    'img-src * data: blob:',
-    'media-src * data: blob:',
-    'connect-src *',
-    "worker-src 'self' blob:",
-    `child-src 'self' blob: ${origenTrailer}`,
-    `frame-src ${origenTrailer}`,
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
-}
+/** The page's policy, as the development server sends it: one policy for every way the page is served. */
+export const politicaTizen = politicaSeguridad;
 
 export function configTizen(m: DatosMarca, version: string, origenTrailer: string): string {
   const x = escaparXml;
