@@ -225,6 +225,8 @@ test.describe('con el anfitrión', () => {
     await irAContinuar(page);
     await expect(page.locator(`${lienzo} .kiv-nota`)).toHaveText('Todavía no has empezado ninguna película o serie.');
     await expect(tarjetas(page)).toHaveCount(0);
+    // The focus is never nowhere: it waits on the rail's own entry.
+    await expect(page.locator('#zu-rail .zu-r[data-destino="continuar"]')).toHaveClass(/\bactivo\b/);
   });
 });
 

@@ -4,7 +4,7 @@
 // watched for more than a few seconds and not to the end.
 import type { ModuloPantalla } from '../../nav/router';
 import type { Dibujo } from '../../nav/drawing';
-import { RIEL_ABIERTO } from '../../frame/vocabulary';
+import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
 import type { ContextoPantallas } from '../context';
 import { cargadorDelNavegador } from '../shared/image-loader';
 import { crearFondosSeccion } from './backdrops';
@@ -67,6 +67,9 @@ export function crearContinuar(dep: DependenciasContinuar): ModuloPantalla {
     const entradas = entradasMostradas(dep.almacen.continuar(), fuenteVistos(dep.puente, dep.almacen));
     if (!entradas.length) {
       lienzo.appendChild(crear('p', 'kiv-nota', T.VACIO));
+      // Nothing here takes the focus: it waits on the rail's own entry for this screen, never nowhere.
+      const riel = dep.doc.getElementById(ID_RIEL);
+      dep.mando.enfocar(riel ? riel.querySelector('[data-destino="continuar"]') : null);
       return;
     }
 
