@@ -65,6 +65,8 @@ export interface ResultadoRecorrido {
   pantallaFinal: string;
 }
 
+/** Keys kept for an incident's report: enough to replay the way into it. */
+const TECLAS_RECORDADAS = 20;
 /** Remote keys and their weights. */
 const TECLAS_AZAR: Tecla[] = ['ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'Enter', 'Enter', 'Escape'];
 /** Words typed into a text field (the search), short so that results come. */
@@ -217,7 +219,10 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
       if (!sinFocoDesde) sinFocoDesde = ahora;
       else if (!sinFocoContado && ahora - sinFocoDesde > FOCO_PERDIDO_MS) {
         sinFocoContado = true;
-        anotar(r.focoPerdido, `${e.enfocables} elementos enfocables y ninguno marcado durante más de ${FOCO_PERDIDO_MS} ms`);
+        anotar(
+          r.focoPerdido,
+          `${e.enfocables} elementos enfocables y ninguno marcado durante más de ${FOCO_PERDIDO_MS} ms; últimas teclas: ${ultimas.join(', ')}`,
+        );
       }
     } else {
       sinFocoDesde = 0;
@@ -228,7 +233,11 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     dobleAntes = doble;
   }
 
+  /** The last keys and the screen each was pressed on, for the report of an incident. */
+  const ultimas: string[] = [];
   async function pulsar(tecla: Tecla): Promise<void> {
+    ultimas.push(tecla + ' en ' + (estado ? estado.pantalla : '?'));
+    if (ultimas.length > TECLAS_RECORDADAS) ultimas.shift();
     r.teclas++;
     await page.keyboard.press(tecla);
     await tras(tecla);
