@@ -19,15 +19,13 @@
 // lost. Key → frame painted, which adds the wait for that refresh, is printed without a budget.
 //
 //   npm run bench:nav            prints the tables; fails when a budget is not held
-import { build } from 'esbuild';
-import { transform } from '@swc/core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { OPCIONES_ES5 } from '../tools/build/build.ts';
+import { guionDePagina } from './lib/page-bundle.ts';
 import { percentil } from './lib/percentile.ts';
 import { veredicto } from './lib/verdict.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
@@ -114,9 +112,7 @@ async function pagina(guiones: string[]): Promise<string> {
 
 /** The app's focus navigation as the page gets it: `window.__crearMando()`. */
 async function codigoMando(): Promise<string> {
-  const r = await build({
-    stdin: {
-      contents: `
+  return guionDePagina(`
         import { crearMando } from './nav/mando';
         import { crearPlataforma } from './frame/platform';
         import { crearTeclado } from './nav/keyboard';
@@ -127,18 +123,7 @@ async function codigoMando(): Promise<string> {
             manejador: function () { return undefined; },
             temporizador: { poner: function (f, ms) { return setTimeout(f, ms); }, quitar: function (id) { clearTimeout(id); } },
           });
-        };`,
-      resolveDir: path.join(RAIZ, 'src'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'esnext',
-    write: false,
-  });
-  // Lowered as the shipped script is, so the moves timed are the ones televisions run.
-  const es5 = await transform(r.outputFiles[0].text, OPCIONES_ES5);
-  return es5.code;
+        };`);
 }
 
 interface Resultado {

@@ -37,18 +37,13 @@
 // No budget: it reports the figures and their ratio.
 //
 //   npm run bench:zap
-import { build } from 'esbuild';
-import { transform } from '@swc/core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { OPCIONES_ES5 } from '../tools/build/build.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
+import { guionDePagina } from './lib/page-bundle.ts';
 import { percentil } from './lib/percentile.ts';
 import { abrirTv } from './lib/remote.ts';
 
-const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const RALENTIZACION_CPU = 6;
 /** Measured zaps per way, in two blocks. */
@@ -72,9 +67,7 @@ const ETIQUETAS: Record<Modo | 'app', string> = {
 
 /** The surface and the driver, as the page gets them: `window.__banco`. */
 async function codigoBanco(): Promise<string> {
-  const r = await build({
-    stdin: {
-      contents: `
+  return guionDePagina(`
         import { crearSuperficieDirecto } from './player/live-surface';
         import { temporizadorDe } from './frame/timer';
         var superficie = null;
@@ -151,17 +144,7 @@ async function codigoBanco(): Promise<string> {
             if (superficie) superficie.parar();
             superficie = null;
           },
-        };`,
-      resolveDir: path.join(RAIZ, 'src'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'esnext',
-    write: false,
-  });
-  const es5 = await transform(r.outputFiles[0].text, OPCIONES_ES5);
-  return es5.code;
+        };`);
 }
 
 function paginaBanco(codigo: string): string {

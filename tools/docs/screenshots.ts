@@ -1,7 +1,7 @@
 // Takes the screenshots shown in the README and docs/ (npm run capturas). It starts its own dev
 // server with the demo panel on a free port and drives Chromium as the tests do. Names after the
 // command take only those pictures (npm run capturas -- cuenta.png); none takes them all.
-import { chromium, type Browser, type Page, type ViewportSize } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page, type ViewportSize } from '@playwright/test';
 import path from 'node:path';
 import { RAIZ } from '../build/build.ts';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../chromium-path.ts';
@@ -41,6 +41,14 @@ async function abrir(nav: Browser, almacen: Record<string, string> = {}): Promis
   return page;
 }
 
+/** A page of the context whose app starts signed in as the demo user (from the stored session). */
+async function conSesion(contexto: BrowserContext): Promise<Page> {
+  await contexto.addInitScript((sesion) => {
+    localStorage.setItem('tavolin.sesion', sesion);
+  }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
+  return contexto.newPage();
+}
+
 /** From the home, Left into the rail, Up or Down to the button of that destination, and OK. */
 async function porElRiel(page: Page, destino: string): Promise<void> {
   await page.keyboard.press('ArrowLeft');
@@ -70,10 +78,7 @@ const FUNDIDO_FONDO_MS = 800;
 async function capturarInicio(nav: Browser, tamano: ViewportSize, nombre: string): Promise<void> {
   const contexto = await nav.newContext({ viewport: tamano });
   try {
-    await contexto.addInitScript((sesion) => {
-      localStorage.setItem('tavolin.sesion', sesion);
-    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
-    const page = await contexto.newPage();
+    const page = await conSesion(contexto);
     await page.goto(servidor.url + '?host=simulado');
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
     await page.waitForSelector('#kiv-inicio2 .i2-capa.visible');
@@ -103,10 +108,7 @@ async function capturarCuenta(nav: Browser): Promise<void> {
   // The sync time is written as the device's locale writes it: a Spanish set's.
   const contexto = await nav.newContext({ viewport: TAMANO, locale: 'es-ES' });
   try {
-    await contexto.addInitScript((sesion) => {
-      localStorage.setItem('tavolin.sesion', sesion);
-    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
-    const page = await contexto.newPage();
+    const page = await conSesion(contexto);
     await page.goto(servidor.url + '?host=simulado');
     await abrirCuentaConMando(page);
     await page.waitForFunction(() => {
@@ -240,10 +242,7 @@ async function capturarFavoritos(nav: Browser): Promise<void> {
 async function capturarDeportes(nav: Browser, nombre: string, conHost: boolean): Promise<void> {
   const contexto = await nav.newContext({ viewport: TAMANO });
   try {
-    await contexto.addInitScript((sesion) => {
-      localStorage.setItem('tavolin.sesion', sesion);
-    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
-    const page = await contexto.newPage();
+    const page = await conSesion(contexto);
     await page.goto(servidor.url + (conHost ? '?host=simulado' : ''));
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
     await porElRiel(page, 'deportes');
@@ -274,10 +273,7 @@ async function capturarDeportes(nav: Browser, nombre: string, conHost: boolean):
 async function capturarTv(nav: Browser, nombre: string, completa: boolean): Promise<void> {
   const contexto = await nav.newContext({ viewport: TAMANO });
   try {
-    await contexto.addInitScript((sesion) => {
-      localStorage.setItem('tavolin.sesion', sesion);
-    }, JSON.stringify({ servidor: origen, usuario: 'demo', clave: 'demo' }));
-    const page = await contexto.newPage();
+    const page = await conSesion(contexto);
     await page.goto(servidor.url);
     await page.waitForSelector('#kiv-inicio2 .i2-fila-peliculas .i2-peli.activo');
     await porElRiel(page, 'tv');
