@@ -1,9 +1,11 @@
-// npm run soak -- --teclas 20000 [--anfitrion] [--semilla N]
+// npm run soak -- --teclas 20000 [--anfitrion] [--semilla N] [--instantaneas DIR]
 //
 // The soak run (soak-run.ts) against the demo panel, on its own dev server at a free port, in
 // headless Chromium at 1920×1080 without CPU slow-down (it looks for faults, not for speed).
 // Prints the table; exits non-zero on any page or console error, a lost focus, a double focus
 // mark, a screen never reached or a heap grown by more than 2 MB.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../chromium-path.ts';
@@ -11,20 +13,24 @@ import { PREFIJO_E2E } from '../demo-panel/accounts.ts';
 import { iniciarServidorDev } from '../dev/server.ts';
 import { recorrer } from './soak-run.ts';
 import { fallosDelRecorrido, tablaDelRecorrido } from './report.ts';
+import { tablaDeCrecimiento } from './heap-snapshot.ts';
 
 const { values } = parseArgs({
   options: {
     teclas: { type: 'string', default: '20000' },
     semilla: { type: 'string', default: '20260101' },
     anfitrion: { type: 'boolean', default: false },
+    instantaneas: { type: 'string' },
   },
 });
 const teclas = Number(values.teclas);
 const semilla = Number(values.semilla);
 if (!(teclas > 0) || !Number.isFinite(semilla)) {
-  console.error('Uso: npm run soak -- --teclas 20000 [--anfitrion] [--semilla N]');
+  console.error('Uso: npm run soak -- --teclas 20000 [--anfitrion] [--semilla N] [--instantaneas CARPETA]');
   process.exit(2);
 }
+
+if (values.instantaneas) mkdirSync(values.instantaneas, { recursive: true });
 
 const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
 const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
@@ -41,8 +47,15 @@ try {
     semilla,
     anfitrion: !!values.anfitrion,
     registrar: (linea) => console.log(linea),
+    instantaneas: values.instantaneas,
   });
   console.log(tablaDelRecorrido(r, `Recorrido ${modo}, semilla ${semilla}`));
+  if (values.instantaneas) {
+    // What grew, by kind of object: the first place to look when the heap's budget is passed.
+    const dir = values.instantaneas;
+    console.log('\nLo que más creció entre las dos lecturas:\n');
+    console.log(await tablaDeCrecimiento(join(dir, 'inicio.heapsnapshot'), join(dir, 'final.heapsnapshot')));
+  }
   const fallos = fallosDelRecorrido(r);
   if (fallos.length) {
     console.log('\nFALLOS: ' + fallos.join('; '));

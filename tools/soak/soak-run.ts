@@ -8,6 +8,7 @@
 // a user would never leave open is closed: the built-in player after a few keys, the exit
 // dialog, the host's native screens (through the simulated host's controls). A screen not seen
 // for a while is steered to (steering.ts), so that the run goes through all of them.
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { IMAGENES_PERDIDAS } from '../demo-panel/missing-pictures.ts';
 import { ID_REPRODUCTOR } from '../simulated-host/native-player.ts';
@@ -16,6 +17,7 @@ import { ID_MINI_COMPLETA } from '../simulated-host/mini-player.ts';
 import { ID_SESION_CERRADA } from '../simulated-host/bridge.ts';
 import { instalarSonda, type EstadoPagina, type SondaPagina } from './page-probe.ts';
 import { crearTimon, pantallasDelRecorrido, type Tecla } from './steering.ts';
+import { tomarInstantanea } from './heap-snapshot.ts';
 
 export interface OpcionesRecorrido {
   /** The dev server's origin (app and demo panel). */
@@ -28,6 +30,8 @@ export interface OpcionesRecorrido {
   anfitrion: boolean;
   /** A progress line now and then. */
   registrar?: (linea: string) => void;
+  /** A folder for heap snapshots of the start and end readings (inicio/final.heapsnapshot). */
+  instantaneas?: string;
 }
 
 /** One fault seen in the page: where and when. */
@@ -108,12 +112,14 @@ interface Sonda {
 }
 
 /** JS heap in use after two forced collections (one may leave what the first freed for finalizers). */
-async function heapTrasRecolectar(page: Page, cdp: CDPSession): Promise<number> {
+async function heapTrasRecolectar(page: Page, cdp: CDPSession, instantanea?: string): Promise<number> {
   // The simulated host records every bridge call by design: those records are not the app's.
   await page.evaluate(() => (window as unknown as Sonda).__hostSimulado?.olvidarLlamadas());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const usado = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  if (instantanea) await tomarInstantanea(cdp, instantanea);
+  return usado;
 }
 
 function percentil(valores: number[], p: number): number {
@@ -180,7 +186,8 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
   await page.locator('#pantalla[data-pantalla="inicio"]').waitFor({ state: 'attached', timeout: ESPERA_CARGA });
   await page.locator('.activo').first().waitFor({ state: 'attached', timeout: ESPERA_CARGA });
   await page.waitForTimeout(ASENTAR);
-  r.heapInicio = await heapTrasRecolectar(page, cdp);
+  const instantanea = (nombre: string) => (o.instantaneas ? join(o.instantaneas, nombre + '.heapsnapshot') : undefined);
+  r.heapInicio = await heapTrasRecolectar(page, cdp, instantanea('inicio'));
 
   const timon = crearTimon({ esperadas, anfitrion: o.anfitrion, teclas: o.teclas, azar, usuario: o.usuario });
   const tiempos: number[] = [];
@@ -300,7 +307,7 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     return estado!;
   }, estado!);
   await page.waitForTimeout(ASENTAR);
-  r.heapFinal = await heapTrasRecolectar(page, cdp);
+  r.heapFinal = await heapTrasRecolectar(page, cdp, instantanea('final'));
   await cdp.detach();
   return r;
 }
