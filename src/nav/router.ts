@@ -154,6 +154,14 @@ export interface Pantallas {
   pila(): EntradaPila[];
 }
 
+/** The same value of `campo` in both data (absent in both counts as the same); ids compare as text. */
+function mismoValor(a: DatosPantalla | undefined, b: DatosPantalla | undefined, campo: string): boolean {
+  const x = a ? a[campo] : undefined;
+  const y = b ? b[campo] : undefined;
+  if (x === undefined || x === null || y === undefined || y === null) return (x === undefined || x === null) === (y === undefined || y === null);
+  return String(x) === String(y);
+}
+
 /** Runs each hook; one that fails never keeps the others, or the paint, from running. */
 function ejecutar(ganchos: Array<() => void>): void {
   for (let i = 0; i < ganchos.length; i++) {
@@ -256,9 +264,21 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     const nombre = pantallaDe(pedido, datos);
     ejecutar(aperturas);
     const anterior = nombreArriba();
+    // A place already on the stack is gone back to, not piled again: going round the rail all
+    // evening would otherwise grow the stack without end, and Back would walk every lap of it.
+    const yaAbierta = posicionEnPila(nombre, datos);
+    if (yaAbierta >= 0) pila.length = yaAbierta;
     pila.push({ nombre: nombre, datos: datos });
     avisarMovimiento(anterior, nombre);
     pintar(nombre, datos);
+  }
+
+  /** Where the stack already holds that place: the same screen, for the same kind and title. */
+  function posicionEnPila(nombre: string, datos?: DatosPantalla): number {
+    for (let i = 0; i < pila.length; i++) {
+      if (pila[i].nombre === nombre && mismoValor(pila[i].datos, datos, 'tipo') && mismoValor(pila[i].datos, datos, 'id')) return i;
+    }
+    return -1;
   }
 
   /** The shown screen's own Back; a failure counts as not taken. */

@@ -114,6 +114,36 @@ describe('pila de pantallas', () => {
     expect(nombres(pantallas)).toEqual(esperado);
   });
 
+  // A place already on the stack (same screen, kind and title) is gone back to instead of piled again.
+  it.each([
+    ['vueltas por el riel', [['continuar'], ['ajustes'], ['continuar'], ['ajustes'], ['continuar']], ['inicio', 'continuar']],
+    ['el catálogo con otra categoría es el mismo', [['catalogo', { tipo: 'pelicula', categoria: '61' }], ['ajustes'], ['catalogo', { tipo: 'pelicula' }]], ['inicio', 'catalogo']],
+    ['películas y series son dos sitios', [['catalogo', { tipo: 'pelicula' }], ['catalogo', { tipo: 'serie' }]], ['inicio', 'catalogo', 'catalogo']],
+    ['la ficha de otro título se apila', [['ficha', { tipo: 'pelicula', id: 7 }], ['ficha', { tipo: 'pelicula', id: 8 }]], ['inicio', 'ficha', 'ficha']],
+    ['la misma ficha, con el id como texto', [['ficha', { tipo: 'pelicula', id: 7 }], ['ficha', { tipo: 'pelicula', id: 8 }], ['ficha', { tipo: 'pelicula', id: '7' }]], ['inicio', 'ficha']],
+    ['el inicio pedido por el anfitrión', [['ajustes'], ['inicio']], ['inicio']],
+  ] as const)('%s', (_caso, pasos, esperado) => {
+    const { pantallas } = montar();
+    pantallas.ir('inicio');
+    for (const [n, d] of pasos as ReadonlyArray<readonly [string, DatosPantalla?]>) pantallas.ir(n, d && { ...d });
+    expect(nombres(pantallas)).toEqual(esperado);
+    // The place gone back to shows the data it was opened with this time.
+    const [n, d] = pasos[pasos.length - 1] as readonly [string, DatosPantalla?];
+    expect(pantallas.pila()[pantallas.pila().length - 1]).toEqual({ nombre: n, datos: d });
+  });
+
+  it('una vuelta por el riel no deja rastro: Atrás vuelve al inicio y luego ofrece salir', () => {
+    const { m, pantallas } = montar();
+    pantallas.ir('inicio');
+    for (let i = 0; i < 50; i++) pantallas.ir(i % 2 ? 'deportes' : 'favoritos');
+    pantallas.volver();
+    expect(pantallas.actual()).toBe('favoritos');
+    pantallas.volver();
+    pantallas.volver();
+    expect(pantallas.actual()).toBe('inicio');
+    expect(m.avisos.map((a) => a.titulo)).toEqual(['Salir de Marca de prueba']);
+  });
+
   it('reemplazar deja los datos nuevos y una vuelta atrás lleva al inicio', () => {
     const { m, pantallas } = montar();
     pantallas.ir('inicio');
