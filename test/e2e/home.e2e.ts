@@ -206,6 +206,29 @@ test.describe('inicio', () => {
     expect(await page.locator('#kiv-inicio2 .i2-titulo').innerText()).toBe(heroe);
   });
 
+  // An empty continue list holds the focus on the rail's own button, which the home's focus memory then cannot find.
+  for (const destino of ['continuar', 'buscar']) {
+    test(`Atrás desde «${destino}», abierta con el menú, deja el foco en su botón del menú`, async ({ abrirApp, page, usuario }) => {
+      await abrirApp({ almacen: sesion(usuario) });
+      await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+      const boton = page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`);
+      await tecla(page, 'ArrowLeft');
+      for (let i = 0; i < 8 && !(await boton.evaluate((b) => b.classList.contains('activo'))); i++) await tecla(page, destino === 'buscar' ? 'ArrowUp' : 'ArrowDown');
+      await tecla(page, 'Enter');
+      await esperarPantalla(page, destino);
+      await page.waitForTimeout(300);
+      await tecla(page, 'Escape');
+      await esperarPantalla(page, 'inicio');
+      await expect(boton).toHaveClass(/\bactivo\b/);
+      // Still so after the home's own restore steps have run.
+      await page.waitForTimeout(2500);
+      await expect(page.locator('.activo')).toHaveCount(1);
+      await expect(boton).toHaveClass(/\bactivo\b/);
+      await tecla(page, 'ArrowRight');
+      await expect.poll(async () => (await enfocado(page))?.clases).toContain('i2-peli');
+    });
+  }
+
   test('izquierda en la primera tarjeta de una fila abre el menú', async ({ abrirApp, page, usuario }) => {
     await abrirApp({ almacen: sesion(usuario) });
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);

@@ -406,7 +406,11 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
     const guardado = g.leerGlobal('__zuInicioCache');
     if (guardado && guardado.nodo) {
       g.quitarGlobal('__zuInicioCache');
-      reponerInicio(dep.pantallas.raiz(), guardado, dep.mando, dep.temporizador);
+      reponerInicio(dep.pantallas.raiz(), guardado, dep.mando, dep.temporizador, function () {
+        // The rail's button the home was left from, as when the focus memory finds it; else a card.
+        const previo = guardado.foco;
+        return previo && dep.doc.body.contains(previo) && previo.getClientRects().length > 0 ? previo : primerPoster();
+      });
       avisarListo();
       return;
     }

@@ -28,17 +28,24 @@ export function guardarInicio(doc: Document, g: Globales, id: string, foco: Elem
   nodo.parentNode.removeChild(nodo);
 }
 
-/** Puts the saved home back into the screen root, gives back its focus, then its offsets. */
+/**
+ * Puts the saved home back into the screen root, gives back its focus, then its offsets. A home
+ * left from the rail has no focus of its own to give back, and the focus memory may not find the
+ * rail's button either (a screen that focused that button itself renamed it): once the offsets are
+ * back, unless something has taken the focus meanwhile, `sinFoco` names what takes it.
+ */
 export function reponerInicio(
   raiz: HTMLElement | null,
   guardado: InicioGuardado,
-  mando: Pick<Mando, 'enfocar'>,
+  mando: Pick<Mando, 'enfocar' | 'actual'>,
   temporizador: Temporizador,
+  sinFoco: () => Element | null,
 ): void {
   if (!raiz) return;
   while (raiz.firstChild) raiz.removeChild(raiz.firstChild);
   raiz.appendChild(guardado.nodo);
-  if (guardado.foco && guardado.nodo.contains(guardado.foco)) mando.enfocar(guardado.foco, false);
+  const propio = !!guardado.foco && guardado.nodo.contains(guardado.foco);
+  if (propio) mando.enfocar(guardado.foco, false);
   temporizador.poner(function () {
     // Matched by position: the element list is the same one that was saved.
     const lista = desplazables(guardado.nodo);
@@ -46,5 +53,8 @@ export function reponerInicio(
       lista[i].scrollLeft = guardado.scrolls[i][1];
       lista[i].scrollTop = guardado.scrolls[i][2];
     }
+    if (propio || mando.actual() || !guardado.nodo.parentNode) return;
+    const tarjeta = sinFoco();
+    if (tarjeta) mando.enfocar(tarjeta);
   }, ESPERA_DESPLAZAMIENTOS);
 }
