@@ -39,6 +39,7 @@ export function tablaDelRecorrido(r: ResultadoRecorrido, titulo: string): string
     ['errores en la consola', `${r.erroresConsola.length} (aparte, ${r.imagenesPerdidas} imágenes del panel de demostración que faltan a propósito)`],
     ['foco perdido (sin marca más de 2 s)', String(r.focoPerdido.length)],
     ['marcas de foco dobles', String(r.marcasDobles.length)],
+    ['pantallas no alcanzadas con el mando en 60 teclas', String(r.sinLlegar.length)],
     ['tecla más lenta (tecla → siguiente cuadro, en la página)', `${lenta.ms.toFixed(0)} ms (${lenta.tecla}, tecla ${lenta.indice}, en ${lenta.pantalla})`],
     ['p99 tecla → cuadro', `${r.p99.toFixed(0)} ms`],
     ['teclas sin cuadro en 3 s', String(r.teclasSinCuadro)],
@@ -49,10 +50,11 @@ export function tablaDelRecorrido(r: ResultadoRecorrido, titulo: string): string
   const detalle = (nombre: string, lista: Incidencia[]) => {
     for (const i of lista.slice(0, 5)) lineas.push(`${nombre} — tecla ${i.tecla}, ${i.pantalla}: ${i.detalle}`);
   };
-  if (r.erroresPagina.length + r.erroresConsola.length + r.focoPerdido.length + r.marcasDobles.length) lineas.push('');
+  if (r.erroresPagina.length + r.erroresConsola.length + r.focoPerdido.length + r.marcasDobles.length + r.sinLlegar.length) lineas.push('');
   detalle('Error de la página', r.erroresPagina);
   detalle('Error en la consola', r.erroresConsola);
   detalle('Foco perdido', r.focoPerdido);
   detalle('Marcas dobles', r.marcasDobles);
+  detalle('Sin llegar', r.sinLlegar);
   return lineas.join('\n');
 }

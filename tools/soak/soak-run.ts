@@ -52,6 +52,8 @@ export interface ResultadoRecorrido {
   focoPerdido: Incidencia[];
   /** Two or more focus marks at once. */
   marcasDobles: Incidencia[];
+  /** A screen steered to with the remote and not reached within the keys a heading has. */
+  sinLlegar: Incidencia[];
   /** Keys the page never heard, or whose frame was not drawn within the wait. */
   teclasSinCuadro: number;
   /** The slowest key, key → the next frame drawn after its handling, measured in the page. */
@@ -139,6 +141,7 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     imagenesPerdidas: 0,
     focoPerdido: [],
     marcasDobles: [],
+    sinLlegar: [],
     teclasSinCuadro: 0,
     teclaMasLenta: { ms: 0, tecla: '', indice: 0, pantalla: '' },
     p99: 0,
@@ -189,7 +192,16 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
   const instantanea = (nombre: string) => (o.instantaneas ? join(o.instantaneas, nombre + '.heapsnapshot') : undefined);
   r.heapInicio = await heapTrasRecolectar(page, cdp, instantanea('inicio'));
 
-  const timon = crearTimon({ esperadas, anfitrion: o.anfitrion, teclas: o.teclas, azar, usuario: o.usuario });
+  /** The last keys, each with the screen and the focused element it was pressed on, for the report of an incident. */
+  const ultimas: string[] = [];
+  const timon = crearTimon({
+    esperadas,
+    anfitrion: o.anfitrion,
+    teclas: o.teclas,
+    azar,
+    usuario: o.usuario,
+    alAbandonar: (rumbo) => anotar(r.sinLlegar, `hacia ${rumbo}; últimas teclas: ${ultimas.join(', ')}`),
+  });
   const tiempos: number[] = [];
   let oidas = 0;
   let sinFocoDesde = 0;
@@ -240,10 +252,9 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     dobleAntes = doble;
   }
 
-  /** The last keys and the screen each was pressed on, for the report of an incident. */
-  const ultimas: string[] = [];
   async function pulsar(tecla: Tecla): Promise<void> {
-    ultimas.push(tecla + ' en ' + (estado ? estado.pantalla : '?'));
+    const foco = estado && estado.enfocado ? ` («${estado.enfocado.texto.slice(0, 24)}»${estado.riel ? ', riel abierto' : ''})` : '';
+    ultimas.push(`${tecla} en ${estado ? estado.pantalla : '?'}${foco}`);
     if (ultimas.length > TECLAS_RECORDADAS) ultimas.shift();
     r.teclas++;
     await page.keyboard.press(tecla);

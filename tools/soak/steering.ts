@@ -30,8 +30,9 @@ const POR_RIEL: Record<string, string[]> = {
 };
 /** Reached from another screen: the detail page from the catalogue, the parental control and the sign-in form from the account. */
 const DESDE: Record<string, string> = { ficha: 'catalogo', parental: 'ajustes', login: 'ajustes' };
-/** On the account screen, the button that leads to each. */
+/** On the account screen, the button that leads to each, and the row of buttons left to right. */
 const BOTON_CUENTA: Record<string, string> = { parental: 'Control parental', login: 'Cerrar sesión' };
+const BOTONES_CUENTA = ['Control parental', 'Recargar catálogo', 'Cerrar sesión', 'Volver'];
 const TITULO_CERRAR_SESION = 'Cerrar sesión';
 const PREFIJO_SALIDA = 'Salir de ';
 /** Keys after which a steering that has not arrived is given up. */
@@ -54,6 +55,8 @@ export interface OpcionesTimon {
   teclas: number;
   azar: () => number;
   usuario: string;
+  /** A heading given up: the screen steered to was not reached within its keys. */
+  alAbandonar?: (rumbo: string) => void;
 }
 
 export interface Avisos {
@@ -112,17 +115,20 @@ export function crearTimon(o: OpcionesTimon): Timon {
   function hacia(e: EstadoPagina, p: string): Paso {
     if (p === 'inicio') return { tecla: 'Escape' };
     const previa = DESDE[p];
-    if (previa && e.pantalla === previa && !e.riel) {
+    // On the way already: the rail chosen again would only reopen this screen.
+    if (previa && e.pantalla === previa && e.riel) return { tecla: 'ArrowRight' };
+    if (previa && e.pantalla === previa) {
       if (previa === 'catalogo') {
         // OK on a poster; the category list on the left needs a Right first.
         if (e.enfocado && /poster/.test(e.enfocado.clases)) return { tecla: 'Enter' };
         return { tecla: ++vueltaCatalogo % 4 === 0 ? 'ArrowDown' : 'ArrowRight' };
       }
       const boton = BOTON_CUENTA[p];
-      if (e.enfocado && e.enfocado.texto === boton) return { tecla: 'Enter' };
-      if (e.enfocado && /Volver/.test(e.enfocado.texto) && !/boton/.test(e.enfocado.clases)) return { tecla: 'ArrowDown' };
-      // The buttons' row: the parental control first, then reload, sign-out and "Volver".
-      return { tecla: p === 'parental' ? 'ArrowLeft' : e.enfocado && e.enfocado.texto === 'Control parental' ? 'ArrowRight' : 'ArrowLeft' };
+      // Off the row (the "← Volver" above it): Down leads to its first button.
+      const aqui = e.enfocado && /boton/.test(e.enfocado.clases) ? BOTONES_CUENTA.indexOf(e.enfocado.texto) : -1;
+      if (aqui < 0) return { tecla: 'ArrowDown' };
+      const alli = BOTONES_CUENTA.indexOf(boton);
+      return { tecla: aqui === alli ? 'Enter' : aqui < alli ? 'ArrowRight' : 'ArrowLeft' };
     }
     return haciaRiel(e, botonRumbo);
   }
@@ -139,6 +145,11 @@ export function crearTimon(o: OpcionesTimon): Timon {
       return { texto: (clave ? 'demo' : o.usuario) + '\n', reemplazar: true };
     }
     const clases = e.enfocado ? e.enfocado.clases : '';
+    // The saved-accounts list: this run's account signs in with one press.
+    if (/cuenta-fila/.test(clases)) return { tecla: 'Enter' };
+    if (/cuenta-quitar/.test(clases)) return { tecla: 'ArrowLeft' };
+    if (/cuentas-otra/.test(clases)) return { tecla: 'ArrowUp' };
+    if (e.enfocado && e.enfocado.enRiel) return { tecla: 'ArrowRight' };
     const enCampo = /campo-login/.test(clases);
     const enClave = /campo-oculto/.test(clases);
     if (enCampo && !escritos[enClave ? 1 : 0]) return { tecla: 'Enter' };
@@ -170,12 +181,19 @@ export function crearTimon(o: OpcionesTimon): Timon {
     siguiente(e, avisos) {
       tecla++;
       if (vista[e.pantalla] !== undefined) vista[e.pantalla] = tecla;
-      if (rumbo && (e.pantalla === rumbo || tecla - desdeRumbo > TECLAS_POR_RUMBO)) rumbo = '';
+      if (rumbo && e.pantalla !== rumbo && tecla - desdeRumbo > TECLAS_POR_RUMBO) {
+        if (o.alAbandonar) o.alAbandonar(rumbo);
+        // Another screen has its turn first, or one screen that cannot be reached would hold the whole run.
+        vista[rumbo] = tecla;
+        rumbo = '';
+      }
+      if (rumbo && e.pantalla === rumbo) rumbo = '';
       if (e.aviso) return aviso(e, avisos.enAviso);
       if (e.reproductor) return avisos.enReproductor ? { tecla: 'Escape' } : null;
       if (e.pantalla === 'login') {
         rumbo = '';
-        return ++enLogin > TECLAS_LIBRES_LOGIN ? ingresar(e) : null;
+        if (++enLogin === TECLAS_LIBRES_LOGIN + TECLAS_POR_RUMBO && o.alAbandonar) o.alAbandonar('inicio, tras iniciar sesión');
+        return enLogin > TECLAS_LIBRES_LOGIN ? ingresar(e) : null;
       }
       enLogin = 0;
       escritos[0] = escritos[1] = false;
@@ -190,11 +208,10 @@ export function crearTimon(o: OpcionesTimon): Timon {
     },
 
     async volverAlInicio(dar, e) {
-      for (let i = 0; i < 80 && !(e.pantalla === 'inicio' && !e.aviso && !e.reproductor && !e.riel); i++) {
+      for (let i = 0; i < 200 && !(e.pantalla === 'inicio' && !e.aviso && !e.reproductor && !e.riel); i++) {
         if (e.pantalla === 'login' && !e.aviso) e = await dar(ingresar(e));
-        else if (e.aviso) e = await dar({ tecla: 'Escape' });
-        // From the rail, through the account screen, whose Back always leads home.
-        else if (e.enfocado && e.enfocado.enRiel) e = await dar(haciaRiel(e, 'ajustes'));
+        // On the home, Back from the rail would offer to leave: Right closes it.
+        else if (e.pantalla === 'inicio' && e.riel && !e.aviso) e = await dar({ tecla: 'ArrowRight' });
         else e = await dar({ tecla: 'Escape' });
       }
       return e.pantalla;
