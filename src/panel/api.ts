@@ -208,6 +208,7 @@ export function crearApi(dep: DependenciasApi): Api {
   }
 
   const LISTA = { lista: true, guardaSola: true };
+  const DETALLE = { detalle: true };
 
   function canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]> {
     const parametros: Parametro[] = [['category_id', categoria]];
@@ -245,13 +246,13 @@ export function crearApi(dep: DependenciasApi): Api {
   function fichaPelicula(id: string | number): Promise<FichaPelicula> {
     return cache.conCache('ficha.pelicula.' + id, function () {
       return accion('get_vod_info', [['vod_id', id]]).then(aFichaPelicula);
-    });
+    }, DETALLE);
   }
 
   function fichaSerie(id: string | number): Promise<FichaSerie> {
     return cache.conCache('ficha.serie.' + id, function () {
       return accion('get_series_info', [['series_id', id]]).then(aFichaSerie);
-    });
+    }, DETALLE);
   }
 
   function guiaCorta(canal: string | number, limite?: number): Promise<Programa[]> {

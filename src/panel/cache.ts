@@ -2,7 +2,9 @@
 // copy for later runs. Keys carry the panel and the user, so two accounts never share answers.
 // Every caller of one key gets the same objects: fields a caller attaches are seen by the others.
 // The big lists (a category's titles or channels) are bounded in memory: the most recently used
-// few stay, an older one is dropped and comes back from the disk levels when asked again.
+// few stay, an older one is dropped and comes back from the disk levels when asked again. So are
+// the answers about one title (a film's or a series' details): a set left on for days visits
+// thousands of them, and only the last ones are likely to be asked again.
 import type { Almacen } from '../frame/store-types';
 
 interface DependenciasCache {
@@ -17,6 +19,8 @@ export interface OpcionesCache {
   lista?: boolean;
   /** `pedirFn` keeps the answer on disk itself (it knows a cheaper way than serialising it here). */
   guardaSola?: boolean;
+  /** One title's answer: counted in the bound of details in memory. */
+  detalle?: boolean;
 }
 
 /** Big lists kept in memory at once: the category on screen and the last ones visited. */
@@ -26,6 +30,8 @@ export const LISTAS_EN_MEMORIA = 8;
  * keep the heap of a slow set small; the list in use always stays, however long it is.
  */
 export const REGISTROS_EN_MEMORIA = 40000;
+/** Answers about one title kept in memory at once: the ones visited last. */
+export const DETALLES_EN_MEMORIA = 100;
 
 export interface Cache {
   /**
@@ -45,6 +51,8 @@ export function crearCache(dep: DependenciasCache): Cache {
   let memoria: { [llave: string]: unknown } = {};
   /** Keys of the big lists in memory, the least recently used first. */
   let listas: string[] = [];
+  /** Keys of the titles' answers in memory, the least recently used first. */
+  let detalles: string[] = [];
   const propia = Object.prototype.hasOwnProperty;
 
   function enMemoria(llave: string): boolean {
@@ -69,9 +77,22 @@ export function crearCache(dep: DependenciasCache): Cache {
     }
   }
 
+  function usarDetalle(llave: string): void {
+    const i = detalles.indexOf(llave);
+    if (i >= 0) detalles.splice(i, 1);
+    detalles.push(llave);
+    while (detalles.length > DETALLES_EN_MEMORIA) delete memoria[detalles.shift() as string];
+  }
+
+  /** The bounds' bookkeeping for a key just used. */
+  function usar(llave: string, opciones: OpcionesCache | undefined): void {
+    if (opciones && opciones.lista) usarLista(llave);
+    if (opciones && opciones.detalle) usarDetalle(llave);
+  }
+
   function poner(llave: string, valor: unknown, opciones: OpcionesCache | undefined): void {
     memoria[llave] = valor;
-    if (opciones && opciones.lista) usarLista(llave);
+    usar(llave, opciones);
   }
 
   function leerDisco(llave: string): unknown {
@@ -95,7 +116,7 @@ export function crearCache(dep: DependenciasCache): Cache {
     // Computed now: an answer belongs to the account it was asked for, even if the account changes meanwhile.
     const llave = llaveCache(cuenta.servidor, cuenta.usuario, nombre);
     if (enMemoria(llave)) {
-      if (opciones && opciones.lista) usarLista(llave);
+      usar(llave, opciones);
       return Promise.resolve(memoria[llave] as T);
     }
     const copia = leerDisco(llave);
@@ -115,6 +136,7 @@ export function crearCache(dep: DependenciasCache): Cache {
   function vaciar(): void {
     memoria = {};
     listas = [];
+    detalles = [];
   }
 
   return { conCache: conCache, vaciar: vaciar };

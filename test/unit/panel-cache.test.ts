@@ -1,7 +1,7 @@
 // The two-level cache of panel answers: memory, then disk, then the panel; failures keep nothing;
 // callers share the same objects; an answer belongs to the account it was asked for.
 import { describe, expect, it } from 'vitest';
-import { crearCache, LISTAS_EN_MEMORIA, llaveCache, REGISTROS_EN_MEMORIA } from '../../src/panel/cache.ts';
+import { crearCache, DETALLES_EN_MEMORIA, LISTAS_EN_MEMORIA, llaveCache, REGISTROS_EN_MEMORIA } from '../../src/panel/cache.ts';
 
 /** A disk level that records every read and write. */
 function discoFalso(inicial: Record<string, unknown> = {}) {
@@ -201,3 +201,23 @@ describe('listas en memoria, acotadas', () => {
     expect(await cache.conCache('cat.pelicula', () => Promise.resolve(['otra']))).toEqual(['c']);
   });
 });
+
+describe('fichas en memoria, acotadas', () => {
+  it('guarda las últimas usadas; una más antigua vuelve del disco, sin pedir al panel', async () => {
+    const { disco, cache } = montar();
+    const pedidos: string[] = [];
+    const ficha = (id: number) => cache.conCache(`ficha.serie.${id}`, () => (pedidos.push(String(id)), Promise.resolve({ id })), { detalle: true });
+    const primera = await ficha(0);
+    for (let i = 1; i <= DETALLES_EN_MEMORIA; i++) await ficha(i);
+    // Used again, the second one is the newest; the first, never used again, is out of memory.
+    const segunda = await ficha(1);
+    await ficha(DETALLES_EN_MEMORIA + 1);
+    disco.lecturas.length = 0;
+    expect(await ficha(1)).toBe(segunda);
+    expect(disco.lecturas).toEqual([]);
+    expect(await ficha(0)).toEqual(primera);
+    expect(disco.lecturas).toEqual(['http://p|ana|ficha.serie.0']);
+    expect(pedidos).toHaveLength(DETALLES_EN_MEMORIA + 2);
+  });
+});
+
