@@ -45,6 +45,12 @@ export interface MemoriaMeta {
   leerMeta(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): unknown;
 }
 
+/**
+ * Titles whose metadata the memory keeps: the ones saved last. A set left on for days would
+ * otherwise keep the cast and pictures of every title ever focused.
+ */
+export const METAS_EN_MEMORIA = 300;
+
 /** The memory lives in a page global, so every screen of the run shares it; never in storage. */
 export function crearMemoriaMeta(globales: Globales): MemoriaMeta {
   function guardarMeta(tipo: string | null | undefined, nombre: unknown, anio: AnioTitulo, registro: unknown): void {
@@ -54,7 +60,15 @@ export function crearMemoriaMeta(globales: Globales): MemoriaMeta {
       mapa = {};
       globales.ponerGlobal('__zuMetaCache', mapa);
     }
-    mapa[metaKey(tipo, nombre, anio)] = registro;
+    const clave = metaKey(tipo, nombre, anio);
+    // Written again, a title becomes the newest: text keys keep the order they were added in.
+    delete mapa[clave];
+    mapa[clave] = registro;
+    let sobran = Object.keys(mapa).length - METAS_EN_MEMORIA;
+    for (const vieja in mapa) {
+      if (sobran-- <= 0) break;
+      delete mapa[vieja];
+    }
   }
 
   function leerMeta(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): unknown {

@@ -2,7 +2,7 @@
 // same title must meet under one key, and different titles must not.
 import { describe, expect, it } from 'vitest';
 import { crearGlobales } from '../../src/frame/globals.ts';
-import { crearMemoriaMeta, metaKey } from '../../src/ui/title-meta.ts';
+import { crearMemoriaMeta, metaKey, METAS_EN_MEMORIA } from '../../src/ui/title-meta.ts';
 
 describe('metaKey', () => {
   it.each([
@@ -72,6 +72,18 @@ describe('memoria de metadatos', () => {
     expect(memoria.leerMeta('tv', 'dark', 2017)).toEqual({ a: 1 });
     memoria.guardarMeta('series', 'Dark', 2017, { a: 2 });
     expect(memoria.leerMeta('serie', 'Dark', 2017)).toEqual({ a: 2 });
+  });
+
+  it('guarda los últimos títulos guardados: uno guardado de nuevo pasa a ser el más reciente', () => {
+    const { ventana, memoria } = montar();
+    for (let i = 0; i < METAS_EN_MEMORIA; i++) memoria.guardarMeta('pelicula', `Título ${i}`, 2000, { i });
+    memoria.guardarMeta('pelicula', 'Título 0', 2000, { i: 'otra vez' });
+    memoria.guardarMeta('pelicula', 'Uno más', 2000, { i: 'nuevo' });
+    expect(Object.keys(ventana.__zuMetaCache as object)).toHaveLength(METAS_EN_MEMORIA);
+    expect(memoria.leerMeta('pelicula', 'Título 1', 2000)).toBeUndefined();
+    expect(memoria.leerMeta('pelicula', 'Título 0', 2000)).toEqual({ i: 'otra vez' });
+    expect(memoria.leerMeta('pelicula', 'Título 2', 2000)).toEqual({ i: 2 });
+    expect(memoria.leerMeta('pelicula', 'Uno más', 2000)).toEqual({ i: 'nuevo' });
   });
 
   it('la comparte cualquier módulo de la página', () => {
