@@ -1,11 +1,11 @@
-// Heap snapshots of the soak's page, and what grew between two of them: when the heap check
-// fails, the run can say which kinds of objects the extra megabytes are (`--instantaneas DIR`).
+// Heap snapshots of the soak's page: how much of its heap is the engine's compiled code (the
+// heap budget leaves that out), and what grew between two of them, which tells which kinds of
+// objects the extra megabytes are (`--instantaneas DIR` keeps the files).
 //
 // A snapshot (the DevTools format) lists every node as a run of numbers in `nodes`, described by
 // `snapshot.meta.node_fields`; the node's type is an index into the first of `node_types`, its
 // name an index into `strings`. The summary adds up count and own size per type and name.
-import { createWriteStream } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { CDPSession } from 'playwright-core';
 
 /** Count and own size of the nodes of one type and name. */
@@ -68,17 +68,30 @@ export function diferencia(antes: Map<string, Grupo>, despues: Map<string, Grupo
   return cambios.sort((x, y) => y.bytes - x.bytes).slice(0, cuantos);
 }
 
-/** Writes the page's heap snapshot to `ruta` (streamed: a snapshot can be tens of megabytes). */
-export async function tomarInstantanea(cdp: CDPSession, ruta: string): Promise<void> {
-  const salida = createWriteStream(ruta);
-  const trozo = (e: { chunk: string }) => salida.write(e.chunk);
+/**
+ * The engine's compiled code in a summary: bytecode, machine code and their feedback (type
+ * "code"). It grows as the run reaches code paths for the first time and as hot functions are
+ * optimised, up to a bound set by the size of the scripts, whatever the app keeps.
+ */
+export function bytesDeCodigo(grupos: Map<string, Grupo>): number {
+  let total = 0;
+  for (const g of grupos.values()) if (g.clave.indexOf('code: ') === 0) total += g.bytes;
+  return total;
+}
+
+/** The page's heap snapshot, summarised; also written to `ruta` when given. */
+export async function tomarInstantanea(cdp: CDPSession, ruta?: string): Promise<Map<string, Grupo>> {
+  const trozos: string[] = [];
+  const trozo = (e: { chunk: string }) => void trozos.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', trozo);
   try {
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', trozo);
-    await new Promise<void>((listo, falla) => salida.end((e?: Error | null) => (e ? falla(e) : listo())));
   }
+  const texto = trozos.join('');
+  if (ruta) await writeFile(ruta, texto);
+  return resumirInstantanea(texto);
 }
 
 /** A table of what grew most between two snapshot files. */

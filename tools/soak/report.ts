@@ -1,8 +1,18 @@
 // The soak run's table and its verdict: which faults make the run fail.
 import type { Incidencia, ResultadoRecorrido } from './soak-run.ts';
 
-/** The JS heap may grow this much over the run, home to home. */
+/**
+ * The JS heap may grow this much over the run, home to home, leaving out the engine's compiled
+ * code: over 20,000 keys that code alone grows by about 1.5 MB (machine code for the paths the run
+ * made hot, bytecode compiled the first time a path runs), bounded by the size of the scripts,
+ * and it would hide what the budget is for, what the app keeps.
+ */
 export const CRECIMIENTO_MAXIMO = 2 * 1024 * 1024;
+
+/** Growth of the heap without the compiled code's (bytes). */
+export function crecimientoSinCodigo(r: ResultadoRecorrido): number {
+  return r.heapFinal - r.heapInicio - (r.codigoFinal - r.codigoInicio);
+}
 
 const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
 
@@ -19,8 +29,8 @@ export function fallosDelRecorrido(r: ResultadoRecorrido, conHeap = true): strin
   cuenta('errores en la consola', r.erroresConsola);
   cuenta('foco perdido', r.focoPerdido);
   cuenta('marcas de foco dobles', r.marcasDobles);
-  const crecimiento = r.heapFinal - r.heapInicio;
-  if (conHeap && crecimiento > CRECIMIENTO_MAXIMO) fallos.push(`el heap JS creció ${mb(crecimiento)} MB (máximo ${mb(CRECIMIENTO_MAXIMO)} MB)`);
+  const crecimiento = crecimientoSinCodigo(r);
+  if (conHeap && crecimiento > CRECIMIENTO_MAXIMO) fallos.push(`el heap JS creció ${mb(crecimiento)} MB sin el código compilado (máximo ${mb(CRECIMIENTO_MAXIMO)} MB)`);
   const sinVisitar = r.pantallasEsperadas.filter((p) => !r.visitas[p]);
   if (sinVisitar.length) fallos.push(`pantallas sin visitar: ${sinVisitar.join(', ')}`);
   return fallos;
@@ -33,6 +43,8 @@ export function tablaDelRecorrido(r: ResultadoRecorrido, titulo: string): string
     .join(', ');
   const lenta = r.teclaMasLenta;
   const crecimiento = r.heapFinal - r.heapInicio;
+  const codigo = r.codigoFinal - r.codigoInicio;
+  const conSigno = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
   const filas: Array<[string, string]> = [
     ['teclas', `${r.teclas} en ${(r.duracionMs / 1000).toFixed(0)} s (${(r.duracionMs / Math.max(1, r.teclas)).toFixed(1)} ms por tecla)`],
     ['errores de la página', String(r.erroresPagina.length)],
@@ -44,7 +56,9 @@ export function tablaDelRecorrido(r: ResultadoRecorrido, titulo: string): string
     ['p99 tecla → cuadro', `${r.p99.toFixed(0)} ms`],
     ['teclas sin cuadro en 3 s', String(r.teclasSinCuadro)],
     ['pantallas visitadas (teclas en cada una)', visitas],
-    ['heap JS tras recolectar, inicio → final (MB)', `${mb(r.heapInicio)} → ${mb(r.heapFinal)} en ${r.pantallaFinal} (${crecimiento >= 0 ? '+' : '−'}${mb(Math.abs(crecimiento))}; máximo +${mb(CRECIMIENTO_MAXIMO)})`],
+    ['heap JS tras recolectar, inicio → final (MB)', `${mb(r.heapInicio)} → ${mb(r.heapFinal)} en ${r.pantallaFinal} (${conSigno(crecimiento)})`],
+    ['de ello, código compilado por el motor (MB)', `${mb(r.codigoInicio)} → ${mb(r.codigoFinal)} (${conSigno(codigo)})`],
+    ['crecimiento sin el código (MB)', `${conSigno(crecimientoSinCodigo(r))} (máximo +${mb(CRECIMIENTO_MAXIMO)})`],
   ];
   const lineas = [`\n${titulo}\n`, '| medida | valor |', '|---|---|', ...filas.map(([m, v]) => `| ${m} | ${v} |`)];
   const detalle = (nombre: string, lista: Incidencia[]) => {

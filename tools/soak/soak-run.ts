@@ -17,7 +17,7 @@ import { ID_MINI_COMPLETA } from '../simulated-host/mini-player.ts';
 import { ID_SESION_CERRADA } from '../simulated-host/bridge.ts';
 import { instalarSonda, type EstadoPagina, type SondaPagina } from './page-probe.ts';
 import { crearTimon, pantallasDelRecorrido, type Tecla } from './steering.ts';
-import { tomarInstantanea } from './heap-snapshot.ts';
+import { bytesDeCodigo, tomarInstantanea } from './heap-snapshot.ts';
 
 export interface OpcionesRecorrido {
   /** The dev server's origin (app and demo panel). */
@@ -67,6 +67,9 @@ export interface ResultadoRecorrido {
   /** JS heap in use after garbage collection, on the settled home at the start and at the end (bytes). */
   heapInicio: number;
   heapFinal: number;
+  /** Of those, the engine's compiled code (from heap snapshots taken with each reading). */
+  codigoInicio: number;
+  codigoFinal: number;
   /** Where the end reading was taken: the home, unless the way back to it was not found. */
   pantallaFinal: string;
 }
@@ -113,15 +116,14 @@ interface Sonda {
   __hostSimulado?: { cerrarReproductor(): void; cerrarTv(): void; cerrarMini(): void; olvidarLlamadas(): void };
 }
 
-/** JS heap in use after two forced collections (one may leave what the first freed for finalizers). */
-async function heapTrasRecolectar(page: Page, cdp: CDPSession, instantanea?: string): Promise<number> {
+/** JS heap in use after two forced collections (one may leave what the first freed for finalizers), and the compiled code in it. */
+async function heapTrasRecolectar(page: Page, cdp: CDPSession, instantanea?: string): Promise<{ usado: number; codigo: number }> {
   // The simulated host records every bridge call by design: those records are not the app's.
   await page.evaluate(() => (window as unknown as Sonda).__hostSimulado?.olvidarLlamadas());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const usado = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  if (instantanea) await tomarInstantanea(cdp, instantanea);
-  return usado;
+  return { usado, codigo: bytesDeCodigo(await tomarInstantanea(cdp, instantanea)) };
 }
 
 function percentil(valores: number[], p: number): number {
@@ -149,6 +151,8 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     pantallasEsperadas: esperadas,
     heapInicio: 0,
     heapFinal: 0,
+    codigoInicio: 0,
+    codigoFinal: 0,
     pantallaFinal: '',
   };
   let estado: EstadoPagina | null = null;
@@ -190,7 +194,9 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
   await page.locator('.activo').first().waitFor({ state: 'attached', timeout: ESPERA_CARGA });
   await page.waitForTimeout(ASENTAR);
   const instantanea = (nombre: string) => (o.instantaneas ? join(o.instantaneas, nombre + '.heapsnapshot') : undefined);
-  r.heapInicio = await heapTrasRecolectar(page, cdp, instantanea('inicio'));
+  const inicio = await heapTrasRecolectar(page, cdp, instantanea('inicio'));
+  r.heapInicio = inicio.usado;
+  r.codigoInicio = inicio.codigo;
 
   /** The last keys, each with the screen and the focused element it was pressed on, for the report of an incident. */
   const ultimas: string[] = [];
@@ -318,7 +324,9 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     return estado!;
   }, estado!);
   await page.waitForTimeout(ASENTAR);
-  r.heapFinal = await heapTrasRecolectar(page, cdp, instantanea('final'));
+  const final = await heapTrasRecolectar(page, cdp, instantanea('final'));
+  r.heapFinal = final.usado;
+  r.codigoFinal = final.codigo;
   await cdp.detach();
   return r;
 }
