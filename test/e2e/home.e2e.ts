@@ -206,6 +206,29 @@ test.describe('inicio', () => {
     expect(await page.locator('#kiv-inicio2 .i2-titulo').innerText()).toBe(heroe);
   });
 
+  test('la TV cerrada justo después de volver al inicio deja el foco en el cartel, no en el menú', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ host: true, almacen: sesion(usuario) });
+    await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+    await tecla(page, 'Enter');
+    await esperarPantalla(page, 'ficha');
+    // Back paints the home again, with its focus restore attempts still to come (up to 900 ms).
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'inicio');
+    // Quickly, with the remote, to the rail's "TV" (which the focus memory then records) and OK.
+    await tecla(page, 'ArrowLeft');
+    const botones = page.locator('#zu-rail .zu-r');
+    const meta = await botones.evaluateAll((bs) => bs.findIndex((b) => b.getAttribute('data-destino') === 'tv'));
+    const actual = () => botones.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
+    for (let i = await actual(), n = 0; i !== meta && n < 10; i = await actual(), n++) await tecla(page, i < meta ? 'ArrowDown' : 'ArrowUp');
+    await tecla(page, 'Enter');
+    await expect.poll(() => page.evaluate(() => window.__hostSimulado.tvAbierta())).toBe(true);
+    await page.evaluate(() => window.__hostSimulado.cerrarTv());
+    await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+    await page.waitForTimeout(1200);
+    await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+    await expect(page.locator('.activo')).toHaveCount(1);
+  });
+
   // An empty continue list holds the focus on the rail's own button, which the home's focus memory then cannot find.
   for (const destino of ['continuar', 'buscar']) {
     test(`Atrás desde «${destino}», abierta con el menú, deja el foco en su botón del menú`, async ({ abrirApp, page, usuario }) => {

@@ -50,7 +50,7 @@ export interface DependenciasInicio {
   config: Pick<Config, 'CANAL_INICIO' | 'PAGINA_TRAILER' | 'MINIATURAS_VIDEO' | 'ENLACE_CORTO_VIDEO'>;
   api: Pick<Api, 'categorias' | 'peliculas' | 'series' | 'canales' | 'fichaPelicula' | 'servidor' | 'usuarioActual'>;
   ui: Pick<Ui, 'crear' | 'fondoImagen' | 'leerMeta' | 'guardarMeta'>;
-  mando: Pick<Mando, 'enfocar' | 'enfocarSilencioso' | 'actual'>;
+  mando: Pick<Mando, 'enfocar' | 'enfocarSilencioso' | 'actual' | 'guardar'>;
   pantallas: Pick<Pantallas, 'ir' | 'raiz'>;
   piel: Pick<Piel, 'lienzo'>;
   puente: Puente;
@@ -135,12 +135,12 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   function volverDeTv(): void {
     cerrarRiel();
     const previo = g.leerGlobal('__zuTvFoco');
-    if (previo && !enRiel(previo) && dep.doc.body.contains(previo)) {
-      dep.mando.enfocarSilencioso(previo);
-      return;
-    }
-    const primero = primerPoster();
-    if (primero) dep.mando.enfocarSilencioso(primero);
+    const destino = previo && !enRiel(previo) && dep.doc.body.contains(previo) ? previo : primerPoster();
+    if (!destino) return;
+    dep.mando.enfocarSilencioso(destino);
+    // Remembered as the home's focus: a restore attempt still pending from the last paint would
+    // otherwise take the focus back to the rail's "TV" it was left on.
+    dep.mando.guardar();
   }
 
   function abrirFicha(tipo: TipoPoster, item: Pelicula | Serie): void {
