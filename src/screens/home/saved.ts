@@ -54,7 +54,7 @@ export function reponerInicio(
       lista[i].scrollTop = guardado.scrolls[i][2];
     }
     if (propio || mando.actual() || !guardado.nodo.parentNode) return;
-    const tarjeta = sinFoco();
-    if (tarjeta) mando.enfocar(tarjeta);
+    const destino = sinFoco();
+    if (destino) mando.enfocar(destino);
   }, ESPERA_DESPLAZAMIENTOS);
 }
