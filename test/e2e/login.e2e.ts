@@ -180,6 +180,18 @@ for (const [cuenta, texto] of [
 }
 
 test.describe('cuentas guardadas', () => {
+  test('Arriba desde "Usuarios guardados" vuelve al formulario, no al riel de al lado', async ({ abrirApp, page, usuario }) => {
+    await abrirApp({ almacen: cuentasGuardadas([{ servidor: origen(), usuario }]) });
+    await esperarPantalla(page, 'login');
+    for (let i = 0; i < 4 && !(await enfocado(page))?.clases.includes('login-guardados'); i++) await tecla(page, 'ArrowDown');
+    expect((await enfocado(page))?.clases).toContain('login-guardados');
+    await tecla(page, 'ArrowUp');
+    expect((await enfocado(page))?.texto).toBe('Ingresar');
+    await expect(page.locator('body')).not.toHaveClass(/\brail-open\b/);
+    await tecla(page, 'ArrowUp');
+    expect((await enfocado(page))?.clases).toContain('campo-oculto');
+  });
+
   test('se elige una con una pulsación; "Quitar" deja las demás en orden sin entrar; Atrás y "Escribir otra cuenta" vuelven', async ({ abrirApp, page, request, usuario }, info) => {
     const [a, b, c] = ['a', 'b', 'c'].map((s) => `${usuario}-${s}`);
     await abrirApp({ almacen: cuentasGuardadas([a, b, c].map((u) => ({ servidor: origen(), usuario: u }))) });

@@ -4,6 +4,7 @@
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
 import type { EntrarCon, ModuloPantalla } from '../../nav/router';
+import type { NombreTecla } from '../../frame/keys';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
@@ -29,6 +30,7 @@ interface DependenciasLogin {
   api: ApiEntrada;
   mando: {
     enfocar(el: Element | null | undefined): void;
+    actual(): Element | null;
     alVolver(fn: () => void): void;
   };
   ui: {
@@ -128,6 +130,9 @@ export function crearLogin(dep: DependenciasLogin): Login {
     return caja;
   }
 
+  /** The form's "Usuarios guardados" button and the button above it, as last painted. */
+  let arribaDeGuardados: { guardados: Element; ingresar: Element } | null = null;
+
   function pintarLogin(): void {
     dep.mando.alVolver(dep.pantallas.volver);
     const area = dep.pantallas.raiz();
@@ -180,15 +185,28 @@ export function crearLogin(dep: DependenciasLogin): Login {
         mostrarUsuariosGuardados(servidor);
       });
       pantalla.appendChild(guardados);
-    }
+      arribaDeGuardados = { guardados: guardados, ingresar: ingresar };
+    } else arribaDeGuardados = null;
 
     area.appendChild(pantalla);
     // With a stored user one press signs in again.
     dep.mando.enfocar(sesion && sesion.usuario ? ingresar : usuario);
   }
 
+  /**
+   * Up from "Usuarios guardados", at the lower left, goes to the form above it: by distance alone
+   * it would land on the rail beside it, and Right would bring it back, round and round.
+   */
+  function teclas(tecla: NombreTecla | null): boolean {
+    if (tecla !== 'ARRIBA' || !arribaDeGuardados) return false;
+    const p = arribaDeGuardados;
+    if (dep.mando.actual() !== p.guardados || !p.ingresar.parentNode) return false;
+    dep.mando.enfocar(p.ingresar);
+    return true;
+  }
+
   return {
-    pantalla: { nombre: 'login', lienzo: ID_FORMULARIO, pintar: pintarLogin },
+    pantalla: { nombre: 'login', lienzo: ID_FORMULARIO, pintar: pintarLogin, teclas: teclas },
     pintarLogin: pintarLogin,
     entrarCon: entrarCon,
     campoLogin: campoLogin,

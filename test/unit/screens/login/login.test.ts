@@ -80,6 +80,7 @@ function montar(o: Opciones = {}) {
     },
     mando: {
       enfocar: (el) => void (el && enfocados.push(el)),
+      actual: () => enfocados[enfocados.length - 1] || null,
       alVolver: (fn) => {
         atras = fn;
         registro.push(fn === volver ? 'alVolver:router' : 'alVolver:propio');
