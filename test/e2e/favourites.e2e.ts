@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
-import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { captura, enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { sesion } from './stored-state.ts';
 import { PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 
@@ -19,17 +19,6 @@ const nombres = (page: Page) => page.locator(`${lienzo} .i2-peli .fav-nombre`);
 const volver = (page: Page) => page.locator(`${lienzo} .kiv-atras`);
 const favorito = (page: Page) => page.locator('#ficha .boton-favorito');
 const tituloFicha = (page: Page) => page.locator('#ficha .ficha-titulo');
-
-/** Left into the rail, up or down to the button of that destination, OK. */
-async function porElRiel(page: Page, destino: string): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.locator('body.rail-open').count()); i++) await tecla(page, 'ArrowLeft');
-  const orden = await page.locator('#zu-rail .zu-r').evaluateAll((bs, d) => bs.findIndex((b) => b.getAttribute('data-destino') === d), destino);
-  for (let i = 0; i < 9 && !(await page.locator(`#zu-rail .zu-r.activo[data-destino="${destino}"]`).count()); i++) {
-    const actual = await page.locator('#zu-rail .zu-r').evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
-    await tecla(page, actual > orden ? 'ArrowUp' : 'ArrowDown');
-  }
-  await tecla(page, 'Enter');
-}
 
 /** On a detail page: Right along the buttons to the favourite, and OK; answers its new text. */
 async function pulsarFavorito(page: Page, antes: string, despues: string): Promise<void> {

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
-import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { captura, enfocado, esperarPantalla, porElRiel, tecla } from './remote.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { origen, presentacion, sesion } from './stored-state.ts';
 
@@ -215,12 +215,7 @@ test.describe('inicio', () => {
     await tecla(page, 'Escape');
     await esperarPantalla(page, 'inicio');
     // Quickly, with the remote, to the rail's "TV" (which the focus memory then records) and OK.
-    await tecla(page, 'ArrowLeft');
-    const botones = page.locator('#zu-rail .zu-r');
-    const meta = await botones.evaluateAll((bs) => bs.findIndex((b) => b.getAttribute('data-destino') === 'tv'));
-    const actual = () => botones.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
-    for (let i = await actual(), n = 0; i !== meta && n < 10; i = await actual(), n++) await tecla(page, i < meta ? 'ArrowDown' : 'ArrowUp');
-    await tecla(page, 'Enter');
+    await porElRiel(page, 'tv');
     await expect.poll(() => page.evaluate(() => window.__hostSimulado.tvAbierta())).toBe(true);
     await page.evaluate(() => window.__hostSimulado.cerrarTv());
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
@@ -235,9 +230,7 @@ test.describe('inicio', () => {
       await abrirApp({ almacen: sesion(usuario) });
       await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
       const boton = page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`);
-      await tecla(page, 'ArrowLeft');
-      for (let i = 0; i < 8 && !(await boton.evaluate((b) => b.classList.contains('activo'))); i++) await tecla(page, destino === 'buscar' ? 'ArrowUp' : 'ArrowDown');
-      await tecla(page, 'Enter');
+      await porElRiel(page, destino);
       await esperarPantalla(page, destino);
       await page.waitForTimeout(300);
       await tecla(page, 'Escape');

@@ -6,7 +6,7 @@
 // (playwright.config.ts): the faults do not depend on the screen size.
 import type { Page } from '@playwright/test';
 import { test, expect, type OpcionesApp } from './fixtures.ts';
-import { enfocado, esperarPantalla, tecla } from './remote.ts';
+import { enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
 import { FALLOS, GRUPOS, LIMITE_INDICE_MS, TARDE_MS, type Escenario, type Fallo, type Resultado } from './host-faults-cases.ts';
 import { ID_SESION_CERRADA, type ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
@@ -43,20 +43,6 @@ async function cerrarReproductorPropio(page: Page): Promise<void> {
   await expect(page.locator('#capa-reproductor')).toBeHidden();
 }
 const peliculas = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli');
-
-/** Left into the rail, along it to the destination's button, OK. */
-async function porElRiel(page: Page, destino: string): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.locator('body.rail-open').count()); i++) await tecla(page, 'ArrowLeft');
-  await expect(page.locator('body')).toHaveClass(/rail-open/);
-  const botones = page.locator('#zu-rail .zu-r');
-  const meta = await botones.evaluateAll((bs, d) => bs.findIndex((b) => b.getAttribute('data-destino') === d), destino);
-  expect(meta, destino).toBeGreaterThanOrEqual(0);
-  const actual = () => botones.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
-  await expect.poll(actual).toBeGreaterThanOrEqual(0);
-  for (let i = await actual(), n = 0; i !== meta && n < 12; i = await actual(), n++) await tecla(page, i < meta ? 'ArrowDown' : 'ArrowUp');
-  await expect(botones.nth(meta)).toHaveClass(/\bactivo\b/);
-  await tecla(page, 'Enter');
-}
 
 async function inicioListo(page: Page): Promise<void> {
   await esperarPantalla(page, 'inicio');

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
-import { captura, esperarPantalla, tecla } from './remote.ts';
+import { captura, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { sesion } from './stored-state.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { CANALES_FIJOS, CATEGORIAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
@@ -24,17 +24,6 @@ const categoriaElegida = (page: Page) => page.locator(`${lienzo} .tv-cat.sel`);
 const filasVisibles = (page: Page) => page.locator(`${lienzo} .tv-fila:not(.oculto)`);
 const banner = (page: Page) => page.locator(`${lienzo} .tv-banner`);
 const video = (page: Page) => page.locator(`${lienzo} .tv-video`);
-
-/** Left into the rail, up or down to the button of that destination, OK. */
-async function porElRiel(page: Page, destino: string): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.locator('body.rail-open').count()); i++) await tecla(page, 'ArrowLeft');
-  const orden = await page.locator('#zu-rail .zu-r').evaluateAll((bs, d) => bs.findIndex((b) => b.getAttribute('data-destino') === d), destino);
-  for (let i = 0; i < 9 && !(await page.locator(`#zu-rail .zu-r.activo[data-destino="${destino}"]`).count()); i++) {
-    const actual = await page.locator('#zu-rail .zu-r').evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
-    await tecla(page, actual > orden ? 'ArrowUp' : 'ArrowDown');
-  }
-  await tecla(page, 'Enter');
-}
 
 async function alInicio(page: Page): Promise<void> {
   await esperarPantalla(page, 'inicio');

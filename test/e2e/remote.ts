@@ -24,6 +24,20 @@ export async function teclaCodigo(page: Page, codigo: number): Promise<void> {
   }, codigo);
 }
 
+/** Left into the rail, Up or Down along it to the button of that `data-destino`, OK. */
+export async function porElRiel(page: Page, destino: string): Promise<void> {
+  for (let i = 0; i < 3 && !(await page.locator('body.rail-open').count()); i++) await tecla(page, 'ArrowLeft');
+  await expect(page.locator('body')).toHaveClass(/rail-open/);
+  const botones = page.locator('#zu-rail .zu-r');
+  const meta = await botones.evaluateAll((bs, d) => bs.findIndex((b) => b.getAttribute('data-destino') === d), destino);
+  expect(meta, destino).toBeGreaterThanOrEqual(0);
+  const actual = () => botones.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('activo')));
+  await expect.poll(actual).toBeGreaterThanOrEqual(0);
+  for (let i = await actual(), n = 0; i !== meta && n < 12; i = await actual(), n++) await tecla(page, i < meta ? 'ArrowDown' : 'ArrowUp');
+  await expect(botones.nth(meta)).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+}
+
 export interface Enfocado {
   id: string;
   clases: string[];
