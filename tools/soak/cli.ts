@@ -5,7 +5,6 @@
 // Prints the table; exits non-zero on any page or console error, a lost focus, a double focus
 // mark, a screen never reached or a heap grown by more than 2 MB.
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../chromium-path.ts';
@@ -13,7 +12,6 @@ import { PREFIJO_E2E } from '../demo-panel/accounts.ts';
 import { iniciarServidorDev } from '../dev/server.ts';
 import { recorrer } from './soak-run.ts';
 import { fallosDelRecorrido, tablaDelRecorrido } from './report.ts';
-import { tablaDeCrecimiento } from './heap-snapshot.ts';
 
 const { values } = parseArgs({
   options: {
@@ -50,12 +48,9 @@ try {
     instantaneas: values.instantaneas,
   });
   console.log(tablaDelRecorrido(r, `Recorrido ${modo}, semilla ${semilla}`));
-  if (values.instantaneas) {
-    // What grew, by kind of object: the first place to look when the heap's budget is passed.
-    const dir = values.instantaneas;
-    console.log('\nLo que más creció entre las dos lecturas:\n');
-    console.log(await tablaDeCrecimiento(join(dir, 'inicio.heapsnapshot'), join(dir, 'final.heapsnapshot')));
-  }
+  // What grew, by kind of object: the first place to look when the heap's budget is passed.
+  console.log('\nLo que más creció entre las dos lecturas:\n');
+  console.log(r.crecimiento);
   const fallos = fallosDelRecorrido(r);
   if (fallos.length) {
     console.log('\nFALLOS: ' + fallos.join('; '));

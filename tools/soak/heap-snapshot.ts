@@ -1,11 +1,11 @@
 // Heap snapshots of the soak's page: how much of its heap is the engine's compiled code (the
 // heap budget leaves that out), and what grew between two of them, which tells which kinds of
-// objects the extra megabytes are (`--instantaneas DIR` keeps the files).
+// objects the extra megabytes are (`--instantaneas DIR` also keeps the files).
 //
 // A snapshot (the DevTools format) lists every node as a run of numbers in `nodes`, described by
 // `snapshot.meta.node_fields`; the node's type is an index into the first of `node_types`, its
 // name an index into `strings`. The summary adds up count and own size per type and name.
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import type { CDPSession } from 'playwright-core';
 
 /** Count and own size of the nodes of one type and name. */
@@ -94,10 +94,8 @@ export async function tomarInstantanea(cdp: CDPSession, ruta?: string): Promise<
   return resumirInstantanea(texto);
 }
 
-/** A table of what grew most between two snapshot files. */
-export async function tablaDeCrecimiento(rutaAntes: string, rutaDespues: string, cuantos = 25): Promise<string> {
-  const antes = resumirInstantanea(await readFile(rutaAntes, 'utf8'));
-  const despues = resumirInstantanea(await readFile(rutaDespues, 'utf8'));
+/** A table of what grew most between two snapshots' summaries. */
+export function tablaDeCrecimiento(antes: Map<string, Grupo>, despues: Map<string, Grupo>, cuantos = 25): string {
   const total = (m: Map<string, Grupo>) => [...m.values()].reduce((t, g) => t + g.bytes, 0);
   const crecido = ((total(despues) - total(antes)) / 1024).toFixed(1);
   const filas = diferencia(antes, despues, cuantos).map(

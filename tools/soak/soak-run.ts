@@ -17,7 +17,7 @@ import { ID_MINI_COMPLETA } from '../simulated-host/mini-player.ts';
 import { ID_SESION_CERRADA } from '../simulated-host/bridge.ts';
 import { instalarSonda, type EstadoPagina, type SondaPagina } from './page-probe.ts';
 import { crearTimon, pantallasDelRecorrido, type Tecla } from './steering.ts';
-import { bytesDeCodigo, tomarInstantanea } from './heap-snapshot.ts';
+import { bytesDeCodigo, tablaDeCrecimiento, tomarInstantanea, type Grupo } from './heap-snapshot.ts';
 
 export interface OpcionesRecorrido {
   /** The dev server's origin (app and demo panel). */
@@ -70,6 +70,8 @@ export interface ResultadoRecorrido {
   /** Of those, the engine's compiled code (from heap snapshots taken with each reading). */
   codigoInicio: number;
   codigoFinal: number;
+  /** The kinds of objects that grew most between the two readings, as a table. */
+  crecimiento: string;
   /** Where the end reading was taken: the home, unless the way back to it was not found. */
   pantallaFinal: string;
 }
@@ -117,13 +119,13 @@ interface Sonda {
 }
 
 /** JS heap in use after two forced collections (one may leave what the first freed for finalizers), and the compiled code in it. */
-async function heapTrasRecolectar(page: Page, cdp: CDPSession, instantanea?: string): Promise<{ usado: number; codigo: number }> {
+async function heapTrasRecolectar(page: Page, cdp: CDPSession, instantanea?: string): Promise<{ usado: number; grupos: Map<string, Grupo> }> {
   // The simulated host records every bridge call by design: those records are not the app's.
   await page.evaluate(() => (window as unknown as Sonda).__hostSimulado?.olvidarLlamadas());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const usado = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  return { usado, codigo: bytesDeCodigo(await tomarInstantanea(cdp, instantanea)) };
+  return { usado, grupos: await tomarInstantanea(cdp, instantanea) };
 }
 
 function percentil(valores: number[], p: number): number {
@@ -153,6 +155,7 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
     heapFinal: 0,
     codigoInicio: 0,
     codigoFinal: 0,
+    crecimiento: '',
     pantallaFinal: '',
   };
   let estado: EstadoPagina | null = null;
@@ -196,7 +199,7 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
   const instantanea = (nombre: string) => (o.instantaneas ? join(o.instantaneas, nombre + '.heapsnapshot') : undefined);
   const inicio = await heapTrasRecolectar(page, cdp, instantanea('inicio'));
   r.heapInicio = inicio.usado;
-  r.codigoInicio = inicio.codigo;
+  r.codigoInicio = bytesDeCodigo(inicio.grupos);
 
   /** The last keys, each with the screen and the focused element it was pressed on, for the report of an incident. */
   const ultimas: string[] = [];
@@ -326,7 +329,8 @@ export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<Result
   await page.waitForTimeout(ASENTAR);
   const final = await heapTrasRecolectar(page, cdp, instantanea('final'));
   r.heapFinal = final.usado;
-  r.codigoFinal = final.codigo;
+  r.codigoFinal = bytesDeCodigo(final.grupos);
+  r.crecimiento = tablaDeCrecimiento(inicio.grupos, final.grupos);
   await cdp.detach();
   return r;
 }
