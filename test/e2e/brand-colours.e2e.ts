@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { entrarConMando, esperarPantalla } from './remote.ts';
-import { deHex, pixel } from './pixel.ts';
+import { cajaQuieta, deHex, pixel } from './pixel.ts';
 import { iniciarServidorDev, type ServidorDev } from '../../tools/dev/server.ts';
 import marca from '../../marcas/prueba-colores.ts';
 import casa from '../../marcas/ondavia.ts';
@@ -42,12 +42,7 @@ test('el botón principal de la entrada y el anillo de la tarjeta enfocada del i
   const tarjeta = page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first();
   await expect(tarjeta).toHaveClass(/\bactivo\b/);
   // The card rises and grows for 0.16 s; its box once it has stopped.
-  let caja = (await tarjeta.boundingBox())!;
-  await expect.poll(async () => {
-    const antes = caja;
-    caja = (await tarjeta.boundingBox())!;
-    return caja.y === antes.y && caja.width === antes.width;
-  }).toBe(true);
+  const caja = await cajaQuieta(tarjeta);
   // The ring is 0.3 rem wide outside the card, grown 1.07 times with it: its middle, beside the
   // left edge (above the card, the row's box clips it).
   expect(await pixel(page, caja.x - (0.3 * 1.07 * rem(page)) / 2, caja.y + caja.height / 2)).toEqual(deHex(marca.COLOR));

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { entrarConMando, esperarPantalla, tecla } from './remote.ts';
-import { deHex, pixel } from './pixel.ts';
+import { cajaQuieta, deHex, pixel } from './pixel.ts';
 import { empaquetar } from '../../tools/package/packages.ts';
 import marca from '../../marcas/brisa.ts';
 import casa from '../../marcas/ondavia.ts';
@@ -47,12 +47,7 @@ test('abierto desde el disco, entra en el panel y llega al inicio con los colore
   await expect.poll(() => page.locator('#marca img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(600);
   const tarjeta = page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first();
   await expect(tarjeta).toHaveClass(/\bactivo\b/);
-  let caja = (await tarjeta.boundingBox())!;
-  await expect.poll(async () => {
-    const antes = caja;
-    caja = (await tarjeta.boundingBox())!;
-    return caja.y === antes.y && caja.width === antes.width;
-  }).toBe(true);
+  const caja = await cajaQuieta(tarjeta);
   expect(await pixel(page, caja.x - (0.3 * 1.07 * rem(page)) / 2, caja.y + caja.height / 2)).toEqual(deHex(marca.COLOR));
 
   await tecla(page, 'Escape');

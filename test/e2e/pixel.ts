@@ -1,6 +1,6 @@
 // One pixel of what the screen shows, read from a screenshot of that pixel alone.
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export type Rgb = [number, number, number];
 
@@ -29,6 +29,36 @@ export function leerPixel(png: Buffer): Rgb {
   // Its one row: the filter byte, then the pixel. On a lone pixel every filter predicts 0.
   const fila = inflateSync(Buffer.concat(datos));
   return [fila[1], fila[2], fila[3]];
+}
+
+export interface Caja {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The element's box once it has stopped moving: the same in six frames in a row. Two reads in
+ * one frame agree even in the middle of a transition, so a box is only trusted across frames.
+ */
+export function cajaQuieta(elemento: Locator): Promise<Caja> {
+  return elemento.evaluate(
+    (el) =>
+      new Promise<Caja>((listo) => {
+        let antes = '';
+        let iguales = 0;
+        function mirar(): void {
+          const r = el.getBoundingClientRect();
+          const ahora = [r.left, r.top, r.width, r.height].join();
+          iguales = ahora === antes ? iguales + 1 : 0;
+          antes = ahora;
+          if (iguales >= 6) listo({ x: r.left, y: r.top, width: r.width, height: r.height });
+          else requestAnimationFrame(mirar);
+        }
+        requestAnimationFrame(mirar);
+      }),
+  );
 }
 
 /** "#2EC4B6" as [46, 196, 182]. */
