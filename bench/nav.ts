@@ -31,6 +31,7 @@ import { veredicto } from './lib/verdict.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
 import { abrirPeliculas, ingresar } from './lib/remote.ts';
 import { instalarMedidorTeclas, medirMovimientos, type MedidasMovimientos } from './lib/app-moves.ts';
+import { azar as sembrado } from '../tools/azar.ts';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requerir = createRequire(import.meta.url);
@@ -62,14 +63,7 @@ type Tecla = 'IZQUIERDA' | 'ARRIBA' | 'DERECHA' | 'ABAJO';
  * the left edge (where the rail rules, not the grid, decide).
  */
 function guion(n: number, semilla = 20240611): Tecla[] {
-  let s = semilla >>> 0;
-  const azar = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const azar = sembrado(semilla);
   const salida: Tecla[] = [];
   let fila = 0;
   let saldo = 0;

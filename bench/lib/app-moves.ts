@@ -22,6 +22,7 @@
 // 300 ms) to happen in between. A move counts as lost when the focus did not reach the card next
 // to it (Left, Right) or the other row (Up, Down).
 import type { Page } from 'playwright-core';
+import { azar as sembrado } from '../../tools/azar.ts';
 
 export interface MedidasMovimientos {
   foco: number[];
@@ -99,17 +100,6 @@ function posicionEnPagina(filas: string[]): Posicion {
   return { fila: fila || el.parentElement.className, indice: Array.prototype.indexOf.call(hermanos, el), construidas: hermanos.length };
 }
 
-function generador(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The next key from where the focus is; `filas` are the row names Up and Down go between, in order. */
 function siguienteTecla(p: Posicion, filas: string[], azar: () => number): Tecla {
   const orden = filas.indexOf(p.fila);
@@ -135,7 +125,7 @@ function llego(antes: Posicion, tecla: Tecla, despues: Posicion): boolean {
  * or Down.
  */
 export async function medirMovimientos(page: Page, filas: string[], calentamiento: number, movimientos: number, semilla: number): Promise<MedidasMovimientos> {
-  const azar = generador(semilla);
+  const azar = sembrado(semilla);
   const salida: MedidasMovimientos = { foco: [], cuadro: [], obra: [], perdidos: 0 };
   let p = await page.evaluate(posicionEnPagina, filas);
   if (filas.indexOf(p.fila) < 0) throw new Error(`El foco no está en una fila medida sino en "${p.fila}"`);

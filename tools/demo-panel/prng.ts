@@ -1,5 +1,6 @@
 // Deterministic randomness for the demo catalogue: the same seed always gives the same panel,
 // so tests and screenshots can rely on fixed titles, ids and irregularities.
+import { azar } from '../azar.ts';
 
 /** 32-bit FNV-1a hash of a text: stable ids and colours from names. */
 export function hashTexto(texto: string): number {
@@ -19,24 +20,16 @@ export function mezclar(n: number): number {
   return (x ^ (x >>> 16)) >>> 0;
 }
 
-/** A small seeded generator (mulberry32). Each title gets its own, seeded from its index. */
+/** A seeded generator with helpers. Each title gets its own, seeded from its index. */
 export class Azar {
-  private estado: number;
+  /** Next value in [0, 1). */
+  readonly siguiente: () => number;
 
   constructor(semilla: number) {
-    this.estado = semilla >>> 0;
+    this.siguiente = azar(semilla);
     // The first outputs of neighbouring seeds can look alike; skip them.
     this.siguiente();
     this.siguiente();
-  }
-
-  /** Next value in [0, 1). */
-  siguiente(): number {
-    this.estado = (this.estado + 0x6d2b79f5) >>> 0;
-    let t = this.estado;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
   /** Integer in [min, max]. */

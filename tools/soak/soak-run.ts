@@ -18,6 +18,7 @@ import { ID_SESION_CERRADA } from '../simulated-host/bridge.ts';
 import { instalarSonda, type EstadoPagina, type SondaPagina } from './page-probe.ts';
 import { crearTimon, pantallasDelRecorrido, type Tecla } from './steering.ts';
 import { bytesDeCodigo, tablaDeCrecimiento, tomarInstantanea, type Grupo } from './heap-snapshot.ts';
+import { azar as sembrado } from '../azar.ts';
 
 export interface OpcionesRecorrido {
   /** The dev server's origin (app and demo panel). */
@@ -101,18 +102,6 @@ const DETALLES_MAXIMOS = 20;
 
 const CUBIERTAS_HOST = [ID_REPRODUCTOR, ID_TV, ID_MINI_COMPLETA, ID_SESION_CERRADA];
 
-/** A small seeded generator (mulberry32), so that a failing run can be replayed with its seed. */
-export function generador(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Sonda {
   __sonda: SondaPagina;
   __hostSimulado?: { cerrarReproductor(): void; cerrarTv(): void; cerrarMini(): void; olvidarLlamadas(): void };
@@ -135,7 +124,7 @@ function percentil(valores: number[], p: number): number {
 
 export async function recorrer(page: Page, o: OpcionesRecorrido): Promise<ResultadoRecorrido> {
   const registrar = o.registrar || (() => {});
-  const azar = generador(o.semilla);
+  const azar = sembrado(o.semilla);
   const esperadas = pantallasDelRecorrido(o.anfitrion);
   const r: ResultadoRecorrido = {
     teclas: 0,

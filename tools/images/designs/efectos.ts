@@ -1,5 +1,5 @@
 // SVG pieces the scenes share: glows for lamps, soft shadows on the ground, out-of-focus lights.
-import { azar } from './azar.ts';
+import { azar } from '../../azar.ts';
 
 /** Filters and gradients referenced by the helpers below; put once in the scene's <defs>. */
 export const DEFS_EFECTOS = `

@@ -1,5 +1,5 @@
 // Basketball: a dark arena, the spotlit hoop over a polished parquet court, the ball dropping in.
-import { azar } from '../azar.ts';
+import { azar } from '../../../azar.ts';
 import { Camara, circulo, tramo } from '../camara.ts';
 import { bokeh, DEFS_EFECTOS } from '../efectos.ts';
 import type { Punto3 } from '../esfera.ts';

@@ -1,6 +1,6 @@
 // Formula 1: a night circuit, red and white kerbs along the edge of the asphalt, and a car
 // flashing past in profile under the track lights.
-import { azar } from '../azar.ts';
+import { azar } from '../../../azar.ts';
 import { Camara, circulo } from '../camara.ts';
 import { DEFS_EFECTOS, bokeh } from '../efectos.ts';
 import type { Punto3 } from '../esfera.ts';

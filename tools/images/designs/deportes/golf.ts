@@ -1,6 +1,6 @@
 // Golf: dusk on the green, seen from ground level behind a ball; the flag stands in the hole
 // against a dark tree line and the last warm light of the sky.
-import { azar } from '../azar.ts';
+import { azar } from '../../../azar.ts';
 import { Camara, circulo } from '../camara.ts';
 import { DEFS_EFECTOS, bokeh, sombraSuelo } from '../efectos.ts';
 import type { Punto3 } from '../esfera.ts';

@@ -1,5 +1,5 @@
-// A fixed-seed random sequence, so that a scattered detail (wood grain, crowd lights) comes out
-// the same on every run and the committed pictures only change when a design does.
+// A fixed-seed random sequence (mulberry32): the same seed gives the same values on every run, so
+// the demo catalogue, the drawn pictures, the benchmarks' key scripts and a soak can be replayed.
 export function azar(semilla: number): () => number {
   let estado = semilla >>> 0;
   return () => {
