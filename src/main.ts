@@ -35,6 +35,7 @@ import { crearCargaHls } from './player/hls-loader';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
+import { crearFiltroAdulto } from './screens/shared/adult-results';
 import type { ContextoPantallas } from './screens/context';
 import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
@@ -102,6 +103,9 @@ const Busqueda = crearBusqueda({
   almacen: Almacen,
   config: Config,
   temporizador: temporizador,
+  filtroAdulto: crearFiltroAdulto(Api, function () {
+    return window.localStorage;
+  }),
 });
 
 // The one place that hears the remote; every key goes through its stages in a fixed order.

@@ -1,9 +1,15 @@
 // Reading loose values as text: the host, the panel and stored records hand over numbers, texts,
 // null or anything else where a text is meant.
 
-/** Any value as text; absent (undefined or null) is "". */
+/** Any value as text; absent (undefined or null) is "", and so is a value with no text form (a field named toString). */
 export function comoTexto(valor: unknown): string {
-  return valor == null ? '' : String(valor);
+  if (typeof valor === 'string') return valor;
+  if (valor == null) return '';
+  try {
+    return String(valor);
+  } catch {
+    return '';
+  }
 }
 
 /** A text, trimmed, or a finite number as its decimal text; anything else is "". */

@@ -8,8 +8,8 @@ export interface ListaResultados {
 
 /** One result as the search screen uses it. */
 export interface ResultadoBusqueda {
-  /** As delivered: a number or a text. */
-  id: unknown;
+  /** As delivered when it is a text or a finite number; anything else is "". */
+  id: string | number;
   nombre: string;
   cartel: string;
   tipo: string;
@@ -18,6 +18,12 @@ export interface ResultadoBusqueda {
 }
 
 type Campos = { [campo: string]: unknown };
+
+/**
+ * Keeps, of one source's items, those the adult-content switch allows. Every source's list goes
+ * through it before anyone sees it; it never fails (a list it cannot judge comes back empty).
+ */
+export type FiltroAdulto = (items: unknown[]) => Promise<unknown[]>;
 
 export function listaVacia(): ListaResultados {
   return { items: [] };
@@ -68,6 +74,16 @@ function esObjeto(v: unknown): v is Campos {
   return typeof v === 'object' && v !== null;
 }
 
+/** The search kind of a raw result, by its `tipo`, else its `type`. */
+export function claseDeResultado(item: unknown): string {
+  return categoriaBusqueda(esObjeto(item) ? primero(item, ['tipo', 'type']) : undefined);
+}
+
+/** The category a result names, by id or by name: `categoria`, else `category_id`; "" when none. */
+export function categoriaDeResultado(item: unknown): string {
+  return esObjeto(item) ? primero(item, ['categoria', 'category_id']) || '' : '';
+}
+
 /** The identifier that merges: `id`, else `stream_id`; a numeric 0 counts as none. */
 function idDeMezcla(item: Campos): string {
   const campos = ['id', 'stream_id'];
@@ -82,7 +98,7 @@ function idDeMezcla(item: Campos): string {
 
 /** The lists in order, each item kept as delivered unless its kind and id came before. */
 export function mezclarResultados(listas: Array<unknown[] | null | undefined>): unknown[] {
-  const vistas: { [clave: string]: true } = {};
+  const vistas: { [clave: string]: true } = Object.create(null);
   const salida: unknown[] = [];
   for (let l = 0; l < listas.length; l++) {
     const lista = listas[l];
@@ -92,7 +108,7 @@ export function mezclarResultados(listas: Array<unknown[] | null | undefined>): 
       if (!esObjeto(item)) continue;
       const id = idDeMezcla(item);
       if (id !== '') {
-        const clave = categoriaBusqueda(primero(item, ['tipo', 'type'])) + '|' + id;
+        const clave = claseDeResultado(item) + '|' + id;
         if (vistas[clave]) continue;
         vistas[clave] = true;
       }
@@ -105,14 +121,15 @@ export function mezclarResultados(listas: Array<unknown[] | null | undefined>): 
 /** The record of one raw result, built when it is painted. */
 export function resultadoBusqueda(item: unknown): ResultadoBusqueda {
   const c: Campos = esObjeto(item) ? item : {};
+  const id = c.id;
   const resultado: ResultadoBusqueda = {
-    id: c.id,
+    id: typeof id === 'string' || (typeof id === 'number' && isFinite(id)) ? id : '',
     nombre: primero(c, ['nombre', 'name', 'title']) || '',
     cartel: primero(c, ['cartel', 'icon', 'poster']) || '',
     tipo: primero(c, ['tipo', 'type']) || 'movie',
     sinopsis: primero(c, ['sinopsis', 'plot']) || '',
   };
-  const categoria = primero(c, ['categoria', 'category_id']);
-  if (categoria !== undefined) resultado.categoria = categoria;
+  const categoria = categoriaDeResultado(c);
+  if (categoria) resultado.categoria = categoria;
   return resultado;
 }

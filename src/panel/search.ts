@@ -1,15 +1,16 @@
 // Title search over three sources at once: the Android host's on-device index, the panel host's
 // search script (buscar.php) and the host's own panel search. Either remote source brings the
 // films; any may be slow, missing or broken without holding up the others, and no failure ever
-// reaches the caller: such a source adds nothing.
+// reaches the caller: such a source adds nothing. Every source's items pass the adult-content
+// filter before anyone sees them, the early device items too.
 import type { Config } from '../frame/config';
 import type { Puente } from '../frame/bridge';
 import type { PrefijoRespuesta } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
 import type { Temporizador } from '../frame/timer';
-import { cargaLeida } from '../frame/text';
+import { cargaLeida, comoTexto } from '../frame/text';
 import type { Http } from './request';
-import { itemsDe, listaVacia, mezclarResultados, type ListaResultados } from './search-results';
+import { itemsDe, listaVacia, mezclarResultados, type FiltroAdulto, type ListaResultados } from './search-results';
 
 /** The device index may take this long: it answers from the set itself, however slowly. */
 export const LIMITE_DISPOSITIVO_MS = 45000;
@@ -23,15 +24,13 @@ interface DependenciasBusqueda {
   almacen: Pick<Almacen, 'sesion'>;
   config: Pick<Config, 'SERVIDOR_POR_DEFECTO'>;
   temporizador: Temporizador;
+  filtroAdulto: FiltroAdulto;
 }
 
+/** Only the filtered search is offered: no caller can reach a source's items unfiltered. */
 export interface Busqueda {
   /** The merged items of every source; `alLocal` hears the device index's items first. Never fails. */
   buscarContenido(q: string, conAdulto: boolean, alLocal?: (items: unknown[]) => void): Promise<ListaResultados>;
-  buscarEnDispositivo(q: string): Promise<unknown>;
-  buscarEnPanel(q: string): Promise<unknown>;
-  /** The search script's items, then the host panel search's. Never fails. */
-  buscarRemoto(q: string, conAdulto: boolean): Promise<ListaResultados>;
   servidorBusqueda(): string;
   buscarUrl(consulta: { q: string; adulto?: boolean }): string;
 }
@@ -131,7 +130,7 @@ export function crearBusqueda(dep: DependenciasBusqueda): Busqueda {
       const sesion = dep.almacen.sesion();
       servidor = sesion && sesion.servidor ? sesion.servidor : dep.config.SERVIDOR_POR_DEFECTO;
     }
-    let s = String(servidor || '');
+    let s = comoTexto(servidor);
     let fin = s.length;
     while (fin > 0 && s.charAt(fin - 1) === '/') fin--;
     s = s.slice(0, fin);
@@ -185,29 +184,35 @@ export function crearBusqueda(dep: DependenciasBusqueda): Busqueda {
     });
   }
 
+  /** A source's items as the filter leaves them; a filter that fails leaves nothing. */
+  function filtrada(fuente: Promise<unknown>): Promise<unknown[]> {
+    return fuente.then(null, listaVacia).then(function (valor) {
+      return dep.filtroAdulto(itemsDe(valor));
+    }).then(null, function () {
+      return [];
+    });
+  }
+
   function buscarContenido(q: string, conAdulto: boolean, alLocal?: (items: unknown[]) => void): Promise<ListaResultados> {
-    const local = buscarEnDispositivo(q).then(null, listaVacia);
-    const remoto = buscarRemoto(q, conAdulto).then(null, listaVacia);
-    const localAvisado = local.then(function (valor) {
+    const local = filtrada(buscarEnDispositivo(q));
+    const remoto = filtrada(buscarRemoto(q, conAdulto));
+    const localAvisado = local.then(function (items) {
       if (typeof alLocal === 'function') {
         try {
-          alLocal(itemsDe(valor));
+          alLocal(items);
         } catch {
           // The caller's own fault never stops the merged result.
         }
       }
-      return valor;
+      return items;
     });
-    return Promise.all([localAvisado, remoto]).then(function (valores) {
-      return { items: mezclarResultados([itemsDe(valores[0]), itemsDe(valores[1])]) };
+    return Promise.all([localAvisado, remoto]).then(function (listas) {
+      return { items: mezclarResultados(listas) };
     });
   }
 
   return {
     buscarContenido: buscarContenido,
-    buscarEnDispositivo: buscarEnDispositivo,
-    buscarEnPanel: buscarEnPanel,
-    buscarRemoto: buscarRemoto,
     servidorBusqueda: servidorBusqueda,
     buscarUrl: buscarUrl,
   };

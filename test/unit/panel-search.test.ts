@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { conLimite, crearBusqueda, LIMITE_DISPOSITIVO_MS, LIMITE_REMOTO_MS } from '../../src/panel/search.ts';
 import { categoriaBusqueda, mezclarResultados, resultadoBusqueda } from '../../src/panel/search-results.ts';
+import { crearFiltroAdulto } from '../../src/screens/shared/adult-results.ts';
 import type { RespuestaHttp } from '../../src/panel/request.ts';
 import type { Temporizador } from '../../src/frame/timer.ts';
 
@@ -62,8 +63,9 @@ describe('resultadoBusqueda', () => {
   it.each([
     [{ id: 9, name: 'Nube', icon: 'i.jpg', type: 'series', category_id: '81', plot: 'p' }, { id: 9, nombre: 'Nube', cartel: 'i.jpg', tipo: 'series', categoria: '81', sinopsis: 'p' }],
     [{ id: '9', nombre: '', name: '', title: 'Título', cartel: '', poster: 'p.jpg' }, { id: '9', nombre: 'Título', cartel: 'p.jpg', tipo: 'movie', sinopsis: '' }],
-    [{ tipo: 'serie', type: 'movie', categoria: 4 }, { id: undefined, nombre: '', cartel: '', tipo: 'serie', categoria: '4', sinopsis: '' }],
-    [null, { id: undefined, nombre: '', cartel: '', tipo: 'movie', sinopsis: '' }],
+    [{ tipo: 'serie', type: 'movie', categoria: 4 }, { id: '', nombre: '', cartel: '', tipo: 'serie', categoria: '4', sinopsis: '' }],
+    [{ id: { toString: 'x' }, name: ['a'] }, { id: '', nombre: '', cartel: '', tipo: 'movie', sinopsis: '' }],
+    [null, { id: '', nombre: '', cartel: '', tipo: 'movie', sinopsis: '' }],
   ])('%j', (item, esperado) => {
     expect(resultadoBusqueda(item)).toEqual(esperado);
   });
@@ -95,6 +97,7 @@ function montar(o: {
   script?: (url: string) => RespuestaHttp | null;
   servidorActual?: string;
   sesion?: { servidor: string; usuario: string; clave: string } | undefined;
+  filtroAdulto?: (items: unknown[]) => Promise<unknown[]>;
 }) {
   const ventana: Record<string, unknown> = {};
   const llamadas: Array<[string, string, string]> = [];
@@ -125,6 +128,7 @@ function montar(o: {
     almacen: { sesion: () => ('sesion' in o ? o.sesion : { servidor: 'http://sesion.test', usuario: 'ana maría', clave: 'p&s/w' }) },
     config: { SERVIDOR_POR_DEFECTO: 'http://defecto.test/' },
     temporizador,
+    filtroAdulto: o.filtroAdulto || ((items) => Promise.resolve(items)),
   });
   const pendientes = () => Object.keys(ventana).filter((k) => k.startsWith('__zu'));
   return { busqueda, llamadas, urls, ventana, pendientes };
@@ -239,5 +243,70 @@ describe('buscarContenido', () => {
     await vi.advanceTimersByTimeAsync(LIMITE_REMOTO_MS);
     expect(nombres(resultado!)).toEqual(esperado);
     expect(m.pendientes()).toEqual([]);
+  });
+});
+
+describe('el filtro de adultos sobre cada fuente', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const CATEGORIAS: Record<string, Array<{ id: string; nombre: string }>> = {
+    pelicula: [{ id: '61', nombre: 'Estrenos' }, { id: '62', nombre: 'Adultos +18' }],
+    serie: [{ id: '81', nombre: 'Drama' }, { id: '82', nombre: 'XXX Series' }],
+    directo: [],
+  };
+  // By id and by name, of both kinds; a category of the other kind's list is no category of its own.
+  const ITEMS = [
+    { id: 1, type: 'series', name: 'Serie adulta', category_id: '82' },
+    { id: 2, type: 'series', name: 'Serie de drama', category_id: '81' },
+    { id: 3, type: 'movie', name: 'Película adulta', categoria: 'Adultos +18' },
+    { id: 4, type: 'movie', name: 'Estreno', categoria: 'Estrenos' },
+    { id: 5, type: 'movie', name: 'Sin categoría' },
+    { id: 6, type: 'movie', name: 'Categoría desconocida', category_id: '999' },
+    { id: 7, type: 'movie', name: 'Categoría de series', category_id: '81' },
+  ];
+  const TODOS = ITEMS.map((i) => i.name);
+  const APTOS = ['Serie de drama', 'Estreno', 'Sin categoría'];
+
+  function conFiltro(fuente: 'localSearch' | 'searchPanel' | 'script', adulto: string | null, categorias = (t: string) => Promise.resolve(CATEGORIAS[t])) {
+    const responder = (r: (v: unknown) => void) => setTimeout(() => r(fuente === 'searchPanel' ? { data: { items: ITEMS } } : { items: ITEMS }), 1);
+    const persistente = () => ({ getItem: (k: string) => (k === 'kiv_adulto' ? adulto : null), setItem: () => {} });
+    return montar({
+      anfitrion: fuente === 'script' ? {} : { [fuente]: responder },
+      script: () => json({ items: fuente === 'script' ? ITEMS : [] }),
+      filtroAdulto: crearFiltroAdulto({ categorias: categorias as never }, persistente),
+    });
+  }
+
+  it.each([
+    ['localSearch', 'sin valor', null, APTOS],
+    ['localSearch', 'encendido', '1', TODOS],
+    ['searchPanel', 'apagado', '0', APTOS],
+    ['searchPanel', 'encendido', '1', TODOS],
+    ['script', 'apagado', '0', APTOS],
+    ['script', 'encendido', '1', TODOS],
+  ] as const)('%s con el interruptor %s', async (fuente, _estado, adulto, esperado) => {
+    const m = conFiltro(fuente, adulto);
+    const alLocal = vi.fn();
+    const resultado = m.busqueda.buscarContenido('nube', false, alLocal);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nombres(await resultado)).toEqual(esperado);
+    // The device index's early items are filtered the same way.
+    const tempranos = (alLocal.mock.calls[0][0] as Array<{ name: string }>).map((i) => i.name);
+    expect(tempranos).toEqual(fuente === 'localSearch' ? esperado : []);
+  });
+
+  it('sin poder leer las categorías, con el interruptor apagado solo queda lo que no nombra categoría', async () => {
+    const m = conFiltro('localSearch', null, () => Promise.reject(new Error('sin panel')));
+    const resultado = m.busqueda.buscarContenido('nube', false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nombres(await resultado)).toEqual(['Sin categoría']);
+  });
+
+  it('un filtro que falla no deja pasar nada', async () => {
+    const m = montar({ script: () => json({ items: ITEMS }), filtroAdulto: () => Promise.reject(new Error('roto')) });
+    const resultado = m.busqueda.buscarContenido('nube', false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await resultado).items).toEqual([]);
   });
 });
