@@ -23,7 +23,7 @@ export function crearPrecarga(dep: DependenciasPrecarga): (p: Pintado, dibujo: D
   return function precargar(p: Pintado, dibujo: Dibujo): void {
     if (p.precargado) return;
     p.precargado = true;
-    const id = p.r.id as string | number;
+    const id = p.r.id;
     const pedida: Promise<unknown> = p.tipo === 'serie' ? dep.api.fichaSerie(id) : dep.api.fichaPelicula(id);
     // Only to fill the cache; the detail page reports its own failure.
     pedida.then(null, function () {});

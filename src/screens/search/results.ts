@@ -1,5 +1,6 @@
 // The results area: the summary line, then the films and the series, each a heading with its
 // count over one strip of cards. Everything a panel sends is written as text, never as markup.
+import { comoTexto } from '../../frame/text';
 import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 import { ponerAccionFoco } from '../../nav/mando';
 import type { ResultadoBusqueda } from '../../panel/search-results';
@@ -31,7 +32,7 @@ interface DependenciasResultados {
 
 function tarjeta(dep: DependenciasResultados, p: Pintado, acciones: AccionesTarjeta): HTMLElement {
   const crear = dep.crear;
-  const id = String(p.r.id);
+  const id = comoTexto(p.r.id);
   const el = crear('div', CLASE_TARJETA + ' foco tono-' + tonoDe(id));
   el.setAttribute('data-id', id);
   el.setAttribute('data-tipo', p.tipo);
