@@ -2,6 +2,7 @@
 // page finds it here at once, so the key must be the same whichever screen names the title: the
 // name is cleaned of quality and language tags and of a trailing year before it becomes part of it.
 import type { Globales } from '../frame/globals';
+import { comoTexto } from '../frame/text';
 
 type AnioTitulo = string | number | null | undefined;
 
@@ -14,8 +15,7 @@ const ANIO_ENTRE_PARENTESIS = /\s*\((?:19|20)\d\d\)[\s\S]*$/;
 
 /** The name as the metadata key holds it. */
 function nombreParaMeta(nombre: unknown): string {
-  const texto = nombre == null ? '' : String(nombre);
-  return texto
+  return comoTexto(nombre)
     .replace(ETIQUETA_CALIDAD, '')
     .replace(ETIQUETA_IDIOMA, '')
     .replace(ANIO_ENTRE_PARENTESIS, '')
@@ -30,7 +30,7 @@ function clase(tipo: unknown): string {
 
 function anioTexto(anio: AnioTitulo): string {
   if (anio == null || anio === 0 || anio === '') return '';
-  const texto = String(anio);
+  const texto = comoTexto(anio);
   // Panels send an unknown year as "0" as often as 0.
   return texto === '0' ? '' : texto;
 }

@@ -1,6 +1,7 @@
 // What the host's title-metadata lookup answers, read defensively: the host sends a record, its
 // JSON text, or the backdrop address as bare text. The catalogue, the hero and the detail page
-// all read it here.
+// all read it here. The record kept for later holds only the fields a `MetaTitulo` names, each of
+// its type, so whatever reads the memory gets texts and lists, never the host's raw values.
 import type { EntradaRespuesta, MetaTitulo, Puente } from '../../frame/bridge';
 import { esRegistro, textoRecortado } from '../../frame/text';
 
@@ -32,6 +33,44 @@ function generos(v: unknown): string[] {
   return salida;
 }
 
+const TEXTOS: Array<'backdrop' | 'poster' | 'overview' | 'year' | 'duration' | 'rating'> = [
+  'backdrop', 'poster', 'overview', 'year', 'duration', 'rating',
+];
+
+type Actor = { name?: string; profile?: string };
+
+function reparto(v: unknown): Actor[] {
+  const salida: Actor[] = [];
+  if (!(v instanceof Array)) return salida;
+  for (let i = 0; i < v.length; i++) {
+    const a = v[i];
+    if (!esRegistro(a)) continue;
+    const actor: Actor = {};
+    const nombre = textoRecortado(a.name);
+    const foto = textoRecortado(a.profile);
+    if (nombre) actor.name = nombre;
+    if (foto) actor.profile = foto;
+    salida.push(actor);
+  }
+  return salida;
+}
+
+/** The fields of a `MetaTitulo`, each of its type; an empty one is left out. */
+function registroLimpio(r: { [campo: string]: unknown }): MetaTitulo {
+  const salida: MetaTitulo = {};
+  for (let i = 0; i < TEXTOS.length; i++) {
+    const t = textoRecortado(r[TEXTOS[i]]);
+    if (t) salida[TEXTOS[i]] = t;
+  }
+  const g = generos(r.genres);
+  if (g.length) salida.genres = g;
+  const c = reparto(r.cast);
+  if (c.length) salida.cast = c;
+  // The trailer helpers read this one field whatever it holds.
+  if (r.trailer !== undefined) salida.trailer = r.trailer as string;
+  return salida;
+}
+
 /** Reads a payload of the host's lookup. */
 export function leerRespuesta(carga: unknown): RespuestaMeta {
   let registro: { [campo: string]: unknown } | null = null;
@@ -55,16 +94,17 @@ export function leerRespuesta(carga: unknown): RespuestaMeta {
   if (!registro) {
     return { presente: false, registro: null, datos: { backdrop: '', overview: '', genres: [], year: '', duration: '', rating: '' } };
   }
+  const limpio = registroLimpio(registro);
   return {
     presente: true,
-    registro: registro as MetaTitulo,
+    registro: limpio,
     datos: {
-      backdrop: textoRecortado(registro.backdrop),
-      overview: textoRecortado(registro.overview),
-      genres: generos(registro.genres),
-      year: textoRecortado(registro.year),
-      duration: textoRecortado(registro.duration),
-      rating: textoRecortado(registro.rating),
+      backdrop: limpio.backdrop || '',
+      overview: limpio.overview || '',
+      genres: limpio.genres || [],
+      year: limpio.year || '',
+      duration: limpio.duration || '',
+      rating: limpio.rating || '',
     },
   };
 }

@@ -9,12 +9,20 @@ import { secuencia } from '../../../../src/screens/shared/sequence.ts';
 afterEach(() => vi.useRealTimers());
 
 describe('respuesta', () => {
-  const registro = { backdrop: ' https://x/t/p/w780/a.jpg ', overview: 'Resumen', genres: ['Drama', '', 7, 'Crimen'], year: 2019, duration: '2h 1m', rating: '7.5', trailer: 'abc' };
+  const registro = {
+    backdrop: ' https://x/t/p/w780/a.jpg ', overview: 'Resumen', genres: ['Drama', '', 7, 'Crimen'], year: 2019, duration: '2h 1m',
+    rating: { toString: 'x' }, trailer: 'abc', cast: [{ name: 'Ana', profile: 7 }, 'Luis', { name: ['x'] }], poster: [], otro: 1,
+  };
+  // What the memory keeps: the fields of a title's metadata, each of its type, the trailer as it came.
+  const limpio = {
+    backdrop: 'https://x/t/p/w780/a.jpg', overview: 'Resumen', genres: ['Drama', '7', 'Crimen'], year: '2019', duration: '2h 1m',
+    trailer: 'abc', cast: [{ name: 'Ana', profile: '7' }, {}],
+  };
   it.each([
-    ['un registro', registro, registro, 'https://x/t/p/w780/a.jpg', ['Drama', '7', 'Crimen'], '2019'],
-    ['su texto JSON', JSON.stringify(registro), registro, 'https://x/t/p/w780/a.jpg', ['Drama', '7', 'Crimen'], '2019'],
+    ['un registro', registro, limpio, 'https://x/t/p/w780/a.jpg', ['Drama', '7', 'Crimen'], '2019'],
+    ['su texto JSON', JSON.stringify(registro), limpio, 'https://x/t/p/w780/a.jpg', ['Drama', '7', 'Crimen'], '2019'],
     ['la dirección sola', ' https://x/fondo.jpg', { backdrop: 'https://x/fondo.jpg' }, 'https://x/fondo.jpg', [], ''],
-    ['un registro sin fondo', { overview: 'Solo texto', genres: 'Drama' }, { overview: 'Solo texto', genres: 'Drama' }, '', [], ''],
+    ['un registro sin fondo', { overview: 'Solo texto', genres: 'Drama' }, { overview: 'Solo texto' }, '', [], ''],
     ['un texto vacío', '', null, '', [], ''],
     ['un texto JSON cortado', '{"backdrop": "https://x/t/p/w780/a', null, '', [], ''],
     ['nada', undefined, null, '', [], ''],
@@ -22,7 +30,7 @@ describe('respuesta', () => {
   ])('%s', (_caso, carga, guardado, fondo, generos, anio) => {
     const r = leerRespuesta(carga);
     expect(r.presente).toBe(guardado !== null);
-    // The memory keeps the whole record (trailer and cast included), or the bare address as one.
+    // The memory keeps the record's own fields (trailer and cast included), or the bare address as one.
     expect(r.registro).toEqual(guardado);
     expect([r.datos.backdrop, r.datos.genres, r.datos.year]).toEqual([fondo, generos, anio]);
   });

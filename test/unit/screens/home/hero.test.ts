@@ -129,7 +129,7 @@ describe('mostrar un título', () => {
     expect(m.sinopsis()).toBe('Un duque y un planeta de arena.');
     expect(m.fondo()).toBe('url("https://img.test/t/p/w1280/dune.jpg")');
     expect(m.tabla.__zuBackdrops).toEqual({ 'pelicula:7': 'https://img.test/t/p/w1280/dune.jpg' });
-    expect(m.memoria.leerMeta('pelicula', DUNE.nombre)).toBe(registro);
+    expect(m.memoria.leerMeta('pelicula', DUNE.nombre)).toEqual(registro);
     // The poster fallback no longer applies.
     await vi.advanceTimersByTimeAsync(5000);
     expect(m.cargadas).toEqual(['https://img.test/t/p/w1280/dune.jpg']);
