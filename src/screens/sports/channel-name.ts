@@ -1,5 +1,6 @@
 // A channel's name as an option shows it: without the leading kick-off time, the trailing league
 // tag or the dots, with its "OPC" number kept at the end.
+import { comoTexto } from '../../frame/text';
 
 /** The leading time of a channel name and the separator after it ("20:30 | ", "21:00 - "). */
 const HORA_INICIAL = /^\s*\d{1,2}:\d{2}\s*[?•·|\-–—]?\s*/;
@@ -11,7 +12,7 @@ function nombreSinHora(nombre: string): string {
 }
 
 export function nombreCanalCorto(nombre: string | null | undefined): string {
-  const sinHora = nombreSinHora(nombre == null ? '' : String(nombre));
+  const sinHora = nombreSinHora(comoTexto(nombre));
   const opcion = OPCION.exec(sinHora);
   const corto = sinHora.replace(LIGA_FINAL, '').replace(/\./g, '').replace(/\s+/g, ' ').replace(/^ | $/g, '');
   // The number is put back only when the cut took it: "Lakers OPC2 - NBA" stays "Lakers OPC2".

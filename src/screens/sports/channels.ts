@@ -1,6 +1,7 @@
 // The live channels the events are matched against, loaded once per visit with their category
 // names, and loaded again past the panel cache when an event finds none: a channel the provider
 // has just created for the event may be missing from the cached list.
+import { comoTexto } from '../../frame/text';
 import type { Api } from '../../panel/api';
 import type { Canal, Categoria } from '../../panel/types';
 import type { EventoDeportivo } from './events';
@@ -31,7 +32,7 @@ export interface CanalesEventos {
 export function crearCanalesEventos(dep: DependenciasCanales): CanalesEventos {
   const coincidencias = crearCoincidencias();
   let canales: CanalEvento[] = [];
-  let nombres: { [id: string]: string } = {};
+  let nombres: { [id: string]: string } = Object.create(null);
   let listo = false;
   let recargando = false;
   let recargado = false;
@@ -43,7 +44,7 @@ export function crearCanalesEventos(dep: DependenciasCanales): CanalesEventos {
     const salida: CanalEvento[] = [];
     for (let i = 0; i < lista.length; i++) {
       const c = lista[i];
-      const id = String(c.categoria);
+      const id = comoTexto(c.categoria);
       // A copy: the panel's records are shared with the other screens through its cache.
       salida.push({
         id: c.id,
@@ -52,7 +53,7 @@ export function crearCanalesEventos(dep: DependenciasCanales): CanalesEventos {
         logo: c.logo,
         categoria: c.categoria,
         epg: c.epg,
-        categoriaNombre: nombres.hasOwnProperty(id) ? nombres[id] : CATEGORIA_EVENTOS,
+        categoriaNombre: Object.prototype.hasOwnProperty.call(nombres, id) ? nombres[id] : CATEGORIA_EVENTOS,
       });
     }
     return salida;
@@ -71,8 +72,9 @@ export function crearCanalesEventos(dep: DependenciasCanales): CanalesEventos {
     return dep.api
       .categorias('directo')
       .then(function (categorias: Categoria[]) {
-        const mapa: { [id: string]: string } = {};
-        for (let i = 0; i < categorias.length; i++) mapa[String(categorias[i].id)] = categorias[i].nombre || CATEGORIA_EVENTOS;
+        // Keyed by the panel's ids, which may be any text ("__proto__" too): a map with no prototype.
+        const mapa: { [id: string]: string } = Object.create(null);
+        for (let i = 0; i < categorias.length; i++) mapa[comoTexto(categorias[i].id)] = comoTexto(categorias[i].nombre) || CATEGORIA_EVENTOS;
         nombres = mapa;
         coincidencias.vaciar();
         return dep.api.canales();

@@ -1,7 +1,7 @@
 // One event of today's row: its time and state, its sides with their logos and their part of the
 // score (or its one name for an event of one side), and its sport and league.
 import type { Crear } from '../shared/skin-helpers';
-import { textoRecortado } from '../../frame/text';
+import { comoTexto, textoRecortado } from '../../frame/text';
 import { ESTADO_EN_VIVO, partesMarcador, type EventoDeportivo } from './events';
 import * as T from './texts';
 
@@ -15,7 +15,8 @@ export function esDeUnLado(e: EventoDeportivo): boolean {
 
 /** The card's attribute value for the event; null for an event without id. */
 export function idTarjeta(e: EventoDeportivo): string | null {
-  return e.id == null || e.id === '' ? null : String(e.id);
+  const id = comoTexto(e.id);
+  return id === '' ? null : id;
 }
 
 function lado(crear: Crear, nombre: string, logo: string, puntos: string): HTMLElement {

@@ -1,5 +1,6 @@
 // Today's events as the host's feed sends them: which are of today, which are shown and in what
 // order, the times they carry and the parts of a score.
+import { comoTexto, esRegistro, textoRecortado } from '../../frame/text';
 import { normalizarTexto } from './text-match';
 
 /** One event, fields as the feed names them; any may be missing. */
@@ -32,9 +33,35 @@ export interface EventoDeportivo {
 export const ESTADO_EN_VIVO = 'LIVE';
 const ESTADO_TERMINADO = 'FT';
 
+/** The fields of an event that the feed writes as text. */
+const CAMPOS_TEXTO: Array<'home' | 'away' | 'home_logo' | 'away_logo' | 'sport' | 'league' | 'league_logo' | 'status' | 'score' | 'time' | 'date' | 'kickoff' | 'venue' | 'broadcast'> = [
+  'home', 'away', 'home_logo', 'away_logo', 'sport', 'league', 'league_logo', 'status', 'score', 'time', 'date', 'kickoff', 'venue',
+  'broadcast',
+];
+
+/**
+ * One event of the feed as the screen uses it: each field a trimmed text (a number the feed sends
+ * becomes its text), the kick-off a finite number, `single` a boolean; an absent or unreadable field
+ * is left out. Anything but a record is no event.
+ */
+export function eventoDelFeed(valor: unknown): EventoDeportivo | null {
+  if (!esRegistro(valor)) return null;
+  const e: EventoDeportivo = {};
+  const id = textoRecortado(valor.id);
+  if (id) e.id = id;
+  for (let i = 0; i < CAMPOS_TEXTO.length; i++) {
+    const t = textoRecortado(valor[CAMPOS_TEXTO[i]]);
+    if (t) e[CAMPOS_TEXTO[i]] = t;
+  }
+  if (valor.single === true) e.single = true;
+  const ts = numero(valor.timestamp);
+  if (isFinite(ts)) e.timestamp = ts;
+  return e;
+}
+
 /** The first H:MM or HH:MM in a text, in minutes from midnight; null when there is none. */
 export function horaMinutos(texto: string | null | undefined): number | null {
-  const m = /(\d{1,2}):(\d{2})/.exec(texto == null ? '' : String(texto));
+  const m = /(\d{1,2}):(\d{2})/.exec(comoTexto(texto));
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
@@ -89,7 +116,7 @@ export function eventosActivos(eventos: EventoDeportivo[], ahora: number): Event
 
 /** What each side scored: the text before and after the first hyphen, trimmed. */
 export function partesMarcador(score: string | null | undefined): { local: string; visitante: string } {
-  const texto = score == null ? '' : String(score);
+  const texto = comoTexto(score);
   const guion = texto.indexOf('-');
   if (guion < 0) return { local: texto.replace(/^\s+|\s+$/g, ''), visitante: '' };
   return {
@@ -100,7 +127,7 @@ export function partesMarcador(score: string | null | undefined): { local: strin
 
 /** The score as the hero shows it: "2 – 1", or "VS" before there is one. */
 export function marcadorGrande(score: string | null | undefined): string {
-  const texto = score == null ? '' : String(score).replace(/^\s+|\s+$/g, '');
+  const texto = comoTexto(score).replace(/^\s+|\s+$/g, '');
   // The spaces a feed may put around the hyphen are not doubled.
   return texto ? texto.replace(/\s*-\s*/, ' – ') : 'VS';
 }

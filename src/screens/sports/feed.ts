@@ -3,7 +3,7 @@
 import type { Puente } from '../../frame/bridge';
 import type { RespuestaHost } from '../../frame/globals';
 import { registroDeCarga } from '../../frame/text';
-import { eventosActivos, esDeHoy, type EventoDeportivo } from './events';
+import { eventoDelFeed, eventosActivos, esDeHoy, type EventoDeportivo } from './events';
 
 export const CLAVE_FEED = 'zuDeportesFeedV2';
 /** The page-global name the host answers under; the account screen asks under its own. */
@@ -41,17 +41,23 @@ export function feedInterior(carga: unknown): { [campo: string]: unknown } | nul
   return interior || exterior;
 }
 
-/** The feed's events; none when the list is absent or not a list. */
+/** The feed's events, each read into its fields' types; none when the list is absent or not a list. */
 export function eventosDelFeed(carga: unknown): EventoDeportivo[] {
   const feed = feedInterior(carga);
   const eventos = feed ? feed.events : null;
-  return eventos instanceof Array ? (eventos as EventoDeportivo[]) : [];
+  const salida: EventoDeportivo[] = [];
+  if (!(eventos instanceof Array)) return salida;
+  for (let i = 0; i < eventos.length; i++) {
+    const e = eventoDelFeed(eventos[i]);
+    if (e) salida.push(e);
+  }
+  return salida;
 }
 
 /** A cached payload is worth showing when it holds an event of today, finished ones included. */
 export function feedValido(carga: unknown, ahora: number): boolean {
   const eventos = eventosDelFeed(carga);
-  for (let i = 0; i < eventos.length; i++) if (eventos[i] && typeof eventos[i] === 'object' && esDeHoy(eventos[i], ahora)) return true;
+  for (let i = 0; i < eventos.length; i++) if (esDeHoy(eventos[i], ahora)) return true;
   return false;
 }
 

@@ -1,5 +1,6 @@
 // An event's likely channels: every live channel whose name carries both sides, ranked by the
 // time in its name and by its category, at most eight, remembered per event for the visit.
+import { comoTexto } from '../../frame/text';
 import type { Canal } from '../../panel/types';
 import { categoriaDelDeporte, horaMinutos, type EventoDeportivo } from './events';
 import { candidatosEquipo, nombraEquipo, normalizarTexto } from './text-match';
@@ -20,8 +21,8 @@ const SIN_DIFERENCIA = 999;
 
 /** The event's key in the options memory: its id, or its sides. */
 export function claveEvento(evento: EventoDeportivo): string {
-  if (evento.id != null && evento.id !== '') return String(evento.id);
-  return (evento.home || '') + '|' + (evento.away || '');
+  const id = comoTexto(evento.id);
+  return id !== '' ? id : comoTexto(evento.home) + '|' + comoTexto(evento.away);
 }
 
 /** Score of a retained channel: the time in its name only breaks ties, the category adds to it. */
@@ -86,14 +87,15 @@ export interface Coincidencias {
 }
 
 export function crearCoincidencias(): Coincidencias {
-  let memoria: { [clave: string]: OpcionCanal[] } = {};
+  // Keyed by the feed's ids, which may be any text: maps with no prototype.
+  let memoria: { [clave: string]: OpcionCanal[] } = Object.create(null);
   let listaNombrada: CanalEvento[] | null = null;
   let nombres: string[] = [];
   return {
     buscarCoincidencias: function (evento, canales) {
       if (!evento || !canales.length) return [];
       const clave = claveEvento(evento);
-      if (memoria.hasOwnProperty(clave)) return memoria[clave];
+      if (Object.prototype.hasOwnProperty.call(memoria, clave)) return memoria[clave];
       if (canales !== listaNombrada) {
         listaNombrada = canales;
         nombres = nombresNormalizados(canales);
@@ -103,7 +105,7 @@ export function crearCoincidencias(): Coincidencias {
       return opciones;
     },
     vaciar: function () {
-      memoria = {};
+      memoria = Object.create(null);
     },
   };
 }

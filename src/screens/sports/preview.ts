@@ -3,6 +3,7 @@
 // taken to full screen, or handed to the native player when the host cannot.
 import type { Puente } from '../../frame/bridge';
 import type { Dibujo } from '../../nav/drawing';
+import { comoTexto } from '../../frame/text';
 import { CLASE_OCULTO } from '../../frame/vocabulary';
 import type { CanalEvento } from './matching';
 
@@ -42,7 +43,7 @@ export interface VistaPrevia {
 }
 
 function tieneId(canal: CanalEvento | null | undefined): canal is CanalEvento {
-  return !!canal && canal.id != null && String(canal.id) !== '';
+  return !!canal && comoTexto(canal.id) !== '';
 }
 
 export function crearVistaPrevia(dep: DependenciasVista): VistaPrevia {
@@ -80,7 +81,7 @@ export function crearVistaPrevia(dep: DependenciasVista): VistaPrevia {
 
   function iniciar(canal: CanalEvento): void {
     const url = dep.urlCanal(canal.id);
-    const id = String(canal.id);
+    const id = comoTexto(canal.id);
     if (id === canalId && url === direccion && marcoVisible()) return;
     cancelarPendiente();
     canalId = id;
@@ -133,7 +134,7 @@ export function crearVistaPrevia(dep: DependenciasVista): VistaPrevia {
     if (!tieneId(canal)) return;
     const url = dep.urlCanal(canal.id);
     const conPantallaCompleta = dep.puente.ofrece('miniFullscreen');
-    if (String(canal.id) === canalId && marcoVisible() && conPantallaCompleta && pantallaCompleta(canal)) return;
+    if (comoTexto(canal.id) === canalId && marcoVisible() && conPantallaCompleta && pantallaCompleta(canal)) return;
     if (dep.puente.ofrece('miniPlay') && conPantallaCompleta) {
       parar();
       iniciar(canal);

@@ -1,6 +1,7 @@
 // Names compared as plain words: lower case, no accents, no punctuation, without the little words
 // that channel and team names use in different ways ("FC", "de", "vs"), and a side found in a
 // channel name under any of its usual names.
+import { comoTexto } from '../../frame/text';
 
 /**
  * The accented letters that team and channel names use (Latin-1 and Latin Extended-A, lower case),
@@ -42,7 +43,7 @@ export function quitarAcentosConTabla(texto: string): string {
   let salida = '';
   for (let i = 0; i < texto.length; i++) {
     const c = texto.charAt(i);
-    salida += SIN_ACENTO.hasOwnProperty(c) ? SIN_ACENTO[c] : c;
+    salida += Object.prototype.hasOwnProperty.call(SIN_ACENTO, c) ? SIN_ACENTO[c] : c;
   }
   return salida.replace(MARCAS, '');
 }
@@ -65,8 +66,7 @@ function quitarAcentos(texto: string): string {
 const PALABRAS_VACIAS = /(^| )(fc|fk|cf|sc|club|de|del|the|vs|v|at)(?= |$)/g;
 
 export function normalizarTexto(texto: string | null | undefined): string {
-  if (texto == null) return '';
-  const plano = quitarAcentos(String(texto).toLowerCase()).replace(/[^a-z0-9 ]/g, ' ');
+  const plano = quitarAcentos(comoTexto(texto).toLowerCase()).replace(/[^a-z0-9 ]/g, ' ');
   // A stop word's match takes the space before it, so two in a row are both found.
   return plano.replace(PALABRAS_VACIAS, '$1 ').replace(/\s+/g, ' ').replace(/^ | $/g, '');
 }
@@ -97,7 +97,7 @@ const ALIAS_EQUIPOS: { [nombre: string]: string[] } = {
 export function candidatosEquipo(lado: string | null | undefined): string[] {
   const n = normalizarTexto(lado);
   if (!n) return [];
-  const lista = (ALIAS_EQUIPOS.hasOwnProperty(n) ? ALIAS_EQUIPOS[n] : [n]).slice();
+  const lista = (Object.prototype.hasOwnProperty.call(ALIAS_EQUIPOS, n) ? ALIAS_EQUIPOS[n] : [n]).slice();
   const palabras = n.split(' ');
   for (let i = 0; i < palabras.length; i++) if (palabras[i].length >= 3) lista.push(palabras[i]);
   const salida: string[] = [];
