@@ -195,6 +195,7 @@ const Parental = crearParental({
   api: Api,
   persistente: contexto.persistente,
   pin: crearPin({ persistente: contexto.persistente, ventana: window }),
+  ahora: contexto.ahora,
 });
 const Buscar = crearBuscar({
   doc: document,

@@ -1,13 +1,16 @@
 // The parental control, route 'parental': the adult-content switch and the four-digit PIN that
 // guards it. Turning it off locks at once; turning it on opens a keypad that asks for the PIN, or
 // creates one the first time. Every change empties the panel client's caches, so the next lists
-// come from the panel already filtered the new way.
+// come from the panel already filtered the new way. Nothing unlocks unless the PIN was kept and
+// checked; after too many wrong PINs the pad waits (lockout.ts). The remote's digits type on it.
 import type { ModuloPantalla } from '../../nav/router';
 import type { Dibujo } from '../../nav/drawing';
-import type { Mando } from '../../nav/mando';
+import { esCampoTexto, type Mando } from '../../nav/mando';
 import type { Api } from '../../panel/api';
+import { digitoDeTecla } from '../../frame/keys';
 import type { Piel } from '../shared/skin-helpers';
-import { adultoVisible, ponerAdultoVisible, type LeerAlmacen } from '../shared/adult-content';
+import { adultoVisible, ponerAdultoVisible } from '../shared/adult-content';
+import { crearIntentos, type AlmacenIntentos } from './lockout';
 
 export const ID_PARENTAL = 'kiv-cuenta';
 export const TITULO_PARENTAL = 'Control parental';
@@ -22,6 +25,9 @@ export const PIDE_PIN = 'Escribe tu PIN para desbloquear';
 export const PIDE_CREAR = 'Crea un PIN para proteger el contenido';
 export const FALTAN_CIFRAS = 'Escribe un PIN de 4 números';
 export const PIN_INCORRECTO = 'PIN incorrecto';
+export const PIN_NO_GUARDADO = 'No se pudo guardar el PIN. El contenido para adultos sigue bloqueado.';
+export const PIN_NO_COMPROBADO = 'No se pudo comprobar el PIN. El contenido para adultos sigue bloqueado.';
+export const CAMBIO_NO_GUARDADO = 'No se pudo guardar el cambio. Vuelve a intentarlo.';
 export const TEXTO_CONFIRMAR = 'Confirmar';
 export const TEXTO_CANCELAR = 'Cancelar';
 /** The keypad, three to a line. */
@@ -31,22 +37,32 @@ const ACEPTAR = 'OK';
 const CIFRAS = 4;
 /** Hides a part of the screen; the style sheet takes it out of the layout. */
 const OCULTO = 'par-oculto';
+/** The pad while it waits after too many wrong PINs: its keys dimmed. */
+const EN_ESPERA = 'par-espera';
 
 /** What the screen needs of the PIN store. */
 export interface PinParental {
   existe(): boolean;
-  /** True when the digits match the stored PIN. */
-  comprobar(digitos: string): Promise<boolean>;
+  /** True when the digits match the stored PIN, false when not, null when it could not be checked. */
+  comprobar(digitos: string): Promise<boolean | null>;
   /** Stores the digits as the new PIN; false when the device refused to keep it. */
   crear(digitos: string): Promise<boolean>;
 }
 
 export interface DependenciasParental {
   piel: Pick<Piel, 'lienzo' | 'atras' | 'logo' | 'el'>;
-  mando: Pick<Mando, 'enfocar'>;
+  mando: Pick<Mando, 'enfocar' | 'actual'>;
   api: Pick<Api, 'limpiarCache'>;
-  persistente: LeerAlmacen;
+  persistente: () => AlmacenIntentos | null;
   pin: PinParental;
+  ahora: () => number;
+}
+
+/** "Demasiados intentos…" with the wait left, as minutes and seconds (0:30, 15:00). */
+export function textoEspera(ms: number): string {
+  const s = Math.ceil(ms / 1000);
+  const segundos = s % 60;
+  return 'Demasiados intentos. Vuelve a intentarlo en ' + Math.floor(s / 60) + ':' + (segundos < 10 ? '0' : '') + segundos;
 }
 
 /** "● " for each digit entered. */
@@ -65,6 +81,9 @@ export function teclearPin(digitos: string, tecla: string): string {
 
 export function crearParental(dep: DependenciasParental): ModuloPantalla {
   const crear = dep.piel.el;
+  const intentos = crearIntentos({ persistente: dep.persistente, ahora: dep.ahora });
+  /** A digit from the remote, for the pad of the drawing shown; true when the pad took it. */
+  let digitoAlPad: ((digito: string) => boolean) | null = null;
 
   function pintar(_datos: unknown, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_PARENTAL);
@@ -125,6 +144,9 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
     let digitos = '';
     /** A PIN check or creation under way: a second OK waits for it. */
     let ocupado = false;
+    /** The pad refuses PINs until the wait after too many wrong ones is over. */
+    let enEspera = false;
+    let relojEspera: unknown = null;
 
     function ponerAviso(texto: string): void {
       aviso.textContent = texto;
@@ -139,13 +161,41 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
       else pantallaPin.classList.remove('par-marcador');
     }
 
+    function pedido(): string {
+      return dep.pin.existe() ? PIDE_PIN : PIDE_CREAR;
+    }
+
+    /**
+     * Reads the wait from storage (a restart or another page may have started it) and shows it,
+     * once a second through the drawing's timer; when it ends, the prompt comes back and a focus
+     * left on the pad goes to its first key.
+     */
+    function vigilarEspera(): void {
+      dibujo.cancelar(relojEspera);
+      relojEspera = null;
+      const espera = pidiendo && dep.pin.existe() ? intentos.espera() : 0;
+      const terminada = enEspera && !espera;
+      enEspera = espera > 0;
+      if (enEspera) pad.classList.add(EN_ESPERA);
+      else pad.classList.remove(EN_ESPERA);
+      if (enEspera) {
+        ponerAviso(textoEspera(espera));
+        relojEspera = dibujo.despues(vigilarEspera, espera % 1000 || 1000);
+      } else if (terminada && pidiendo) {
+        ponerAviso(pedido());
+        const foco = dep.mando.actual();
+        if (foco && pad.contains(foco)) dep.mando.enfocar(primera);
+      }
+    }
+
     function refrescar(): void {
       const visible = adultoVisible(dep.persistente);
       estado.textContent = visible ? ESTADO_VISIBLE : ESTADO_OCULTO;
       if (visible) interruptor.classList.add('on');
       else interruptor.classList.remove('on');
-      ponerAviso(pidiendo ? (dep.pin.existe() ? PIDE_PIN : PIDE_CREAR) : '');
+      ponerAviso(pidiendo ? pedido() : '');
       pintarDisplay();
+      vigilarEspera();
     }
 
     function abrirPad(): void {
@@ -161,6 +211,7 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
       digitos = '';
       pad.classList.add(OCULTO);
       ponerAviso('');
+      vigilarEspera();
       dep.mando.enfocar(interruptor);
     }
 
@@ -170,6 +221,15 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
       dep.api.limpiarCache();
       if (pidiendo) cerrarPad();
       refrescar();
+      // Read back: a storage that refused the write leaves the switch as it was, and says so.
+      if (adultoVisible(dep.persistente) !== visible) ponerAviso(CAMBIO_NO_GUARDADO);
+    }
+
+    /** Nothing was kept or checked: the digits go, the pad takes new ones, and the notice says why. */
+    function fallido(texto: string): void {
+      digitos = '';
+      pintarDisplay();
+      ponerAviso(texto);
     }
 
     function pulsarTecla(tecla: string): void {
@@ -178,32 +238,69 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
         return;
       }
       if (ocupado) return;
+      vigilarEspera();
+      if (enEspera) return;
       digitos = teclearPin(digitos, tecla);
       ponerAviso('');
       pintarDisplay();
     }
 
+    /** A wrong PIN, counted whether or not the screen is still there to show it. */
+    function incorrecto(): void {
+      const espera = intentos.fallo();
+      if (!dibujo.vivo() || !pidiendo) return;
+      if (!espera) {
+        ponerAviso(PIN_INCORRECTO);
+        return;
+      }
+      digitos = '';
+      pintarDisplay();
+      vigilarEspera();
+    }
+
     function confirmar(): void {
       if (ocupado) return;
+      vigilarEspera();
+      if (enEspera) return;
       const entrada = digitos.replace(/^\s+|\s+$/g, '');
       if (!/^[0-9]{4}$/.test(entrada)) {
         ponerAviso(FALTAN_CIFRAS);
         return;
       }
       ocupado = true;
-      const existe = dep.pin.existe();
-      // A refused write leaves no PIN: the next unlock asks to create one again.
-      const paso = existe ? dep.pin.comprobar(entrada) : dep.pin.crear(entrada).then(() => true);
-      paso.then(
+      const vigente = function (): boolean {
+        ocupado = false;
+        return dibujo.vivo() && pidiendo;
+      };
+      if (!dep.pin.existe()) {
+        // Unlocks only once the PIN is kept: a PIN that was not leaves the next unlock open to anyone.
+        dep.pin.crear(entrada).then(
+          function (hecho) {
+            if (!vigente()) return;
+            if (hecho) cambiar(true);
+            else fallido(PIN_NO_GUARDADO);
+          },
+          function () {
+            if (vigente()) fallido(PIN_NO_GUARDADO);
+          },
+        );
+        return;
+      }
+      dep.pin.comprobar(entrada).then(
         function (vale) {
           ocupado = false;
-          if (!dibujo.vivo() || !pidiendo) return;
-          if (vale) cambiar(true);
-          else ponerAviso(PIN_INCORRECTO);
+          if (vale === false) {
+            incorrecto();
+            return;
+          }
+          if (!vigente()) return;
+          if (vale === true) {
+            intentos.acierto();
+            cambiar(true);
+          } else fallido(PIN_NO_COMPROBADO);
         },
         function () {
-          ocupado = false;
-          if (dibujo.vivo() && pidiendo) ponerAviso(PIN_INCORRECTO);
+          if (vigente()) fallido(PIN_NO_COMPROBADO);
         },
       );
     }
@@ -218,9 +315,25 @@ export function crearParental(dep: DependenciasParental): ModuloPantalla {
       refrescar();
     });
 
+    digitoAlPad = function (digito) {
+      if (!pidiendo) return false;
+      pulsarTecla(digito);
+      return true;
+    };
+    dibujo.alParar(function () {
+      digitoAlPad = null;
+    });
+
     refrescar();
     dep.mando.enfocar(interruptor);
   }
 
-  return { nombre: 'parental', lienzo: ID_PARENTAL, pintar: pintar };
+  /** The remote's digits type on the open pad; a text field with the platform's focus keeps its own. */
+  function teclas(_tecla: unknown, evento: KeyboardEvent): boolean {
+    const digito = digitoDeTecla(evento);
+    if (digito === null || !digitoAlPad || esCampoTexto(evento.target as Element | null)) return false;
+    return digitoAlPad(String(digito));
+  }
+
+  return { nombre: 'parental', lienzo: ID_PARENTAL, pintar: pintar, teclas: teclas };
 }

@@ -5,7 +5,7 @@
 // verifies on the other.
 //
 // The stored text is `pbkdf2-sha256$<iterations>$<salt hex>$<digest hex>`: it names its own count,
-// so raising ITERACIONES_PIN later leaves the PINs already stored valid. Earlier versions stored
+// so raising ITERACIONES_PIN later (up to ITERACIONES_MAXIMAS) leaves the PINs already stored valid. Earlier versions stored
 // the four digits themselves; such a value is still accepted, and replaced by the digest form the
 // first time it matches.
 import { aUtf8 } from '../../frame/credentials-bytes';
@@ -25,14 +25,27 @@ export const CLAVE_PIN = 'kiv_pin';
  */
 export const ITERACIONES_PIN = 60000;
 
+/**
+ * The counts a stored digest may name: the lowest any version wrote, up to what still fits the
+ * unlock's 300 ms on the plain file (about 87,000), so a later version may raise the count. A
+ * digest naming another count is refused as a wrong PIN before anything is derived: a stored
+ * count of millions would hold the page for a minute on the plain file.
+ */
+export const ITERACIONES_MINIMAS = 60000;
+export const ITERACIONES_MAXIMAS = 80000;
+
 /** Where the plain PBKDF2 lives in the shipped folder, beside hls.js. */
 export const ARCHIVO_PBKDF2 = 'lib/pbkdf2.js';
 
 export interface Pin {
   /** A PIN exists: the key holds a non-empty value. A failed read counts as none. */
   existe(): boolean;
-  /** Resolves true when the four digits match the stored PIN; a legacy plain value that matches is replaced by its digest form. Never rejects. */
-  comprobar(digitos: string): Promise<boolean>;
+  /**
+   * Resolves true when the four digits match the stored PIN, false when they do not (or the
+   * stored value is of no form this app writes), null when the digest could not be derived. A
+   * legacy plain value that matches is replaced by its digest form. Never rejects.
+   */
+  comprobar(digitos: string): Promise<boolean | null>;
   /** Stores four digits as a new PIN in digest form; resolves false when it could not be stored (a failed write leaves no PIN). Never rejects. */
   crear(digitos: string): Promise<boolean>;
 }
@@ -63,8 +76,8 @@ const BYTES_SAL = 16;
 const BYTES_RESUMEN = 32;
 /** A value the way earlier versions stored the PIN: the four digits themselves. */
 const PLANO = /^[0-9]{4}$/;
-/** The digest form. Seven digits of count is far above any this app writes; it bounds what a tampered value costs. */
-const RESUMIDO = /^pbkdf2-sha256\$([1-9][0-9]{0,6})\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
+/** The digest form; its count is then held to the range above. */
+const RESUMIDO = /^pbkdf2-sha256\$([1-9][0-9]{0,5})\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 
 function esPin(digitos: unknown): digitos is string {
   return typeof digitos === 'string' && PLANO.test(digitos);
@@ -221,7 +234,7 @@ export function crearPin(dep: DependenciasPin): Pin {
     return leer() !== '';
   }
 
-  function comprobar(digitos: string): Promise<boolean> {
+  function comprobar(digitos: string): Promise<boolean | null> {
     if (!esPin(digitos)) return Promise.resolve(false);
     const guardado = leer();
     if (PLANO.test(guardado)) {
@@ -239,9 +252,10 @@ export function crearPin(dep: DependenciasPin): Pin {
       );
     }
     const m = RESUMIDO.exec(guardado);
-    if (!m) return Promise.resolve(false);
-    return derivar(digitos, deHex(m[2]), Number(m[1])).then(function (resumen) {
-      return resumen !== null && igualesSinPrisa(resumen, m[3]);
+    const iteraciones = m ? Number(m[1]) : 0;
+    if (!m || iteraciones < ITERACIONES_MINIMAS || iteraciones > ITERACIONES_MAXIMAS) return Promise.resolve(false);
+    return derivar(digitos, deHex(m[2]), iteraciones).then(function (resumen) {
+      return resumen === null ? null : igualesSinPrisa(resumen, m[3]);
     });
   }
 

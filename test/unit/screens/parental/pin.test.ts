@@ -3,12 +3,15 @@
 // Both derivations are the real ones: Node's WebCrypto, and the module lib/pbkdf2.js is built
 // from, handed over by a page whose script loading is a fake.
 import { describe, expect, it } from 'vitest';
+import { pbkdf2Sync } from 'node:crypto';
 import { pbkdf2Sha256 } from '../../../../src/lib/pbkdf2.ts';
 import {
   ARCHIVO_PBKDF2,
   CLAVE_PIN,
   crearDerivacion,
   crearPin,
+  ITERACIONES_MAXIMAS,
+  ITERACIONES_MINIMAS,
   ITERACIONES_PIN,
   type AlmacenPin,
   type VentanaPin,
@@ -241,11 +244,12 @@ describe('almacenamiento que falla', () => {
     expect(a.valor()).toBe(anterior);
   });
 
-  it('sin WebCrypto y sin el archivo, comprobar da false', async () => {
+  it('sin WebCrypto y sin el archivo, comprobar da null: ni acierto ni fallo', async () => {
     const a = almacen();
     await crearPin({ persistente: a.persistente, ventana: pagina('webcrypto').ventana }).crear('1357');
     const pin = crearPin({ persistente: a.persistente, ventana: pagina('sin-subtle', 'falla').ventana });
-    await expect(pin.comprobar('1357')).resolves.toBe(false);
+    await expect(pin.comprobar('1357')).resolves.toBeNull();
+    await expect(pin.comprobar('7531')).resolves.toBeNull();
   });
 
   it.each([
@@ -267,3 +271,45 @@ describe('almacenamiento que falla', () => {
 export function tiposDeLaPagina(): void {
   crearPin({ persistente: () => window.localStorage, ventana: window });
 }
+
+describe('la cuenta de iteraciones guardada', () => {
+  const SAL = 'ab'.repeat(16);
+  /** The stored form of 2580 at this count, made apart from the store. */
+  const guardado = (iteraciones: number, sal = SAL) =>
+    `pbkdf2-sha256$${iteraciones}$${sal}$${pbkdf2Sync('2580', Buffer.from(sal, 'hex'), iteraciones, 32, 'sha256').toString('hex')}`;
+
+  it.each([ITERACIONES_MINIMAS, ITERACIONES_MAXIMAS])('%s, dentro de lo que la app escribe, abre con su PIN', async (n) => {
+    const pin = crearPin({ persistente: almacen(guardado(n)).persistente, ventana: pagina('webcrypto').ventana });
+    await expect(pin.comprobar('2580')).resolves.toBe(true);
+    await expect(pin.comprobar('2581')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['una', 'pbkdf2-sha256$1$' + SAL + '$' + 'cd'.repeat(32)],
+    ['una menos que la mínima', 'pbkdf2-sha256$' + (ITERACIONES_MINIMAS - 1) + '$' + SAL + '$' + 'cd'.repeat(32)],
+    ['una más que la máxima', 'pbkdf2-sha256$' + (ITERACIONES_MAXIMAS + 1) + '$' + SAL + '$' + 'cd'.repeat(32)],
+    ['millones', 'pbkdf2-sha256$9000000$' + SAL + '$' + 'cd'.repeat(32)],
+    ['con un cero delante', 'pbkdf2-sha256$0' + ITERACIONES_PIN + '$' + SAL + '$' + 'cd'.repeat(32)],
+    ['resumen corto', 'pbkdf2-sha256$' + ITERACIONES_PIN + '$' + SAL + '$' + 'cd'.repeat(31)],
+    ['resumen largo', 'pbkdf2-sha256$' + ITERACIONES_PIN + '$' + SAL + '$' + 'cd'.repeat(33)],
+    ['sal larga', 'pbkdf2-sha256$' + ITERACIONES_PIN + '$' + SAL + 'ab$' + 'cd'.repeat(32)],
+    ['una línea de más', 'pbkdf2-sha256$' + ITERACIONES_PIN + '$' + SAL + '$' + 'cd'.repeat(32) + '\n'],
+  ])('un resumen con %s se rechaza como incorrecto sin derivar nada', async (_caso, valor) => {
+    let derivaciones = 0;
+    const p = pagina('webcrypto');
+    p.ventana.crypto!.subtle = {
+      importKey: cripto.subtle.importKey.bind(cripto.subtle),
+      deriveBits: (...a: Parameters<SubtleCrypto['deriveBits']>) => (derivaciones++, cripto.subtle.deriveBits(...a)),
+    };
+    const pin = crearPin({ persistente: almacen(valor).persistente, ventana: p.ventana });
+    for (const d of ['2580', '0000']) await expect(pin.comprobar(d)).resolves.toBe(false);
+    expect([derivaciones, p.scripts.length]).toEqual([0, 0]);
+  });
+
+  it('la misma cuenta fuera del rango tampoco carga el archivo sin WebCrypto', async () => {
+    const p = pagina('sin-subtle');
+    const pin = crearPin({ persistente: almacen('pbkdf2-sha256$' + ITERACIONES_MAXIMAS * 10 + '$' + SAL + '$' + 'cd'.repeat(32)).persistente, ventana: p.ventana });
+    await expect(pin.comprobar('2580')).resolves.toBe(false);
+    expect(p.scripts).toHaveLength(0);
+  });
+});
