@@ -105,3 +105,6 @@ export function mutar(azar: Azar, valor: Json, p: number, nivel = 0): Json {
   }
   return valor;
 }
+
+/** Ids that are also names on every object's prototype: maps keyed by outside ids must hold them like any other. */
+export const IDS_DE_PROTOTIPO: Json[] = ['hasOwnProperty', '__proto__', 'constructor', 'toString', 'valueOf', 'isPrototypeOf'];
