@@ -1,12 +1,16 @@
 // Turns parsed stored JSON into the store's records. Storage can hold anything (another version,
 // another module, a hand edit), so a value of the wrong shape reads as the default and a bad entry
-// inside a list or a map is dropped: no caller ever receives a shape it does not expect.
-import type { DatosFavorito, Favorito, ItemContinuar, MapaFavoritos, PaqueteCache } from './store-types';
+// inside a list or a map is dropped: no caller ever receives a shape it does not expect. Maps
+// built from stored keys have no prototype, so a key such as "__proto__" is a key like any other.
+import { esExtensionSimple, leerDireccionStream, normalizarServidor } from './panel-address';
+import type { CanalRecordado, DatosFavorito, Favorito, ItemContinuar, MapaFavoritos, PaqueteCache } from './store-types';
+import { esRegistro as esObjeto, textoRecortado } from './text';
 
 type Objeto = Record<string, unknown>;
 
-function esObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** An empty map without a prototype: no stored key can land on one of its members. */
+export function mapaVacio<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
 const propia = Object.prototype.hasOwnProperty;
@@ -67,7 +71,7 @@ function leerFavorito(llave: string, v: Objeto): Favorito {
 
 /** Keeps `true` and records; a record's odd fields fall back as for a key-only favourite. */
 export function leerFavoritos(v: unknown): MapaFavoritos {
-  const salida: MapaFavoritos = {};
+  const salida = mapaVacio<Favorito | true>();
   if (!esObjeto(v)) return salida;
   for (const llave in v) {
     if (!tiene(v, llave)) continue;
@@ -79,7 +83,7 @@ export function leerFavoritos(v: unknown): MapaFavoritos {
 }
 
 export function leerProgreso(v: unknown): Record<string, number> {
-  const salida: Record<string, number> = {};
+  const salida = mapaVacio<number>();
   if (!esObjeto(v)) return salida;
   for (const llave in v) {
     const valor = v[llave];
@@ -88,23 +92,72 @@ export function leerProgreso(v: unknown): Record<string, number> {
   return salida;
 }
 
-export function leerContinuar(v: unknown): ItemContinuar[] {
-  const salida: ItemContinuar[] = [];
+/** The account a per-account record belongs to: the panel address (normalised) and the user. */
+export interface Dueno {
+  servidor: string;
+  usuario: string;
+}
+
+export function dueno(servidor: string, usuario: string): Dueno {
+  return { servidor: normalizarServidor(servidor), usuario: usuario };
+}
+
+export function esDe(registro: Dueno, cuenta: Dueno | undefined): boolean {
+  return !!cuenta && registro.servidor === cuenta.servidor && registro.usuario === cuenta.usuario;
+}
+
+function duenoGuardado(e: Objeto): Dueno | null {
+  return typeof e.servidor === 'string' && e.servidor && typeof e.usuario === 'string' && e.usuario
+    ? dueno(e.servidor, e.usuario)
+    : null;
+}
+
+/** A continue-watching entry as stored: the entry and its account. */
+export type EntradaContinuar = ItemContinuar & Dueno;
+
+export interface ContinuarLeido {
+  entradas: EntradaContinuar[];
+  /** Some entry came with a stream address (an earlier version's): the list must be written again without. */
+  conDirecciones: boolean;
+}
+
+/**
+ * The stored list. An entry of an earlier version carries its stream address, with the password
+ * in it: its account and container are read from it and the address is left behind. An entry
+ * whose account cannot be told is dropped, since nobody may be shown it.
+ */
+export function leerContinuar(v: unknown): ContinuarLeido {
+  const salida: ContinuarLeido = { entradas: [], conDirecciones: false };
   if (!Array.isArray(v)) return salida;
   for (let i = 0; i < v.length; i++) {
     const e = v[i];
-    if (!esObjeto(e) || typeof e.clave !== 'string' || !e.clave) continue;
-    salida.push({
+    if (!esObjeto(e)) continue;
+    if (tiene(e, 'url')) salida.conDirecciones = true;
+    const direccion = typeof e.url === 'string' ? leerDireccionStream(e.url) : null;
+    const cuenta = duenoGuardado(e) || direccion;
+    if (typeof e.clave !== 'string' || !e.clave || !cuenta) continue;
+    salida.entradas.push({
       clave: e.clave,
       tipo: texto(e.tipo),
       id: esId(e.id) ? e.id : '',
       nombre: texto(e.nombre),
       cartel: texto(e.cartel),
       detalle: texto(e.detalle),
-      url: texto(e.url),
+      extension: esExtensionSimple(e.extension) ? e.extension : direccion ? direccion.extension : '',
+      servidor: cuenta.servidor,
+      usuario: cuenta.usuario,
     });
   }
   return salida;
+}
+
+/** The last channel as stored, with its account; null when it has no id or no account. */
+export function leerUltimoCanal(v: unknown): (CanalRecordado & Dueno) | null {
+  if (!esObjeto(v)) return null;
+  const cuenta = duenoGuardado(v);
+  const id = textoRecortado(v.id);
+  if (!cuenta || !id) return null;
+  return { categoria: textoRecortado(v.categoria), id: id, servidor: cuenta.servidor, usuario: cuenta.usuario };
 }
 
 /** A cache entry without a usable `fecha` (absent, 0, not a number) is as good as none. */

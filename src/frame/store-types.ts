@@ -50,7 +50,11 @@ export interface CanalRecordado {
   id: string;
 }
 
-/** A continue-watching entry; `clave` (the progress key) is its identity. */
+/**
+ * A continue-watching entry; `clave` (the progress key) is its identity and names the film or
+ * episode to play. It never holds a stream address: that carries the password, so it is built
+ * from the signed-in account when the entry is played.
+ */
 export interface ItemContinuar {
   clave: string;
   tipo: string;
@@ -58,7 +62,8 @@ export interface ItemContinuar {
   nombre: string;
   cartel: string;
   detalle: string;
-  url: string;
+  /** The container ("mp4", "mkv"); "" for the default. */
+  extension: string;
 }
 
 /** One disk-cache entry. */
@@ -108,14 +113,17 @@ export interface Almacen {
   datosFavorito(llave: string): DatosFavorito;
   progreso(llave: string): number;
   guardarProgreso(llave: string, segundos: number): void;
+  /** The signed-in account's entries, newest first; another account's are never listed. */
   continuar(): ItemContinuar[];
+  /** Recorded for the signed-in account; nothing without one. */
   recordarContinuar(item: ItemContinuar | null | undefined): void;
-  /** The live channel watched last on the page's own live TV, with its category; null for none. */
+  /** The live channel the signed-in account watched last on the page's own live TV; null for none. */
   ultimoCanal(): CanalRecordado | null;
   guardarUltimoCanal(categoria: string | number, id: string | number): void;
   /** False where the page's storage cannot be reached at all (refused or absent), as opposed to full. */
   discoDisponible(): boolean;
-  leerCache(llave: string): unknown;
+  /** The entry's data while fresh; with `lector`, what it makes of them, the entry removed when it gives undefined. */
+  leerCache(llave: string, lector?: (datos: unknown) => unknown): unknown;
   guardarCache(llave: string, datos: unknown): void;
   /** Like `guardarCache`, for data already serialised to JSON elsewhere (`textoDatos` is that JSON). */
   guardarCacheTexto(llave: string, textoDatos: string): void;

@@ -2,8 +2,11 @@
 // a disk copy of panel answers, all under one key prefix of the persistent storage. Storage is
 // small and may fail at any time: reads fall back to their defaults, writes fail quietly, and
 // the disk cache is size-guarded so that it can never push out the session or the favourites.
-// Passwords never go into this storage; the credential vault keeps them.
+// Passwords never go into this storage; the credential vault keeps them. What one account does
+// (favourites, positions, continue watching, the last channel) is never shown to another.
 import {
+  dueno,
+  esDe,
   favoritoDesdeLlave,
   leerContinuar,
   leerCuenta,
@@ -11,8 +14,11 @@ import {
   leerFavoritos,
   leerPaquete,
   leerProgreso,
+  leerUltimoCanal,
   tiene,
   type CuentaLeida,
+  type Dueno,
+  type EntradaContinuar,
 } from './store-shapes';
 import type {
   Almacen,
@@ -96,16 +102,15 @@ function esJson(texto: string): boolean {
   return (a === '[' && z === ']') || (a === '{' && z === '}');
 }
 
-/** A stored id: a text, or a finite number as its text; anything else is "". */
-function textoOId(v: unknown): string {
-  if (typeof v === 'number') return isFinite(v) ? String(v) : '';
-  return typeof v === 'string' ? v : '';
-}
-
 export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   const disco = dep.disco;
   const credenciales = dep.credenciales;
   const ahora = dep.ahora;
+  /**
+   * The account signed in during this run, kept here too so that it owns what it does even when
+   * its session record could not be written; null after a sign-out; undefined: the stored session.
+   */
+  let enUso: Dueno | null | undefined;
 
   // Storage access
 
@@ -182,7 +187,7 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     return false;
   }
 
-  /** A password goes once its account is neither the session nor a saved account. */
+  /** A password, and what its account did here, go once it is neither the session nor a saved account. */
   function descartarSiHuerfana(servidor: string, usuario: string): void {
     if (referenciado(servidor, usuario)) return;
     try {
@@ -190,6 +195,15 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
     } catch {
       // The vault keeps it; it is still never in the page's storage.
     }
+    olvidarRegistrosDe(dueno(servidor, usuario));
+  }
+
+  // The account whose records are read and written
+
+  function duenoActual(): Dueno | undefined {
+    if (enUso !== undefined) return enUso || undefined;
+    const cuenta = leerCuenta(leer('sesion'));
+    return cuenta ? dueno(cuenta.servidor, cuenta.usuario) : undefined;
   }
 
   // Session
@@ -213,8 +227,17 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   function guardarSesion(servidor: string, usuario: string, clave: string): boolean {
     const anterior = leerCuenta(leer('sesion'));
     if (anterior && anterior.conClave) rescatarClave(anterior);
+    const nuevo = dueno(servidor, usuario);
+    // Another account coming in is a sign-out of the one before: its favourites and positions go.
+    if (!esDe(nuevo, duenoActual())) {
+      borrar('favoritos');
+      borrar('progreso');
+    }
+    enUso = nuevo;
     const claveGuardada = guardarClave(servidor, usuario, clave);
     const registroGuardado = escribir('sesion', { servidor: servidor, usuario: usuario });
+    // Left in place, the old record would sign the previous account in at the next start.
+    if (!registroGuardado) borrar('sesion');
     recordarUsuario(servidor, usuario, clave);
     if (anterior && !mismoPar(anterior, servidor, usuario)) descartarSiHuerfana(anterior.servidor, anterior.usuario);
     // A session that could not be recorded leaves nobody to ask for its password.
@@ -224,6 +247,7 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
 
   function cerrarSesion(): void {
     const actual = leerCuenta(leer('sesion'));
+    enUso = null;
     borrar('sesion');
     borrar('favoritos');
     borrar('progreso');
@@ -344,43 +368,84 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   // The last live channel watched on the page's own live TV
 
   function ultimoCanal(): CanalRecordado | null {
-    const v = leer('ultimoCanal') as { categoria?: unknown; id?: unknown } | undefined;
-    if (!v || typeof v !== 'object') return null;
-    const id = textoOId(v.id);
-    if (!id) return null;
-    return { categoria: textoOId(v.categoria), id: id };
+    const guardado = leerUltimoCanal(leer('ultimoCanal'));
+    return guardado && esDe(guardado, duenoActual()) ? { categoria: guardado.categoria, id: guardado.id } : null;
   }
 
   function guardarUltimoCanal(categoria: string | number, id: string | number): void {
-    escribir('ultimoCanal', { categoria: String(categoria), id: String(id) });
+    const cuenta = duenoActual();
+    if (!cuenta) return;
+    escribir('ultimoCanal', { servidor: cuenta.servidor, usuario: cuenta.usuario, categoria: String(categoria), id: String(id) });
   }
 
-  // Continue watching
+  // Continue watching: one list for the device, each entry with its account
+
+  /** The stored entries of every account; a list of an earlier version is rewritten without its addresses. */
+  function entradasContinuar(): EntradaContinuar[] {
+    const leido = leerContinuar(leer('continuar'));
+    if (leido.conDirecciones && !escribir('continuar', leido.entradas)) borrar('continuar');
+    return leido.entradas;
+  }
 
   function continuar(): ItemContinuar[] {
-    return leerContinuar(leer('continuar'));
+    const cuenta = duenoActual();
+    const entradas = entradasContinuar();
+    const salida: ItemContinuar[] = [];
+    for (let i = 0; i < entradas.length; i++) {
+      const e = entradas[i];
+      if (!esDe(e, cuenta)) continue;
+      salida.push({ clave: e.clave, tipo: e.tipo, id: e.id, nombre: e.nombre, cartel: e.cartel, detalle: e.detalle, extension: e.extension });
+    }
+    return salida;
   }
 
   function recordarContinuar(item: ItemContinuar | null | undefined): void {
-    if (!item || !item.clave) return;
-    const lista: ItemContinuar[] = [item];
-    const previos = continuar();
-    for (let i = 0; i < previos.length; i++) {
-      if (previos[i].clave !== item.clave) lista.push(previos[i]);
+    const cuenta = duenoActual();
+    if (!item || !item.clave || !cuenta) return;
+    const nueva: EntradaContinuar = {
+      clave: item.clave,
+      tipo: item.tipo,
+      id: item.id,
+      nombre: item.nombre,
+      cartel: item.cartel,
+      detalle: item.detalle,
+      extension: item.extension,
+      servidor: cuenta.servidor,
+      usuario: cuenta.usuario,
+    };
+    const lista: EntradaContinuar[] = [nueva];
+    const previas = entradasContinuar();
+    let propias = 1;
+    for (let i = 0; i < previas.length; i++) {
+      const e = previas[i];
+      if (!esDe(e, cuenta)) lista.push(e);
+      else if (e.clave !== item.clave && propias < MAXIMO_CONTINUAR) {
+        lista.push(e);
+        propias++;
+      }
     }
-    escribir('continuar', lista.slice(0, MAXIMO_CONTINUAR));
+    escribir('continuar', lista);
+  }
+
+  /** An account that left the device leaves nothing of its own behind. */
+  function olvidarRegistrosDe(cuenta: Dueno): void {
+    const leido = leerContinuar(leer('continuar'));
+    const lista: EntradaContinuar[] = [];
+    for (let i = 0; i < leido.entradas.length; i++) if (!esDe(leido.entradas[i], cuenta)) lista.push(leido.entradas[i]);
+    if (lista.length !== leido.entradas.length || leido.conDirecciones) escribir('continuar', lista);
+    const canal = leerUltimoCanal(leer('ultimoCanal'));
+    if (canal && esDe(canal, cuenta)) borrar('ultimoCanal');
   }
 
   // Disk cache
 
-  function leerCache(llave: string): unknown {
+  function leerCache(llave: string, lector?: (datos: unknown) => unknown): unknown {
     const paquete = leerPaquete(leer(CACHE + llave));
     if (!paquete) return undefined;
-    if (ahora() - paquete.fecha > VIGENCIA_CACHE) {
-      borrar(CACHE + llave);
-      return undefined;
-    }
-    return paquete.datos;
+    const datos = ahora() - paquete.fecha > VIGENCIA_CACHE ? undefined : lector ? lector(paquete.datos) : paquete.datos;
+    // Too old, or not the shape its reader expects: gone, so the panel is asked again.
+    if (datos === undefined) borrar(CACHE + llave);
+    return datos;
   }
 
   function guardarCache(llave: string, datos: unknown): void {

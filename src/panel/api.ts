@@ -4,6 +4,8 @@
 import type { Config } from '../frame/config';
 import type { Globales } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
+import { esExtensionSimple, normalizarServidor } from '../frame/panel-address';
+import { comoTexto } from '../frame/text';
 import { crearCache } from './cache';
 import { NORMALIZAR, type FormaLista } from './list-protocol';
 import { normalizarGuia, type Programa } from './guide';
@@ -13,6 +15,8 @@ import { aCategorias, aCuenta, aFichaPelicula, aFichaSerie } from './records';
 import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro } from './request';
 import type { Temporizador } from '../frame/timer';
 import type { Canal, Categoria, Cuenta, FichaPelicula, FichaSerie, Pelicula, Serie } from './types';
+
+export { normalizarServidor };
 
 type TipoCategoria = 'directo' | 'pelicula' | 'serie';
 
@@ -31,6 +35,8 @@ interface DependenciasApi {
 export interface Api {
   /** Replaces the panel address (normalised), user and password, and empties the memory cache. */
   configurar(servidor: string, usuario: string, clave: string): void;
+  /** Forgets the account (sign-out): no later request or address carries its credentials. */
+  olvidarCuenta(): void;
   servidor(): string;
   servidorActual(): string;
   usuario(): string;
@@ -77,16 +83,6 @@ function esObjeto(valor: unknown): valor is { [campo: string]: unknown } {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-/** Trimmed; "http://" in front unless it names its scheme; never a trailing slash. */
-export function normalizarServidor(direccion: string): string {
-  let s = (direccion === undefined || direccion === null ? '' : String(direccion)).trim();
-  if (s === '') return '';
-  if (s.indexOf('http://') !== 0 && s.indexOf('https://') !== 0) s = 'http://' + s;
-  let fin = s.length;
-  while (fin > 0 && s.charAt(fin - 1) === '/') fin--;
-  return s.slice(0, fin);
-}
-
 /** The cache name of a list by category; the whole list when there is none. */
 function nombreLista(prefijo: string, categoria: string | null | undefined): string {
   return prefijo + (categoria === undefined || categoria === null || categoria === '' ? 'todas' : categoria);
@@ -119,6 +115,10 @@ export function crearApi(dep: DependenciasApi): Api {
     usuario = nuevoUsuario === undefined || nuevoUsuario === null ? '' : String(nuevoUsuario);
     clave = nuevaClave === undefined || nuevaClave === null ? '' : String(nuevaClave);
     cache.vaciar();
+  }
+
+  function olvidarCuenta(): void {
+    configurar('', '', '');
   }
 
   function leerServidor(): string {
@@ -267,27 +267,34 @@ export function crearApi(dep: DependenciasApi): Api {
     );
   }
 
-  /** A stream address of the account configured now; the id goes in as it is. */
-  function urlStream(carpeta: string, id: string | number, extension: string): string {
+  /**
+   * A stream address of the account configured now. The id and the container come from the panel
+   * or from storage: the id is encoded, and a container that is not plain letters and digits
+   * gives way to the default, so neither can change the path.
+   */
+  function urlStream(carpeta: string, id: string | number, extension: string | undefined, porDefecto: string): string {
+    const contenedor = esExtensionSimple(extension) ? extension : porDefecto;
     return (
-      servidor + '/' + carpeta + '/' + encodeURIComponent(usuario) + '/' + encodeURIComponent(clave) + '/' + id + '.' + extension
+      servidor + '/' + carpeta + '/' + encodeURIComponent(usuario) + '/' + encodeURIComponent(clave) + '/' +
+      encodeURIComponent(comoTexto(id)) + '.' + contenedor
     );
   }
 
   function urlCanal(id: string | number): string {
-    return urlStream('live', id, dep.config.FORMATO_DIRECTO);
+    return urlStream('live', id, dep.config.FORMATO_DIRECTO, 'ts');
   }
 
   function urlPelicula(id: string | number, extension?: string): string {
-    return urlStream('movie', id, extension || 'mp4');
+    return urlStream('movie', id, extension, 'mp4');
   }
 
   function urlEpisodio(id: string | number, extension?: string): string {
-    return urlStream('series', id, extension || 'mp4');
+    return urlStream('series', id, extension, 'mp4');
   }
 
   return {
     configurar: configurar,
+    olvidarCuenta: olvidarCuenta,
     servidor: leerServidor,
     servidorActual: leerServidor,
     usuario: leerUsuario,

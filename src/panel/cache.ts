@@ -5,7 +5,18 @@
 // few stay, an older one is dropped and comes back from the disk levels when asked again. So are
 // the answers about one title (a film's or a series' details): a set left on for days visits
 // thousands of them, and only the last ones are likely to be asked again.
+// A disk copy is read as untrusted: it is served only when it has the shape of its answer's
+// records (./stored-records); the store removes one that has not, and the panel is asked again
+// as if there had been none. A cache name without a reader below is never served from disk.
 import type { Almacen } from '../frame/store-types';
+import {
+  canalesGuardados,
+  categoriasGuardadas,
+  fichaPeliculaGuardada,
+  fichaSerieGuardada,
+  peliculasGuardadas,
+  seriesGuardadas,
+} from './stored-records';
 
 interface DependenciasCache {
   almacen: Pick<Almacen, 'leerCache' | 'guardarCache'>;
@@ -41,6 +52,24 @@ export interface Cache {
   conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T>;
   /** Empties the memory level; the disk copies stay. */
   vaciar(): void;
+}
+
+/** The reader of each answer's disk copy, by the start of its cache name. */
+const LECTORES: Array<[string, (valor: unknown) => unknown]> = [
+  ['cat.', categoriasGuardadas],
+  ['directo.v2.', canalesGuardados],
+  ['pelicula.v2.', peliculasGuardadas],
+  ['serie.v2.', seriesGuardadas],
+  ['ficha.pelicula.', fichaPeliculaGuardada],
+  ['ficha.serie.', fichaSerieGuardada],
+];
+
+/** The disk copy of the answer `nombre` as its records, or undefined when it has not their shape. */
+function leerCopia(nombre: string, valor: unknown): unknown {
+  for (let i = 0; i < LECTORES.length; i++) {
+    if (nombre.indexOf(LECTORES[i][0]) === 0) return LECTORES[i][1](valor);
+  }
+  return undefined;
 }
 
 export function llaveCache(servidor: string, usuario: string, nombre: string): string {
@@ -95,9 +124,11 @@ export function crearCache(dep: DependenciasCache): Cache {
     usar(llave, opciones);
   }
 
-  function leerDisco(llave: string): unknown {
+  function leerDisco(nombre: string, llave: string): unknown {
     try {
-      return dep.almacen.leerCache(llave);
+      return dep.almacen.leerCache(llave, function (datos) {
+        return leerCopia(nombre, datos);
+      });
     } catch {
       return undefined;
     }
@@ -119,7 +150,7 @@ export function crearCache(dep: DependenciasCache): Cache {
       usar(llave, opciones);
       return Promise.resolve(memoria[llave] as T);
     }
-    const copia = leerDisco(llave);
+    const copia = leerDisco(nombre, llave);
     if (copia !== undefined) {
       poner(llave, copia, opciones);
       return Promise.resolve(copia as T);

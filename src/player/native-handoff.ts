@@ -3,6 +3,7 @@
 import type { Puente } from '../frame/bridge';
 import type { ItemContinuar } from '../frame/store-types';
 import type { EpisodioSiguiente, PeticionReproduccion } from './types';
+import { leerDireccionStream } from '../frame/panel-address';
 import { comoTexto } from '../frame/text';
 
 type PuenteEntrega = Pick<Puente, 'ofrece' | 'llamar'>;
@@ -16,7 +17,12 @@ function segundos(valor: unknown): number {
   return isFinite(n) ? n : 0;
 }
 
+/**
+ * The continue-watching entry of a request: what the list shows and the container, never the
+ * address, which carries the password; the list builds it again from the account when played.
+ */
 export function entradaContinuar(peticion: PeticionReproduccion): ItemContinuar {
+  const direccion = leerDireccionStream(comoTexto(peticion.url));
   return {
     clave: comoTexto(peticion.clave),
     tipo: peticion.tipo || 'pelicula',
@@ -24,7 +30,7 @@ export function entradaContinuar(peticion: PeticionReproduccion): ItemContinuar 
     nombre: comoTexto(peticion.titulo),
     cartel: comoTexto(peticion.cartel),
     detalle: comoTexto(peticion.detalle),
-    url: comoTexto(peticion.url),
+    extension: direccion ? direccion.extension : '',
   };
 }
 

@@ -78,13 +78,34 @@ describe('cuenta configurada', () => {
     ]);
   });
 
-  it('las direcciones de emisión codifican usuario y clave, no el id', () => {
+  it('las direcciones de emisión codifican usuario, clave e id', () => {
     const { api } = montar();
     expect(api.urlCanal(101)).toBe('http://panel.test:8080/live/ana%20mar%C3%ADa/p%26s%2Fw/101.ts');
     expect(api.urlPelicula('1001')).toBe('http://panel.test:8080/movie/ana%20mar%C3%ADa/p%26s%2Fw/1001.mp4');
     expect(api.urlPelicula(1010, 'mkv')).toBe('http://panel.test:8080/movie/ana%20mar%C3%ADa/p%26s%2Fw/1010.mkv');
-    expect(api.urlEpisodio('a b', '')).toBe('http://panel.test:8080/series/ana%20mar%C3%ADa/p%26s%2Fw/a b.mp4');
+    expect(api.urlEpisodio('a b', '')).toBe('http://panel.test:8080/series/ana%20mar%C3%ADa/p%26s%2Fw/a%20b.mp4');
     expect(api.urlEpisodio(5, 'avi')).toBe('http://panel.test:8080/series/ana%20mar%C3%ADa/p%26s%2Fw/5.avi');
+  });
+
+  // Ids and containers come from the panel or from storage: neither may reach another path.
+  it.each([
+    ['un id con barras y puntos', '../../live/x', 'mp4', '/movie/ana%20mar%C3%ADa/p%26s%2Fw/..%2F..%2Flive%2Fx.mp4'],
+    ['un id con consulta', '7?a=1#b', 'mkv', '/movie/ana%20mar%C3%ADa/p%26s%2Fw/7%3Fa%3D1%23b.mkv'],
+    ['un contenedor con barra', 7, 'mp4/../../x', '/movie/ana%20mar%C3%ADa/p%26s%2Fw/7.mp4'],
+    ['un contenedor con consulta', 7, 'mkv?x=1', '/movie/ana%20mar%C3%ADa/p%26s%2Fw/7.mp4'],
+    ['un contenedor que no es texto', 7, { toString: 'x' }, '/movie/ana%20mar%C3%ADa/p%26s%2Fw/7.mp4'],
+  ])('%s queda dentro de su lugar en la dirección', (_caso, id, extension, ruta) => {
+    const { api } = montar();
+    expect(api.urlPelicula(id, extension as string)).toBe('http://panel.test:8080' + ruta);
+  });
+
+  it('olvidar la cuenta la quita de las peticiones y de las direcciones', async () => {
+    const { api, panel } = montar(() => json({}));
+    api.olvidarCuenta();
+    expect([api.servidor(), api.usuario()]).toEqual(['', '']);
+    expect(api.urlPelicula(1)).not.toMatch(/ana|p%26s/);
+    await api.categorias('pelicula').then(undefined, () => undefined);
+    expect(panel.urls.join(' ')).not.toMatch(/ana|p%26s/);
   });
 
   it('las direcciones usan la cuenta configurada en el momento', () => {

@@ -13,7 +13,15 @@ function discoFalso(inicial: Record<string, unknown> = {}) {
     lecturas,
     escrituras,
     almacen: {
-      leerCache: (llave: string) => (lecturas.push(llave), datos.get(llave)),
+      // As the store does: the reader's verdict, and an entry it refuses removed.
+      leerCache: (llave: string, lector?: (datos: unknown) => unknown) => {
+        lecturas.push(llave);
+        const guardado = datos.get(llave);
+        if (guardado === undefined || !lector) return guardado;
+        const leido = lector(guardado);
+        if (leido === undefined) datos.delete(llave);
+        return leido;
+      },
       guardarCache: (llave: string, valor: unknown) => {
         escrituras.push([llave, valor]);
         datos.set(llave, valor);
@@ -21,6 +29,9 @@ function discoFalso(inicial: Record<string, unknown> = {}) {
     },
   };
 }
+
+const CANAL = { id: 7, numero: 1, nombre: 'Uno', logo: '', categoria: '1', epg: '' };
+const FICHA_SERIE = { sinopsis: '', reparto: '', director: '', fondo: '', cartel: '', temporadas: [] };
 
 /** A request function whose calls the test counts and settles by hand. */
 function pedidoManual<T>() {
@@ -68,7 +79,7 @@ describe('conCache', () => {
   });
 
   it('lo que hay en disco se sirve sin pedir, pasa a memoria y no se vuelve a escribir', async () => {
-    const guardado = [{ id: 7 }];
+    const guardado = [CANAL];
     const { disco, cache } = montar({ 'http://p|ana|directo.v2.todas': guardado });
     const p = pedidoManual<unknown>();
     expect(await cache.conCache('directo.v2.todas', p.pedirFn)).toBe(guardado);
@@ -101,10 +112,10 @@ describe('conCache', () => {
 
   it('vaciar olvida la memoria; el disco sigue', async () => {
     const { disco, cache } = montar();
-    await cache.conCache('cat.serie', () => Promise.resolve(['s']));
+    await cache.conCache('cat.serie', () => Promise.resolve([{ id: '1', nombre: 's' }]));
     cache.vaciar();
-    disco.datos.set('http://p|ana|cat.serie', ['del disco']);
-    expect(await cache.conCache('cat.serie', () => Promise.resolve(['del panel']))).toEqual(['del disco']);
+    disco.datos.set('http://p|ana|cat.serie', [{ id: '1', nombre: 'del disco' }]);
+    expect(await cache.conCache('cat.serie', () => Promise.resolve([]))).toEqual([{ id: '1', nombre: 'del disco' }]);
   });
 
   it('no junta pedidos en curso: el que llega después sobrescribe', async () => {
@@ -206,7 +217,8 @@ describe('fichas en memoria, acotadas', () => {
   it('guarda las últimas usadas; una más antigua vuelve del disco, sin pedir al panel', async () => {
     const { disco, cache } = montar();
     const pedidos: string[] = [];
-    const ficha = (id: number) => cache.conCache(`ficha.serie.${id}`, () => (pedidos.push(String(id)), Promise.resolve({ id })), { detalle: true });
+    const ficha = (id: number) =>
+      cache.conCache(`ficha.serie.${id}`, () => (pedidos.push(String(id)), Promise.resolve({ ...FICHA_SERIE, sinopsis: `serie ${id}` })), { detalle: true });
     const primera = await ficha(0);
     for (let i = 1; i <= DETALLES_EN_MEMORIA; i++) await ficha(i);
     // Used again, the second one is the newest; the first, never used again, is out of memory.

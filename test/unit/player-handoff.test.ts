@@ -26,6 +26,8 @@ function montar(host: Host) {
     credenciales: { leer: () => '', guardar: () => true, borrar: () => {} },
     ahora: () => 1,
   });
+  // The continue list belongs to the account signed in.
+  almacen.guardarSesion('http://panel', 'u', 'p');
   const teclas: unknown[] = [];
   const reproductor = crearReproductor({
     doc: document,
@@ -87,8 +89,10 @@ describe('entrega al reproductor del anfitrión', () => {
     ]);
     expect(de('play')).toEqual([]);
     expect(continuar()).toEqual([
-      { clave: 'episodio:9002', tipo: 'serie', id: 70010, nombre: 'La casa del lago', cartel: 'http://panel/cartel.svg', detalle: 'T1:E2', url: 'http://panel/series/u/p/9002.mp4' },
+      { clave: 'episodio:9002', tipo: 'serie', id: 70010, nombre: 'La casa del lago', cartel: 'http://panel/cartel.svg', detalle: 'T1:E2', extension: 'mp4', servidor: 'http://panel', usuario: 'u' },
     ]);
+    // The address carries the password: the entry keeps only the container.
+    expect(localStorage.getItem('tavolin.continuar')).not.toContain('/u/p/');
     // The page takes no part in the playback: no layer, no keys.
     expect(document.getElementById('capa-reproductor')!.classList.contains('oculto')).toBe(true);
     expect(teclas).toEqual([]);
@@ -108,10 +112,10 @@ describe('entrega al reproductor del anfitrión', () => {
 
   it('lo que falta viaja como texto vacío y la lista como "[]"', () => {
     const { reproductor, de } = montar(ANFITRION);
-    reproductor.abrir({ url: 'http://panel/movie/u/p/1005.mp4', clave: 'pelicula:1005', titulo: 'Nube roja' });
-    expect(de('playWithProgress')).toEqual([['http://panel/movie/u/p/1005.mp4', 'pelicula:1005', 300, '', 'Nube roja', '', '', '', '', '', '[]']]);
+    reproductor.abrir({ url: 'http://panel/movie/u/p/1005.mkv', clave: 'pelicula:1005', titulo: 'Nube roja' });
+    expect(de('playWithProgress')).toEqual([['http://panel/movie/u/p/1005.mkv', 'pelicula:1005', 300, '', 'Nube roja', '', '', '', '', '', '[]']]);
     expect(continuar()).toEqual([
-      { clave: 'pelicula:1005', tipo: 'pelicula', id: '', nombre: 'Nube roja', cartel: '', detalle: '', url: 'http://panel/movie/u/p/1005.mp4' },
+      { clave: 'pelicula:1005', tipo: 'pelicula', id: '', nombre: 'Nube roja', cartel: '', detalle: '', extension: 'mkv', servidor: 'http://panel', usuario: 'u' },
     ]);
   });
 

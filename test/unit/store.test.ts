@@ -76,30 +76,42 @@ type Montado = ReturnType<typeof montar>;
 const guardado = (datos: Map<string, string>, nombre: string) => JSON.parse(datos.get(CLAVE + nombre) ?? 'null');
 
 function item(clave: string, nombre = clave): ItemContinuar {
-  return { clave, tipo: 'pelicula', id: clave.split(':')[1], nombre, cartel: '', detalle: '', url: `http://p/movie/${clave}` };
+  return { clave, tipo: 'pelicula', id: clave.split(':')[1], nombre, cartel: '', detalle: '', extension: 'mp4' };
 }
 
+/** A stored session of the account "u" on the panel "http://p", whose records the tests read. */
+const SESION = { [CLAVE + 'sesion']: JSON.stringify({ servidor: 'http://p', usuario: 'u' }) };
+
 describe('sesión', () => {
-  it('se guarda, se lee con su contraseña y al cerrarla quedan las cuentas, la lista de continuar y la caché', () => {
+  it('se guarda, se lee con su contraseña y al cerrarla quedan las cuentas y la caché; la lista de continuar, para su cuenta', () => {
     const { almacen, datos, claves } = montar();
     expect(almacen.sesion()).toBeUndefined();
+    expect(almacen.guardarSesion('http://panel.tv', 'ana', 'secreta')).toBe(true);
+    expect(almacen.sesion()).toEqual({ servidor: 'http://panel.tv', usuario: 'ana', clave: 'secreta' });
+    expect(guardado(datos, 'sesion')).toEqual({ servidor: 'http://panel.tv', usuario: 'ana' });
     almacen.alternarFavorito('pelicula:1');
     almacen.guardarProgreso('pelicula:1', 120);
     almacen.recordarContinuar(item('pelicula:1'));
     almacen.guardarCache('cuenta.v1.cats', [1, 2]);
-
-    expect(almacen.guardarSesion('http://panel.tv', 'ana', 'secreta')).toBe(true);
-    expect(almacen.sesion()).toEqual({ servidor: 'http://panel.tv', usuario: 'ana', clave: 'secreta' });
-    expect(guardado(datos, 'sesion')).toEqual({ servidor: 'http://panel.tv', usuario: 'ana' });
 
     almacen.cerrarSesion();
     expect(almacen.sesion()).toBeUndefined();
     expect(almacen.usuarios()).toEqual([{ servidor: 'http://panel.tv', usuario: 'ana', clave: 'secreta' }]);
     expect(almacen.favoritos()).toEqual({});
     expect(almacen.progreso('pelicula:1')).toBe(0);
-    expect(almacen.continuar()).toHaveLength(1);
+    // Signed out, nobody's list is shown; the same account back finds its own.
+    expect(almacen.continuar()).toEqual([]);
     expect(almacen.leerCache('cuenta.v1.cats')).toEqual([1, 2]);
     expect(claves.size).toBe(1);
+    almacen.guardarSesion('http://panel.tv', 'ana', 'secreta');
+    expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:1']);
+  });
+
+  it('una sesión que no se puede escribir no deja la anterior en su lugar', () => {
+    const m = montar({ [CLAVE + 'sesion']: JSON.stringify({ servidor: 'http://p', usuario: 'ana' }) });
+    m.estado.cupo = m.usado();
+    expect(m.almacen.guardarSesion('http://p', 'luis', 'x')).toBe(false);
+    expect(m.datos.has(CLAVE + 'sesion')).toBe(false);
   });
 
   it.each([
@@ -289,6 +301,20 @@ describe('favoritos', () => {
     expect(guardado(datos, 'favoritos')).toEqual({ 'pelicula:1': true });
   });
 
+  it('las llaves guardadas con nombres del lenguaje son llaves como las demás, en favoritos y en posiciones', () => {
+    const { almacen, datos } = montar({
+      [CLAVE + 'favoritos']: '{"__proto__":{"nombre":"Proto"},"hasOwnProperty":true,"pelicula:1":true}',
+      [CLAVE + 'progreso']: '{"__proto__":95,"constructor":40}',
+    });
+    expect(Object.keys(almacen.favoritos()).sort()).toEqual(['__proto__', 'hasOwnProperty', 'pelicula:1']);
+    expect([almacen.esFavorito('__proto__'), almacen.datosFavorito('__proto__').nombre, almacen.esFavorito('toString')]).toEqual([true, 'Proto', false]);
+    expect(almacen.alternarFavorito('hasOwnProperty')).toBe(false);
+    expect([almacen.esFavorito('pelicula:1'), almacen.esFavorito('hasOwnProperty')]).toEqual([true, false]);
+    expect([almacen.progreso('__proto__'), almacen.progreso('constructor'), almacen.progreso('toString')]).toEqual([95, 40, 0]);
+    almacen.guardarProgreso('hasOwnProperty', 50);
+    expect(datos.get(CLAVE + 'progreso')).toBe('{"__proto__":95,"constructor":40,"hasOwnProperty":50}');
+  });
+
   it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])('"%s" no es favorito por ser nombre del lenguaje', (llave) => {
     const { almacen } = montar({ [CLAVE + 'favoritos']: '{}' });
     expect(almacen.esFavorito(llave)).toBe(false);
@@ -332,17 +358,18 @@ describe('disco disponible', () => {
 });
 
 describe('último canal', () => {
-  it('se guarda con su categoría bajo el prefijo del almacén y se lee igual', () => {
-    const { almacen, datos } = montar();
+  it('se guarda con su categoría y su cuenta bajo el prefijo del almacén y se lee igual', () => {
+    const { almacen, datos } = montar(SESION);
     expect(almacen.ultimoCanal()).toBeNull();
     almacen.guardarUltimoCanal(1, 112);
-    expect([almacen.ultimoCanal(), guardado(datos, 'ultimoCanal')]).toEqual([{ categoria: '1', id: '112' }, { categoria: '1', id: '112' }]);
+    expect(almacen.ultimoCanal()).toEqual({ categoria: '1', id: '112' });
+    expect(guardado(datos, 'ultimoCanal')).toEqual({ servidor: 'http://p', usuario: 'u', categoria: '1', id: '112' });
   });
 });
 
 describe('continuar viendo', () => {
   it('la misma clave dos veces deja una entrada, la última, al principio', () => {
-    const { almacen } = montar();
+    const { almacen } = montar(SESION);
     almacen.recordarContinuar(item('pelicula:1', 'vieja'));
     almacen.recordarContinuar(item('pelicula:2'));
     almacen.recordarContinuar(item('pelicula:1', 'nueva'));
@@ -350,7 +377,7 @@ describe('continuar viendo', () => {
   });
 
   it(`guarda como mucho ${MAXIMO_CONTINUAR}: la entrada 21 echa a la más antigua`, () => {
-    const { almacen } = montar();
+    const { almacen } = montar(SESION);
     for (let i = 1; i <= MAXIMO_CONTINUAR + 1; i++) almacen.recordarContinuar(item(`pelicula:${i}`));
     const lista = almacen.continuar();
     expect(lista).toHaveLength(MAXIMO_CONTINUAR);
@@ -359,10 +386,107 @@ describe('continuar viendo', () => {
   });
 
   it.each([null, undefined, { ...item('x'), clave: '' }])('ignora una entrada sin clave (%o)', (entrada) => {
-    const { almacen } = montar();
+    const { almacen } = montar(SESION);
     almacen.recordarContinuar(item('pelicula:1'));
     almacen.recordarContinuar(entrada as ItemContinuar);
     expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:1']);
+  });
+
+  it('una entrada guarda lo que se muestra, su contenedor y su cuenta, nunca una dirección', () => {
+    const { almacen, datos } = montar(SESION);
+    almacen.recordarContinuar({ ...item('episodio:9'), tipo: 'serie', id: 70, extension: 'mkv', url: 'http://p/series/u/secreta/9.mkv' } as ItemContinuar);
+    expect(guardado(datos, 'continuar')).toEqual([
+      { clave: 'episodio:9', tipo: 'serie', id: 70, nombre: 'episodio:9', cartel: '', detalle: '', extension: 'mkv', servidor: 'http://p', usuario: 'u' },
+    ]);
+    expect(almacen.continuar()).toEqual([{ clave: 'episodio:9', tipo: 'serie', id: 70, nombre: 'episodio:9', cartel: '', detalle: '', extension: 'mkv' }]);
+  });
+
+  it('una lista de una versión anterior, con direcciones, se reescribe sin ellas en la primera lectura, cada entrada con su contenedor y su cuenta', () => {
+    const antigua = [
+      { clave: 'pelicula:1', tipo: 'pelicula', id: 1, nombre: 'Uno', cartel: 'c1', detalle: '', url: 'http://p/movie/u/secreta%2F1/1.mkv' },
+      { clave: 'episodio:9', tipo: 'serie', id: 70, nombre: 'Nueve', cartel: '', detalle: 'T1:E2', url: 'https://otro.tv:8080/sub/series/luis%20m/clave2/9.avi' },
+      { clave: 'pelicula:2', tipo: 'pelicula', id: 2, nombre: 'Dos', cartel: '', detalle: '', url: 'http://p/movie/u/secreta%2F1/2.mp-4' },
+      // Whose it is cannot be told: nobody may be shown it.
+      { clave: 'pelicula:3', tipo: 'pelicula', id: 3, nombre: 'Tres', cartel: '', detalle: '', url: 'rtmp://p/3' },
+    ];
+    const { almacen, datos } = montar({ [CLAVE + 'sesion']: JSON.stringify({ servidor: 'p/', usuario: 'u' }), [CLAVE + 'continuar']: JSON.stringify(antigua) });
+    expect(almacen.continuar()).toEqual([
+      { clave: 'pelicula:1', tipo: 'pelicula', id: 1, nombre: 'Uno', cartel: 'c1', detalle: '', extension: 'mkv' },
+      { clave: 'pelicula:2', tipo: 'pelicula', id: 2, nombre: 'Dos', cartel: '', detalle: '', extension: '' },
+    ]);
+    const texto = datos.get(CLAVE + 'continuar')!;
+    expect(texto).not.toMatch(/secreta|clave2|url|rtmp/);
+    expect(guardado(datos, 'continuar').map((e: { servidor: string; usuario: string; extension: string }) => [e.servidor, e.usuario, e.extension])).toEqual([
+      ['http://p', 'u', 'mkv'],
+      ['https://otro.tv:8080/sub', 'luis m', 'avi'],
+      ['http://p', 'u', ''],
+    ]);
+    almacen.guardarSesion('https://otro.tv:8080/sub/', 'luis m', 'clave2');
+    expect(almacen.continuar().map((e) => [e.clave, e.extension])).toEqual([['episodio:9', 'avi']]);
+  });
+});
+
+describe('cada cuenta, lo suyo', () => {
+  /** Signed in as "ana" on "http://p": a title started, a channel watched, a favourite and a position. */
+  function deAna() {
+    const m = montar();
+    m.almacen.guardarSesion('http://p', 'ana', 'x');
+    m.almacen.recordarContinuar(item('pelicula:1'));
+    m.almacen.guardarUltimoCanal('5', 112);
+    m.almacen.alternarFavorito('pelicula:1');
+    m.almacen.guardarProgreso('pelicula:1', 600);
+    return m;
+  }
+  const lo = (a: Almacen) => ({
+    continuar: a.continuar().length,
+    canal: a.ultimoCanal() !== null,
+    favorito: a.esFavorito('pelicula:1'),
+    progreso: a.progreso('pelicula:1') > 0,
+  });
+  const todo = { continuar: 1, canal: true, favorito: true, progreso: true };
+  const nada = { continuar: 0, canal: false, favorito: false, progreso: false };
+  // Sign-out drops favourites and positions; another account signing in drops them the same way.
+  const soloSuyo = { continuar: 1, canal: true, favorito: false, progreso: false };
+
+  it.each([
+    ['la misma cuenta, con la dirección escrita de otra forma', (a: Almacen) => a.guardarSesion('p/', 'ana', 'x'), todo],
+    ['otro usuario del mismo panel', (a: Almacen) => a.guardarSesion('http://p', 'luis', 'y'), nada],
+    ['el mismo usuario en otro panel', (a: Almacen) => a.guardarSesion('http://q', 'ana', 'x'), nada],
+    ['un usuario que solo difiere en mayúsculas', (a: Almacen) => a.guardarSesion('http://p', 'Ana', 'x'), nada],
+    ['nadie, tras cerrar sesión', (a: Almacen) => a.cerrarSesion(), nada],
+    ['la misma cuenta tras cerrar sesión', (a: Almacen) => (a.cerrarSesion(), a.guardarSesion('http://p', 'ana', 'x')), soloSuyo],
+    ['la misma cuenta tras pasar por otra desde la lista de cuentas', (a: Almacen) => (a.guardarSesion('http://p', 'luis', 'y'), a.guardarSesion('http://p', 'ana', 'x')), soloSuyo],
+  ])('%s: ve lo que le toca', (_caso, cambiar, esperado) => {
+    const { almacen } = deAna();
+    cambiar(almacen);
+    expect(lo(almacen)).toEqual(esperado);
+  });
+
+  it('otra cuenta no escribe sobre la lista de la primera, y sin sesión nada se apunta', () => {
+    const { almacen } = deAna();
+    almacen.guardarSesion('http://p', 'luis', 'y');
+    for (let i = 2; i <= MAXIMO_CONTINUAR + 2; i++) almacen.recordarContinuar(item(`pelicula:${i}`));
+    almacen.cerrarSesion();
+    almacen.recordarContinuar(item('pelicula:99'));
+    almacen.guardarUltimoCanal('5', 7);
+    almacen.guardarSesion('http://p', 'ana', 'x');
+    expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:1']);
+    expect(almacen.ultimoCanal()).toEqual({ categoria: '5', id: '112' });
+    almacen.guardarSesion('http://p', 'luis', 'y');
+    expect(almacen.continuar()).toHaveLength(MAXIMO_CONTINUAR);
+    expect(almacen.ultimoCanal()).toBeNull();
+  });
+
+  it('una cuenta olvidada en el aparato se lleva su lista y su último canal; la de las demás queda', () => {
+    const { almacen, datos } = deAna();
+    almacen.guardarSesion('http://p', 'luis', 'y');
+    almacen.recordarContinuar(item('pelicula:2'));
+    almacen.cerrarSesion();
+    almacen.olvidarUsuario('http://p', 'ana');
+    expect(datos.get(CLAVE + 'continuar')).not.toContain('ana');
+    expect(datos.has(CLAVE + 'ultimoCanal')).toBe(false);
+    almacen.guardarSesion('http://p', 'luis', 'y');
+    expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:2']);
   });
 });
 
@@ -538,7 +662,8 @@ describe('almacenamiento que falla siempre', () => {
 });
 
 describe('valores con forma equivocada', () => {
-  const vacio = { cartel: '', detalle: '', url: '', tipo: '', id: '', nombre: '' };
+  const vacio = { cartel: '', detalle: '', extension: '', tipo: '', id: '', nombre: '' };
+  const deU = '"servidor":"http://p","usuario":"u"';
   it.each([
     ['sesión en una lista', 'sesion', '[1,2]', (a: Almacen) => a.sesion(), undefined],
     ['sesión en un texto', 'sesion', '"ana"', (a: Almacen) => a.sesion(), undefined],
@@ -566,17 +691,18 @@ describe('valores con forma equivocada', () => {
     ['progreso en una lista', 'progreso', '[50]', (a: Almacen) => a.progreso('0'), 0],
     ['último canal en un texto', 'ultimoCanal', '"112"', (a: Almacen) => a.ultimoCanal(), null],
     ['último canal sin id', 'ultimoCanal', '{"categoria":"1"}', (a: Almacen) => a.ultimoCanal(), null],
-    ['último canal con id numérico y categoría rara', 'ultimoCanal', '{"categoria":{},"id":112}', (a: Almacen) => a.ultimoCanal(), { categoria: '', id: '112' }],
+    ['último canal con id numérico y categoría rara', 'ultimoCanal', `{${deU},"categoria":{},"id":112}`, (a: Almacen) => a.ultimoCanal(), { categoria: '', id: '112' }],
+    ['último canal sin cuenta', 'ultimoCanal', '{"categoria":"1","id":112}', (a: Almacen) => a.ultimoCanal(), null],
     ['continuar en un objeto', 'continuar', '{"clave":"pelicula:1"}', (a: Almacen) => a.continuar(), []],
     [
       'continuar con entradas sin clave o con campos raros',
       'continuar',
-      '[{"clave":""},{"nombre":"n"},7,{"clave":"pelicula:1","nombre":7,"id":4}]',
+      `[{"clave":""},{"nombre":"n"},7,{${deU},"clave":"pelicula:1","nombre":7,"id":4,"extension":"mp4/../x"},{"clave":"pelicula:2"}]`,
       (a: Almacen) => a.continuar(),
       [{ ...vacio, clave: 'pelicula:1', id: 4 }],
     ],
   ])('%s se lee como valor por defecto', (_caso, nombre, texto, leer, esperado) => {
-    const { almacen } = montar({ [CLAVE + nombre]: texto });
+    const { almacen } = montar({ ...SESION, [CLAVE + nombre]: texto });
     expect(leer(almacen)).toEqual(esperado);
   });
 
@@ -586,7 +712,7 @@ describe('valores con forma equivocada', () => {
     ['progreso', 'progreso', '"x"', (a: Almacen) => (a.guardarProgreso('pelicula:1', 40), a.progreso('pelicula:1')), 40],
     ['continuar', 'continuar', '{}', (a: Almacen) => (a.recordarContinuar(item('pelicula:1')), a.continuar().length), 1],
   ])('escribir sobre %s con forma equivocada los rehace', (_caso, nombre, texto, operar, esperado) => {
-    const { almacen } = montar({ [CLAVE + nombre]: texto });
+    const { almacen } = montar({ ...SESION, [CLAVE + nombre]: texto });
     expect(operar(almacen)).toEqual(esperado);
   });
 });

@@ -9,13 +9,13 @@ import type { ContextoPantallas } from '../context';
 import { cargadorDelNavegador } from '../shared/image-loader';
 import { crearFondosSeccion } from './backdrops';
 import { pintarSeccion } from './sections';
-import { deSeccion, entradasMostradas, seccionDe, type EntradaMostrada, type Seccion } from './rules';
+import { deSeccion, direccionDe, entradasMostradas, seccionDe, type EntradaMostrada, type Seccion } from './rules';
 import { fuenteVistos } from './watched';
 import * as T from './texts';
 
 const ID_LIENZO = 'kiv-cont';
 
-type DependenciasContinuar = Pick<ContextoPantallas, 'doc' | 'almacen' | 'puente' | 'ui' | 'mando' | 'pantallas' | 'piel' | 'reproductor'>;
+type DependenciasContinuar = Pick<ContextoPantallas, 'doc' | 'almacen' | 'api' | 'puente' | 'ui' | 'mando' | 'pantallas' | 'piel' | 'reproductor'>;
 
 const SECCIONES: Array<[Seccion, string]> = [
   ['pelicula', T.SECCION_PELICULAS],
@@ -36,11 +36,12 @@ export function crearContinuar(dep: DependenciasContinuar): ModuloPantalla {
   function abrir(e: EntradaMostrada, dibujo: Dibujo): void {
     if (!dibujo.vivo()) return;
     const it = e.item;
-    if (it.url) {
+    const url = direccionDe(it, dep.api);
+    if (url) {
       dep.reproductor.abrir({
         titulo: it.nombre,
         detalle: it.detalle || '',
-        url: it.url,
+        url: url,
         desde: e.segundos,
         clave: it.clave,
         tipo: it.tipo,

@@ -2,6 +2,7 @@
 // seconds watched, in which section, how wide the progress bar is, and the name a backdrop
 // lookup is asked with.
 import type { ItemContinuar } from '../../frame/store-types';
+import type { Api } from '../../panel/api';
 import { nombreBusqueda } from '../shared/title-texts';
 
 /** An entry on screen: the stored record and its watched seconds. */
@@ -37,7 +38,8 @@ export function seccionDe(item: Pick<ItemContinuar, 'tipo'>): Seccion {
  */
 export function entradasMostradas(lista: ItemContinuar[], fuente: FuenteVistos): EntradaMostrada[] {
   const salida: EntradaMostrada[] = [];
-  const vistas: { [llave: string]: boolean } = {};
+  // Keys made of stored ids: without a prototype, an id such as "__proto__" counts like any other.
+  const vistas = Object.create(null) as { [llave: string]: boolean };
   for (let i = 0; i < lista.length; i++) {
     const item = lista[i];
     if (!item || typeof item !== 'object') continue;
@@ -52,6 +54,23 @@ export function entradasMostradas(lista: ItemContinuar[], fuente: FuenteVistos):
     salida.push({ item: item, segundos: segundos });
   }
   return salida;
+}
+
+/** Where an entry's address is built, for the account signed in now. */
+export type Direcciones = Pick<Api, 'urlPelicula' | 'urlEpisodio'>;
+
+/**
+ * The stream address of an entry, built from the signed-in account; "" when its progress key
+ * names neither a film nor an episode (it then opens the title's page instead).
+ */
+export function direccionDe(item: Pick<ItemContinuar, 'clave' | 'extension'>, api: Direcciones): string {
+  const clave = String(item.clave == null ? '' : item.clave);
+  const dos = clave.indexOf(':');
+  const id = dos < 0 ? '' : clave.slice(dos + 1);
+  if (!id) return '';
+  const tipo = clave.slice(0, dos);
+  if (tipo === 'pelicula') return api.urlPelicula(id, item.extension);
+  return tipo === 'episodio' ? api.urlEpisodio(id, item.extension) : '';
 }
 
 /** The shown entries of one section, in list order. */

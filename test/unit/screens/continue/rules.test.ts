@@ -2,14 +2,14 @@
 // bar; where the seconds come from with and without the host; the name and year of a lookup.
 import { describe, expect, it } from 'vitest';
 import type { ItemContinuar } from '../../../../src/frame/store-types.ts';
-import { anchoBarra, deSeccion, entradasMostradas, nombreConsulta, type FuenteVistos } from '../../../../src/screens/continue/rules.ts';
+import { anchoBarra, deSeccion, direccionDe, entradasMostradas, nombreConsulta, type FuenteVistos } from '../../../../src/screens/continue/rules.ts';
 import { fuenteVistos } from '../../../../src/screens/continue/watched.ts';
 import { lineaConDatos, lineaInicial } from '../../../../src/screens/continue/texts.ts';
 import { anioDelNombre } from '../../../../src/screens/shared/title-texts.ts';
 import type { Puente } from '../../../../src/frame/bridge.ts';
 
 function item(clave: string, nombre: string, tipo = 'pelicula', id: string | number = clave.split(':')[1]): ItemContinuar {
-  return { clave, tipo, id, nombre, cartel: '', detalle: '', url: 'http://panel/x.mp4' };
+  return { clave, tipo, id, nombre, cartel: '', detalle: '', extension: 'mp4' };
 }
 
 function fuente(segundos: Record<string, number>, terminados: string[] = []): FuenteVistos {
@@ -49,6 +49,31 @@ describe('entradas mostradas', () => {
     const lista = [item('episodio:77', 'Marea alta', 'serie', 70011), item('episodio:77b', 'Marea alta', 'serie', 70011)];
     const r = entradasMostradas(lista, fuente({ 'episodio:77': 3, 'episodio:77b': 600 }));
     expect(r.map((e) => e.item.clave)).toEqual(['episodio:77b']);
+  });
+
+  it('ids guardados con nombres del lenguaje cuentan como cualquier otro', () => {
+    const lista = [item('pelicula:1', 'Proto', 'pelicula', '__proto__'), item('pelicula:2', 'Constructor', 'pelicula', 'constructor')];
+    const r = entradasMostradas(lista, fuente({ 'pelicula:1': 60, 'pelicula:2': 60 }));
+    expect(r.map((e) => e.item.nombre)).toEqual(['Proto', 'Constructor']);
+  });
+});
+
+describe('dirección al reanudar', () => {
+  // The address is built for the account signed in when the entry is played.
+  const api = {
+    urlPelicula: (id: string | number, ext?: string) => `cuenta/movie/${id}.${ext || 'mp4'}`,
+    urlEpisodio: (id: string | number, ext?: string) => `cuenta/series/${id}.${ext || 'mp4'}`,
+  };
+  it.each([
+    ['una película, con su contenedor', 'pelicula:1020', 'mkv', 'cuenta/movie/1020.mkv'],
+    ['un episodio, por su id y no el de la serie', 'episodio:9002', 'avi', 'cuenta/series/9002.avi'],
+    ['sin contenedor, el de siempre', 'pelicula:7', '', 'cuenta/movie/7.mp4'],
+    ['un id con dos puntos sigue entero', 'episodio:a:b', 'mp4', 'cuenta/series/a:b.mp4'],
+    ['una clave de otra clase no reproduce: abre la ficha', 'serie:70011', 'mp4', ''],
+    ['una clave sin id', 'pelicula:', 'mp4', ''],
+    ['una clave sin clase', '1020', 'mp4', ''],
+  ])('%s', (_caso, clave, extension, esperada) => {
+    expect(direccionDe({ clave, extension }, api)).toBe(esperada);
   });
 });
 
