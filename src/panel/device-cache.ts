@@ -14,8 +14,11 @@ interface Entrada {
 }
 
 export interface CacheDispositivo {
-  /** The list kept under `llave` if it is younger than `vigencia`; an older one is removed. */
-  leer(llave: string, ahora: number, vigencia: number): Promise<unknown[] | undefined>;
+  /**
+   * The list kept under `llave` if it is younger than `vigencia` and `lector` accepts it (gives
+   * the records, not undefined); an older or refused one is removed.
+   */
+  leer(llave: string, ahora: number, vigencia: number, lector: (datos: unknown) => unknown[] | undefined): Promise<unknown[] | undefined>;
   /** True when the list was kept; entries older than `vigencia` go first. */
   guardar(llave: string, datos: unknown[], ahora: number, vigencia: number): Promise<boolean>;
   vaciar(): Promise<void>;
@@ -84,16 +87,20 @@ export function crearCacheDispositivo(idb: IDBFactory | undefined | null): Cache
     });
   }
 
-  function leer(llave: string, ahora: number, vigencia: number): Promise<unknown[] | undefined> {
+  function leer(llave: string, ahora: number, vigencia: number, lector: (datos: unknown) => unknown[] | undefined): Promise<unknown[] | undefined> {
     return transaccion<unknown[] | undefined>(
       'readwrite',
       function (almacen, fijar) {
         const peticion = almacen.get(llave);
         peticion.onsuccess = function () {
           const entrada = peticion.result as Entrada | undefined;
-          if (!entrada || typeof entrada.fecha !== 'number' || !(entrada.datos instanceof Array)) return;
-          if (ahora - entrada.fecha > vigencia) almacen.delete(llave);
-          else fijar(entrada.datos);
+          if (!entrada) return;
+          // Read as untrusted: an entry of another shape, or dated after now (it would never
+          // expire), goes as an old one does, and the panel is asked again.
+          const edad = typeof entrada.fecha === 'number' ? ahora - entrada.fecha : NaN;
+          const registros = edad >= 0 && edad <= vigencia ? lector(entrada.datos) : undefined;
+          if (registros) fijar(registros);
+          else almacen.delete(llave);
         };
       },
       undefined,

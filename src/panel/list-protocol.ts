@@ -3,6 +3,7 @@
 // page gets the records in parts, each part its own task, so no single task has to take in a
 // list of tens of thousands of titles.
 import { aCanales, aPeliculas, aSeries } from './records';
+import { canalesGuardados, peliculasGuardadas, seriesGuardadas } from './stored-records';
 
 /** The worker's script, beside app.js. */
 export const ARCHIVO_TRABAJADOR_LISTAS = 'lib/list-worker.js';
@@ -14,6 +15,13 @@ export const NORMALIZAR: { [forma in FormaLista]: (respuesta: unknown) => unknow
   canales: aCanales,
   peliculas: aPeliculas,
   series: aSeries,
+};
+
+/** A kept list read back: its records when every one has its record's shape, else undefined. */
+export const LEER_GUARDADOS: { [forma in FormaLista]: (guardados: unknown) => unknown[] | undefined } = {
+  canales: canalesGuardados,
+  peliculas: peliculasGuardadas,
+  series: seriesGuardadas,
 };
 
 /** Records per message: small enough that taking one part in stays a short task on a slow set. */

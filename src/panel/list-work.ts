@@ -3,7 +3,7 @@
 // fetched from the panel, parsed and turned into records here, sent to the page in parts, and
 // kept where it fits (its text for the page's storage, or the device).
 import type { CacheDispositivo } from './device-cache';
-import { MAXIMO_TEXTO_PAGINA, NORMALIZAR, REGISTROS_POR_PARTE, type Guardado, type MensajeAlTrabajador, type MensajeDelTrabajador } from './list-protocol';
+import { LEER_GUARDADOS, MAXIMO_TEXTO_PAGINA, NORMALIZAR, REGISTROS_POR_PARTE, type Guardado, type MensajeAlTrabajador, type MensajeDelTrabajador } from './list-protocol';
 import { interpretar, mensajeDeFallo, type Http } from './request';
 
 interface DependenciasTrabajo {
@@ -80,7 +80,7 @@ export function crearTrabajoListas(dep: DependenciasTrabajo): (mensaje: MensajeA
       alPanel();
       return;
     }
-    dispositivo.leer(llave, m.ahora, m.vigencia).then(
+    dispositivo.leer(llave, m.ahora, m.vigencia, LEER_GUARDADOS[m.forma]).then(
       function (guardados) {
         if (!vivo()) return;
         if (!guardados) {

@@ -34,14 +34,17 @@ function panel(responder: (url: string) => RespuestaHttp | null) {
   return { http, urls };
 }
 
-/** A device level in memory, with the real one's age rule. */
-function dispositivoEnMemoria(): CacheDispositivo & { datos: Map<string, { fecha: number; datos: unknown[] }> } {
-  const datos = new Map<string, { fecha: number; datos: unknown[] }>();
+/** A device level in memory, with the real one's age rule and reader: an entry either refuses is removed. */
+function dispositivoEnMemoria(): CacheDispositivo & { datos: Map<string, { fecha: number; datos: unknown }> } {
+  const datos = new Map<string, { fecha: number; datos: unknown }>();
   return {
     datos,
-    leer: async (llave, ahora, vigencia) => {
+    leer: async (llave, ahora, vigencia, lector) => {
       const e = datos.get(llave);
-      return e && ahora - e.fecha <= vigencia ? structuredClone(e.datos) : undefined;
+      if (!e) return undefined;
+      const registros = ahora - e.fecha <= vigencia ? lector(structuredClone(e.datos)) : undefined;
+      if (!registros) datos.delete(llave);
+      return registros;
     },
     guardar: async (llave, lista, ahora) => (datos.set(llave, { fecha: ahora, datos: structuredClone(lista) }), true),
     vaciar: async () => datos.clear(),
@@ -202,6 +205,28 @@ describe('dónde queda la lista', () => {
     const segunda = montar({ responder: () => ok('[]'), dispositivo });
     expect(await segunda.api.peliculas('61')).toEqual(lista);
     expect(segunda.urls).toEqual([]);
+  });
+
+  it.each([
+    ['una lista que es un objeto', (l: unknown[]) => ({ ...l })],
+    ['un título cuyo toString no es una función', (l: unknown[]) => [...l, { toString: 0 }]],
+    ['un título con el id de texto', (l: Array<Record<string, unknown>>) => [{ ...l[0], id: String(l[0].id) }, ...l.slice(1)]],
+    ['un título sin nombre', (l: Array<Record<string, unknown>>) => [{ ...l[0], nombre: undefined }, ...l.slice(1)]],
+  ])('guardada en el dispositivo con %s: se quita y se pide al panel', async (_caso, envenenar) => {
+    const texto = JSON.stringify(peliculas(3000));
+    const dispositivo = dispositivoEnMemoria();
+    const llave = 'http://panel.test|ana|pelicula.v2.61';
+    const lista = await montar({ responder: () => ok(texto), dispositivo }).api.peliculas('61');
+    await new Promise((r) => setTimeout(r, 5));
+    const guardada = dispositivo.datos.get(llave)!;
+    dispositivo.datos.set(llave, { fecha: guardada.fecha, datos: envenenar(guardada.datos as Array<Record<string, unknown>>) });
+
+    const otra = montar({ responder: () => ok(texto), dispositivo });
+    expect(await otra.api.peliculas('61')).toEqual(lista);
+    expect(otra.urls).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 5));
+    // The panel's list took its place.
+    expect(dispositivo.datos.get(llave)!.datos).toEqual(lista);
   });
 
   it('larga y sin dispositivo: la página la guarda mientras quepa en su límite de siempre', async () => {
