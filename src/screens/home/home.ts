@@ -23,9 +23,10 @@ import type { Ui } from '../../ui/ui';
 import type { Temporizador } from '../../frame/timer';
 import type { Piel } from '../shared/skin-helpers';
 import { siguienteCuadro } from '../../frame/dom';
+import { vaciar } from '../../ui/element';
 import { crearHeroe, type Heroe } from './hero';
 import type { CargarImagen } from '../shared/image-loader';
-import { clavePresentacion, guardarPresentacion, leerPresentacion, type AlmacenPresentacion } from './presentation';
+import { clavePresentacion, guardarPresentacion, leerPresentacion, olvidarPresentacion, type AlmacenPresentacion } from './presentation';
 import { elegirCarpetaInicio } from './channels';
 import { crearFila, crearFilaPosters, MAXIMO_POSTERS, pintarCanales, tarjetaPoster, type Fila, type TipoPoster } from './rows';
 import { crearMemoriaInicio } from '../shared/home-memory';
@@ -83,6 +84,8 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   /** Number of the newest fresh build: answers and timers of an older one do nothing. */
   let construccion = 0;
   let dibujoConstruccion: DibujoControlado | null = null;
+  /** The presentation key whose stored value failed to paint: not read again this run, even if its removal was refused. */
+  let presentacionRota = '';
   vigilarHolguraRiel(dep.doc, dep.ventana, ID_INICIO);
 
   function raizInicio(): HTMLElement | null {
@@ -241,24 +244,27 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
       });
     }
 
-    // The stored presentation: a hero and posters on screen before the panel answers.
+    // The stored presentation: a hero and posters on screen before the panel answers. Whatever
+    // fails while it paints drops it (from storage too): the home then waits for the panel.
     const almacen = leerAlmacen();
-    const presentacion = leerPresentacion(almacen, clave, dep.ahora());
+    const presentacion = clave === presentacionRota ? null : leerPresentacion(almacen, clave, dep.ahora());
     if (presentacion) {
+      const descartar = function (): void {
+        presentacionRota = clave;
+        olvidarPresentacion(almacen, clave);
+        vaciar(peliculas.tira);
+      };
       despues(0, function () {
-        h.mostrarHeroe('pelicula', presentacion.hero);
+        try {
+          h.mostrarHeroe('pelicula', presentacion.hero);
+        } catch {
+          descartar();
+        }
       });
-      for (let i = 0; i < presentacion.items.length; i++) {
-        const item = presentacion.items[i];
-        if (item.id === undefined || item.id === null || String(item.id) === '') continue;
-        const el = tarjetaPoster(posters, 'pelicula', item);
-        ponerAccionFoco(el, function () {
-          h.programarHeroe('pelicula', item);
-        });
-        el.addEventListener('click', function () {
-          abrirFicha('pelicula', item);
-        });
-        peliculas.tira.appendChild(el);
+      try {
+        pintarPresentacion(presentacion.items, h, peliculas.tira);
+      } catch {
+        descartar();
       }
     }
 
@@ -330,6 +336,21 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
       });
       avisarListo();
     };
+  }
+
+  /** The presentation's cards, in stored order, into the films strip. */
+  function pintarPresentacion(items: Pelicula[], h: Heroe, tira: HTMLElement): void {
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      const el = tarjetaPoster(posters, 'pelicula', item);
+      ponerAccionFoco(el, function () {
+        h.programarHeroe('pelicula', item);
+      });
+      el.addEventListener('click', function () {
+        abrirFicha('pelicula', item);
+      });
+      tira.appendChild(el);
+    }
   }
 
   function leerAlmacen(): AlmacenPresentacion | null {
@@ -435,8 +456,13 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   function adelantar(servidor: string, usuario: string): void {
     if (construccion) return;
     const clave = clavePresentacion(servidor, usuario);
-    const seguir = construir(clave);
-    adelantado = { n: construccion, clave: clave, seguir: seguir };
+    try {
+      const seguir = construir(clave);
+      adelantado = { n: construccion, clave: clave, seguir: seguir };
+    } catch {
+      // Never a blank start: the router's first paint of the home builds it afresh.
+      adelantado = null;
+    }
   }
 
   return {

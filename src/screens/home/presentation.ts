@@ -1,8 +1,10 @@
 // The home's stored presentation: the newest film and up to 14 posters of the last launch, kept
 // per panel address and user, so the home has a hero and a row on screen before the panel answers.
-// It is a convenience: a value that is old, unreadable or of another shape is ignored (and left
-// where it is), and a write the storage refuses is forgotten.
+// It is a convenience: a value older than six hours is ignored, and a write the storage refuses
+// is forgotten. It is read as untrusted: a value that does not parse, or whose hero or any poster
+// is not a film record of this app's shape, is removed and the home waits for the panel.
 import type { Pelicula } from '../../panel/types';
+import { esPelicula } from '../../panel/stored-records';
 import { esRegistro } from '../../frame/text';
 
 const PREFIJO_PRESENTACION = 'zu_inicio_pres.';
@@ -20,13 +22,14 @@ interface Presentacion {
 export interface AlmacenPresentacion {
   getItem(clave: string): string | null;
   setItem(clave: string, valor: string): void;
+  removeItem(clave: string): void;
 }
 
 export function clavePresentacion(servidor: string, usuario: string): string {
   return PREFIJO_PRESENTACION + servidor + '|' + usuario;
 }
 
-/** The stored presentation when it is there, readable and younger than six hours; else null. */
+/** The stored presentation when it is there, of the right shape and younger than six hours; else null. */
 export function leerPresentacion(almacen: AlmacenPresentacion | null, clave: string, ahora: number): Presentacion | null {
   if (!almacen) return null;
   let texto: string | null;
@@ -36,20 +39,44 @@ export function leerPresentacion(almacen: AlmacenPresentacion | null, clave: str
     return null;
   }
   if (!texto) return null;
+  const valor = presentacionDeTexto(texto);
+  if (!valor) {
+    olvidarPresentacion(almacen, clave);
+    return null;
+  }
+  // Dated after now, it would never grow old.
+  const edad = ahora - valor.fecha;
+  return edad >= 0 && edad <= VIGENCIA_PRESENTACION ? valor : null;
+}
+
+/** The stored text as a presentation, or null when it is not one this app writes. */
+function presentacionDeTexto(texto: string): Presentacion | null {
   let valor: unknown;
   try {
     valor = JSON.parse(texto);
   } catch {
     return null;
   }
-  if (!esRegistro(valor) || !esRegistro(valor.hero) || typeof valor.fecha !== 'number' || !isFinite(valor.fecha)) return null;
-  if (ahora - valor.fecha > VIGENCIA_PRESENTACION) return null;
+  if (!esRegistro(valor) || typeof valor.fecha !== 'number' || !isFinite(valor.fecha) || !esPelicula(valor.hero)) return null;
+  const lista = valor.items === undefined ? [] : valor.items;
+  if (!(lista instanceof Array) || lista.length > TITULOS_PRESENTACION) return null;
   const items: Pelicula[] = [];
-  const lista = valor.items instanceof Array ? valor.items : [];
-  for (let i = 0; i < lista.length && items.length < TITULOS_PRESENTACION; i++) {
-    if (esRegistro(lista[i])) items.push(lista[i] as unknown as Pelicula);
+  for (let i = 0; i < lista.length; i++) {
+    const item: unknown = lista[i];
+    if (!esPelicula(item)) return null;
+    items.push(item);
   }
-  return { fecha: valor.fecha, hero: valor.hero as unknown as Pelicula, items: items };
+  return { fecha: valor.fecha, hero: valor.hero, items: items };
+}
+
+/** Removes the stored presentation (one that cannot be used); a refused removal is ignored. */
+export function olvidarPresentacion(almacen: AlmacenPresentacion | null, clave: string): void {
+  if (!almacen) return;
+  try {
+    almacen.removeItem(clave);
+  } catch {
+    // Refused: the next films row from the panel writes over it.
+  }
 }
 
 /** Writes the presentation of a freshly filled films row; a refused write is ignored. */

@@ -168,16 +168,46 @@ describe('stored presentation', () => {
   });
 
   it.each([
-    ['older than six hours', JSON.stringify({ fecha: ahora - VIGENCIA_PRESENTACION - 1, hero: peli(1), items: [] })],
-    ['not JSON', '{fecha:'],
-    ['without hero', JSON.stringify({ fecha: ahora, items: [peli(1)] })],
-    ['without fecha', JSON.stringify({ hero: peli(1), items: [] })],
-    ['a list', '[1,2]'],
-  ])('is ignored, not deleted, when %s', (_, valor) => {
+    ['older than six hours', ahora - VIGENCIA_PRESENTACION - 1],
+    ['dated after now (it would never grow old)', ahora + 1],
+  ])('is ignored, not deleted, when %s', (_, fecha) => {
     const a = almacenEnMemoria();
+    const valor = JSON.stringify({ fecha, hero: peli(1, 1), items: [peli(2, 1)] });
     a.setItem(clave, valor);
     expect(leerPresentacion(a, clave, ahora)).toBeNull();
     expect(a.getItem(clave)).toBe(valor);
+  });
+
+  // What storage may hold that this app never wrote: each one is dropped, and removed.
+  const bien = { fecha: ahora, hero: peli(1, 1), items: [peli(1, 1), peli(2, 1)] };
+  it.each([
+    ['not JSON', '{fecha:'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['without hero', JSON.stringify({ fecha: ahora, items: [peli(1, 1)] })],
+    ['without fecha', JSON.stringify({ hero: peli(1, 1), items: [] })],
+    ['a fecha of text', JSON.stringify({ ...bien, fecha: String(ahora) })],
+    ['a hero whose toString is no function', JSON.stringify({ ...bien, hero: { toString: 0 } })],
+    ['an item whose toString is no function', JSON.stringify({ ...bien, items: [peli(1, 1), { toString: 0 }] })],
+    ['an item of text', JSON.stringify({ ...bien, items: ['P1'] })],
+    ['an item with the id as an object', JSON.stringify({ ...bien, items: [{ ...peli(1, 1), id: { valueOf: 1 } }] })],
+    ['an item with id 0', JSON.stringify({ ...bien, items: [peli(0, 1)] })],
+    ['an item whose name is a number', JSON.stringify({ ...bien, items: [{ ...peli(1, 1), nombre: 7 }] })],
+    ['an item whose poster is a list', JSON.stringify({ ...bien, items: [{ ...peli(1, 1), cartel: ['a'] }] })],
+    ['an item whose rating is null', JSON.stringify({ ...bien, items: [{ ...peli(1, 1), nota: null }] })],
+    ['items that are an object', JSON.stringify({ ...bien, items: { 0: peli(1, 1), length: 1 } })],
+    ['more items than are ever written', JSON.stringify({ ...bien, items: Array.from({ length: 15 }, (_, i) => peli(i + 1, 1)) })],
+  ])('is dropped and removed when it holds %s', (_, valor) => {
+    const a = almacenEnMemoria();
+    a.setItem(clave, valor);
+    expect(leerPresentacion(a, clave, ahora)).toBeNull();
+    expect(a.getItem(clave)).toBeNull();
+  });
+
+  it('gives the stored records themselves when all of it is well formed', () => {
+    const a = almacenEnMemoria();
+    a.setItem(clave, JSON.stringify(bien));
+    expect(leerPresentacion(a, clave, ahora)).toEqual(bien);
   });
 
   it('survives storage that throws on read and on write', () => {
@@ -188,9 +218,16 @@ describe('stored presentation', () => {
       setItem: () => {
         throw new Error('QuotaExceededError');
       },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
     };
     expect(leerPresentacion(roto, clave, ahora)).toBeNull();
     expect(() => guardarPresentacion(roto, clave, [peli(1)], ahora)).not.toThrow();
+    // Readable but refusing its removal: the poisoned value is still not used.
+    const sinBorrar = { ...almacenEnMemoria(), removeItem: roto.removeItem };
+    sinBorrar.setItem(clave, '[1]');
+    expect(leerPresentacion(sinBorrar, clave, ahora)).toBeNull();
   });
 });
 
