@@ -1,5 +1,7 @@
 // Whether a failed background sign-in check means the stored session no longer works. Only
 // credential and account messages count: a slow or unreachable panel never signs the user out.
+// Also the reading of the host's session, the other way a start finds its account.
+import { registroDeCarga, textoRecortado } from './text';
 
 const PALABRAS_SESION_INVALIDA = ['usuario', 'contrase', 'credencial', 'vencid', 'banned', 'disabled', 'auth', 'invalid', 'inválid'];
 
@@ -17,20 +19,21 @@ interface SesionDelHost {
   clave: string;
 }
 
-/** The host's session text as a session, or null when it is empty, malformed or incomplete. */
-export function leerSesionDelHost(texto: unknown): SesionDelHost | null {
-  let datos: unknown;
-  try {
-    datos = texto === '' || texto == null ? {} : JSON.parse(String(texto));
-  } catch {
-    return null;
-  }
-  if (!datos || typeof datos !== 'object') return null;
-  const d = datos as { server?: unknown; username?: unknown; password?: unknown };
-  if (!d.server || !d.username) return null;
-  return {
-    servidor: String(d.server),
-    usuario: String(d.username),
-    clave: d.password ? String(d.password) : '',
-  };
+/** A field of the host's answer as text: a text as it is, a finite number as its decimal text, anything else none. */
+function campoTexto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : textoRecortado(valor);
+}
+
+/**
+ * The host's session answer (its JSON text, or the object itself) as a session, or null when it
+ * is empty, malformed or incomplete. The answer is outside data: nothing in it is converted
+ * with String(), which throws on an object whose toString is not a function.
+ */
+export function leerSesionDelHost(respuesta: unknown): SesionDelHost | null {
+  const datos = registroDeCarga(respuesta);
+  if (!datos) return null;
+  const servidor = campoTexto(datos.server);
+  const usuario = campoTexto(datos.username);
+  if (!servidor || !usuario) return null;
+  return { servidor: servidor, usuario: usuario, clave: campoTexto(datos.password) };
 }

@@ -7,6 +7,7 @@ import type { Puente } from './bridge';
 import type { Globales } from './globals';
 import type { Almacen } from './store-types';
 import { leerSesionDelHost, sesionYaNoVale } from './session-check';
+import { esRegistro, textoRecortado } from './text';
 
 interface PantallasInicio {
   iniciar(): void;
@@ -51,6 +52,12 @@ export interface DependenciasInicio {
 
 export const TITULO_SESION_CADUCADA = 'Tu sesión ya no vale';
 
+/** The message of something thrown or rejected, when it carries one as text; else "". */
+function textoDeError(error: unknown): string {
+  const mensaje = esRegistro(error) ? error.message : undefined;
+  return typeof mensaje === 'string' ? mensaje : '';
+}
+
 export function crearInicio(dep: DependenciasInicio) {
   const doc = dep.doc;
   /** The player was open when the page was hidden: the host's player covered it. */
@@ -82,7 +89,7 @@ export function crearInicio(dep: DependenciasInicio) {
     try {
       dep.pantallas.volver();
     } catch (e) {
-      dep.advertir('ATRAS: ' + (e && (e as Error).message ? (e as Error).message : String(e)));
+      dep.advertir('ATRAS: ' + (textoDeError(e) || textoRecortado(e)));
     }
     return true;
   }
@@ -102,8 +109,17 @@ export function crearInicio(dep: DependenciasInicio) {
     return delHost;
   }
 
+  /** The session to start with; whatever fails while finding it starts without one (the sign-in form). */
+  function sesionDeArranque(): { servidor: string; usuario: string; clave: string } | null {
+    try {
+      return sesionGuardada();
+    } catch {
+      return null;
+    }
+  }
+
   function alFallarComprobacion(error: unknown): void {
-    const mensaje = error && (error as Error).message ? String((error as Error).message) : '';
+    const mensaje = textoDeError(error);
     if (!sesionYaNoVale(mensaje) || paginaOculta()) return;
     dep.ui.aviso(TITULO_SESION_CADUCADA, mensaje, [
       {
@@ -121,9 +137,13 @@ export function crearInicio(dep: DependenciasInicio) {
     dep.pantallas.iniciar();
     dep.mando.iniciar();
     dep.mando.alVolver(dep.pantallas.volver);
-    dep.plataforma.registrarTeclas();
+    try {
+      dep.plataforma.registrarTeclas();
+    } catch {
+      // A set that refuses its media keys still starts; the arrows and OK are its own.
+    }
     dep.globales.ponerGlobal('androidBack', androidBack);
-    const sesion = sesionGuardada();
+    const sesion = sesionDeArranque();
     if (sesion) {
       dep.api.configurar(sesion.servidor, sesion.usuario, sesion.clave);
       dep.pantallas.ir('inicio');
@@ -137,7 +157,8 @@ export function crearInicio(dep: DependenciasInicio) {
   function instalar(listo: Promise<unknown>): void {
     doc.addEventListener('visibilitychange', alCambiarVisibilidad);
     const cuandoEsteLista = function () {
-      listo.then(arrancar);
+      // A vault that failed to open still lets the app start: without passwords, at the sign-in form.
+      listo.then(arrancar, arrancar);
     };
     if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', cuandoEsteLista);
     else cuandoEsteLista();

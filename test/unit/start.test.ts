@@ -15,6 +15,7 @@ interface Opciones {
   host?: Record<string, unknown>;
   entrar?: () => Promise<unknown>;
   abierto?: boolean;
+  almacen?: Almacen;
 }
 
 function montar(o: Opciones = {}) {
@@ -44,10 +45,10 @@ function montar(o: Opciones = {}) {
     },
     mando: { iniciar: () => registro.push('mando.iniciar'), alVolver: () => registro.push('alVolver') },
     plataforma: { registrarTeclas: () => registro.push('registrarTeclas') },
-    almacen: {
+    almacen: o.almacen ?? ({
       sesion: () => o.sesion,
       guardarSesion: (s: string, u: string, c: string) => (guardadas.push([s, u, c]), true),
-    } as unknown as Almacen,
+    } as unknown as Almacen),
     api: {
       configurar: (s, u, c) => registro.push(`configurar:${s}|${u}|${c}`),
       entrar: () => {
@@ -115,6 +116,41 @@ describe('arranque', () => {
     m.inicio.arrancar();
     expect(m.registro).toContain('ir:login');
   });
+
+  // Outside data: a value with no text form (its toString is not a function) makes String() throw.
+  it.each([
+    ['un servidor sin forma de texto', '{"server":{"toString":0},"username":"luis","password":"p"}'],
+    ['un usuario sin forma de texto', '{"server":"http://h","username":{"toString":0,"valueOf":0}}'],
+    ['un usuario que es una lista', '{"server":"http://h","username":["luis"]}'],
+    ['un servidor verdadero', '{"server":true,"username":"luis"}'],
+    ['el objeto en vez de su texto, hostil', { server: { toString: 0 }, username: 'luis' }],
+    ['una lista', '[{"server":"http://h","username":"luis"}]'],
+    ['un número', 7],
+    ['un objeto que no se convierte', { toString: 0, valueOf: 0 }],
+  ])('una sesión del anfitrión con %s da la pantalla de entrada, sin lanzar', (_caso, respuesta) => {
+    const m = montar({ host: { session: () => respuesta } });
+    expect(() => m.inicio.arrancar()).not.toThrow();
+    expect(m.registro.filter((r) => /^(configurar|ir:)/.test(r))).toEqual(['ir:login']);
+    expect(m.guardadas).toEqual([]);
+  });
+
+  it('una contraseña del anfitrión sin forma de texto queda vacía; una numérica, en texto', () => {
+    expect(leerSesionDelHost('{"server":"http://h","username":"luis","password":{"toString":0}}')).toEqual({ servidor: 'http://h', usuario: 'luis', clave: '' });
+    expect(leerSesionDelHost({ server: 'http://h', username: 12, password: 0 })).toEqual({ servidor: 'http://h', usuario: '12', clave: '0' });
+  });
+
+  it('un almacén que lanza al leer la sesión arranca en la pantalla de entrada', () => {
+    const m = montar({ almacen: { sesion: () => { throw new Error('SecurityError'); } } as unknown as Almacen });
+    expect(() => m.inicio.arrancar()).not.toThrow();
+    expect(m.registro.filter((r) => /^(configurar|ir:)/.test(r))).toEqual(['ir:login']);
+  });
+
+  it('una bóveda que no llega a abrir no impide el arranque', async () => {
+    const m = montar();
+    m.inicio.instalar(Promise.reject(new Error('bóveda rota')));
+    await esperarTurnos();
+    expect(m.registro).toContain('ir:login');
+  });
 });
 
 describe('comprobación en segundo plano', () => {
@@ -164,6 +200,12 @@ describe('atrás del anfitrión y visibilidad', () => {
     const fallo = crearInicioQueFalla();
     expect(fallo.androidBack()).toBe(true);
     expect(fallo.advertencias).toEqual(['ATRAS: pila rota']);
+    // Even what is thrown may have no text form.
+    for (const [lanzado, aviso] of [[{ toString: 0, message: {} }, 'ATRAS: '], ['texto', 'ATRAS: texto']] as const) {
+      const raro = crearInicioQueFalla(lanzado);
+      expect(raro.androidBack()).toBe(true);
+      expect(raro.advertencias).toEqual([aviso]);
+    }
   });
 
   it('al ocultarse para las previas y el vídeo; al volver sin reproductor reinicia en el inicio', () => {
@@ -200,7 +242,7 @@ describe('atrás del anfitrión y visibilidad', () => {
   });
 });
 
-function crearInicioQueFalla() {
+function crearInicioQueFalla(lanzado: unknown = new Error('pila rota')) {
   const advertencias: string[] = [];
   const ventana = {};
   const inicio = crearInicio({
@@ -209,7 +251,7 @@ function crearInicioQueFalla() {
     pantallas: {
       iniciar() {}, ir() {}, actual: () => '', reiniciar() {}, pararPrevia() {},
       volver: () => {
-        throw new Error('pila rota');
+        throw lanzado;
       },
     },
     mando: { iniciar() {}, alVolver() {} },
