@@ -34,7 +34,7 @@ export const ESPERA_SYNC_MS = 6000;
 type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSesion' | 'persistente' | 'ahora'> & {
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
-  api: Pick<Api, 'usuario' | 'entrar' | 'limpiarCache'>;
+  api: Pick<Api, 'usuario' | 'entrar' | 'limpiarCache' | 'olvidarCuenta'>;
   mando: Pick<Mando, 'enfocar' | 'actual'>;
   ui: Pick<Ui, 'crear' | 'aviso'>;
   pantallas: Pick<Pantallas, 'ir' | 'volver' | 'reiniciar'>;
@@ -178,10 +178,13 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
         texto: 'Cerrar',
         principal: true,
         accion: function () {
-          // The host ends the session and leaves the page itself; without it, or when it fails,
-          // the page signs out on its own.
-          if (dep.puente.llamar('logout').ok) return;
+          // The page forgets the account first, the host's sign-out too: left stored, it would
+          // sign the same account in again at the next start, whoever the host then brings.
           dep.almacen.cerrarSesion();
+          dep.api.olvidarCuenta();
+          // The host ends its session and leaves the page itself; without it, or when it fails,
+          // the page goes to its own sign-in.
+          if (dep.puente.llamar('logout').ok) return;
           dep.pantallas.reiniciar('login');
         },
       },

@@ -71,6 +71,7 @@ function montar(o: Opciones = {}) {
         return (o.entrar ? o.entrar(ventana) : new Promise(() => {})) as Promise<Cuenta>;
       },
       limpiarCache: () => void registro.push('limpiarCache'),
+      olvidarCuenta: () => void registro.push('olvidarCuenta'),
     },
     mando: { enfocar: (el) => void (el && enfocados.push(el)), actual: () => enfocados[enfocados.length - 1] || null },
     ui: { crear, aviso: (titulo, texto, botones) => void avisos.push({ titulo, texto, botones: botones || [] }) },
@@ -327,14 +328,14 @@ describe('botones', () => {
   });
 
   it.each([
-    ['con logout del anfitrión: solo lo llama', 'bien', ['logout']],
-    ['con un logout del anfitrión que falla: cierra la sesión ella misma', 'falla', ['logout', 'cerrarSesion', 'reiniciar:login']],
-    ['sin anfitrión: cierra la sesión y empieza en la entrada', 'sin', ['cerrarSesion', 'reiniciar:login']],
+    // The page forgets the account before the host's sign-out, which leaves the page.
+    ['con logout del anfitrión: olvida la cuenta y lo llama', 'bien', ['cerrarSesion', 'olvidarCuenta', 'logout']],
+    ['con un logout del anfitrión que falla: va a la entrada ella misma', 'falla', ['cerrarSesion', 'olvidarCuenta', 'logout', 'reiniciar:login']],
+    ['sin anfitrión: olvida la cuenta y empieza en la entrada', 'sin', ['cerrarSesion', 'olvidarCuenta', 'reiniciar:login']],
   ])('"Cerrar sesión" pregunta; "Cerrar" %s', (_caso, logout, hechos) => {
-    const llamadas: string[] = [];
     const host = logout === 'sin' ? {} : {
       logout: () => {
-        llamadas.push('logout');
+        m.registro.push('logout');
         if (logout === 'falla') throw new Error('roto');
       },
     };
@@ -346,6 +347,6 @@ describe('botones', () => {
     expect(aviso.botones.map((b) => [b.texto, !!b.principal])).toEqual([['Cerrar', true], ['Cancelar', false]]);
     expect(aviso.botones[1].accion).toBeUndefined();
     accion(aviso.botones[0]);
-    expect([...llamadas, ...m.registro]).toEqual(hechos);
+    expect(m.registro).toEqual(hechos);
   });
 });
