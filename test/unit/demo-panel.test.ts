@@ -3,6 +3,7 @@
 
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLAVE_FAMILIA } from '../../tools/demo-panel/accounts.ts';
 import { crearCatalogo, TITULOS_POR_DEFECTO } from '../../tools/demo-panel/catalogue.ts';
 import { guiaCorta } from '../../tools/demo-panel/guide.ts';
 import { CANALES_FIJOS, CATEGORIAS_FIJAS, ID_SIN_DIGITOS, PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
@@ -51,6 +52,8 @@ describe('accounts', () => {
     { usuario: 'nadie', estado: 404 },
     { usuario: 'demo', clave: 'otra', estado: 404 },
     { usuario: 'e2e-x', clave: 'otra', estado: 404 },
+    { usuario: 'familia', clave: CLAVE_FAMILIA, estado: 200, info: { auth: 1, status: 'Active' } },
+    { usuario: 'familia', estado: 404 },
   ])('$usuario / $clave → $estado', async ({ usuario, clave = 'demo', estado, info }) => {
     for (const parametros of [{ action: 'get_account_info' }, {}] as Array<Record<string, string>>) {
       const r = await api(parametros, usuario, clave);

@@ -1,9 +1,12 @@
 // The demo panel's subscribers: one account in every state a real panel reports, plus the "e2e-"
 // family that behaves like "demo" so parallel browser tests each get an account of their own.
+// "familia" has a password of its own, which is no user name, so a test can look for it anywhere.
 
 export interface CuentaDemo { usuario: string; clave: string; descripcion: string }
 
 export const CLAVE_DEMO = 'demo';
+/** Long, unusual, and changed by percent-encoding: found wherever it lands, in any of its forms. */
+export const CLAVE_FAMILIA = 'Lechuza pino/7391+azul';
 export const PREFIJO_E2E = 'e2e-';
 
 type Estado = 'Active' | 'Expired' | 'Banned' | 'Disabled';
@@ -34,7 +37,9 @@ const DEFINICIONES: DefinicionCuenta[] = ([
     descripcion: 'Cuenta activa sin fecha de vencimiento.' },
   { usuario: 'sinauth', estado: 'Active', venceEn: null, prueba: false, sinAutorizacion: true,
     descripcion: 'El panel responde sin autorizar la cuenta (auth 0).' },
-] satisfies Array<Omit<DefinicionCuenta, 'clave'>>).map((d) => ({ ...d, clave: CLAVE_DEMO }));
+  { usuario: 'familia', clave: CLAVE_FAMILIA, estado: 'Active', venceEn: 365 * DIA, prueba: false,
+    descripcion: 'Cuenta activa con una contraseña propia, que no es el nombre de nadie.' },
+] satisfies Array<Omit<DefinicionCuenta, 'clave'> & { clave?: string }>).map((d) => ({ ...d, clave: d.clave ?? CLAVE_DEMO }));
 
 export const CUENTAS: readonly CuentaDemo[] = DEFINICIONES.map(({ usuario, clave, descripcion }) => ({ usuario, clave, descripcion }));
 
