@@ -11,6 +11,8 @@ const brisa: DatosMarca = {
   FONDO_BAJO: '#040B14',
   LOGO_ARCHIVO: 'img/marca.png',
   PALABRA: '',
+  PAGINA_TRAILER: 'https://trailer.brisa.tv/reproductor.html',
+  PUENTE_SOLO_ORIGEN_PROPIO: false,
   ID_APLICACION: 'tv.brisa.app',
   ID_PAQUETE_TIZEN: 'BrisaTvApp',
   EMPRESA: 'Brisa TV',

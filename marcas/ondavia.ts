@@ -9,6 +9,8 @@ const ondavia: DatosMarca = {
   FONDO_BAJO: '#05080D',
   LOGO_ARCHIVO: 'img/marca.png',
   PALABRA: '',
+  PAGINA_TRAILER: 'https://trailer.ondavia.tv/reproductor.html',
+  PUENTE_SOLO_ORIGEN_PROPIO: false,
   ID_APLICACION: 'tv.ondavia.app',
   ID_PAQUETE_TIZEN: 'OndaviaTv1',
   EMPRESA: 'Ondavia',

@@ -12,6 +12,9 @@ const pruebaColores: DatosMarca = {
   FONDO_BAJO: '#12051C',
   LOGO_ARCHIVO: 'img/marca.png',
   PALABRA: '',
+  PAGINA_TRAILER: 'https://trailer.prueba.invalid/reproductor.html',
+  // Its host is taken to keep the bridge to the app's origin, so the tests try trailer frames beside it.
+  PUENTE_SOLO_ORIGEN_PROPIO: true,
   ID_APLICACION: 'tv.prueba.colores',
   ID_PAQUETE_TIZEN: 'PruebaCol0',
   EMPRESA: 'Prueba',

@@ -69,7 +69,7 @@ const Config = crearConfig(Marca, AJUSTES);
 pasoTemprano(Config, document.documentElement);
 
 const globales = crearGlobales({ ventana: window });
-const Puente = crearPuente({ ventana: window });
+const Puente = crearPuente({ ventana: window, soloOrigenPropio: Marca.PUENTE_SOLO_ORIGEN_PROPIO });
 const Plataforma = crearPlataforma({ ventana: window });
 const disco = discoDelNavegador(window);
 const boveda = crearBovedaNavegador(window, disco, function () {

@@ -15,6 +15,13 @@ export interface DatosMarca {
   LOGO_ARCHIVO: string;
   /** A word shown next to the logo; empty for none. */
   PALABRA: string;
+  /** The brand's trailer-player page (https), unless the build is given another one. */
+  PAGINA_TRAILER: string;
+  /**
+   * The brand's Android host puts `NativeBridge` into the app's own origin only, never into a
+   * frame of another origin. Off, no such frame (the trailer page) is mounted beside the bridge.
+   */
+  PUENTE_SOLO_ORIGEN_PROPIO: boolean;
   // The stores' names for the application; the packages use them, the application does not.
   /** Reverse-domain application id (lowercase letters, digits, "-" and "."): LG's app id and the host's. */
   ID_APLICACION: string;

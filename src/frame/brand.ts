@@ -21,6 +21,10 @@ export interface Marca {
   /** The logo as an image element, ready to be placed in the brand box. */
   LOGO: HTMLImageElement;
   PALABRA: string;
+  /** The trailer-player page: the build's, else the brand's own. */
+  PAGINA_TRAILER: string;
+  /** The brand's host keeps `NativeBridge` to the app's origin (see DatosMarca). */
+  PUENTE_SOLO_ORIGEN_PROPIO: boolean;
 }
 
 export function crearMarca(datos: DatosMarca, ajustes: AjustesConstruccion, doc: Document): Marca {
@@ -37,6 +41,8 @@ export function crearMarca(datos: DatosMarca, ajustes: AjustesConstruccion, doc:
     FONDO_BAJO: datos.FONDO_BAJO,
     LOGO: logo,
     PALABRA: datos.PALABRA,
+    PAGINA_TRAILER: ajustes.PAGINA_TRAILER || datos.PAGINA_TRAILER,
+    PUENTE_SOLO_ORIGEN_PROPIO: datos.PUENTE_SOLO_ORIGEN_PROPIO === true,
   };
 }
 

@@ -93,6 +93,12 @@ export interface EntradaRespuesta {
 export interface Puente {
   /** True when the host's bridge object is there at all. */
   hayPuente(): boolean;
+  /**
+   * True when a frame of another origin would share the page with the bridge: it is there, and
+   * the brand does not declare that its host keeps it to the app's own origin. Android's
+   * JavaScript interface is put into every frame of the page otherwise.
+   */
+  alcanzaMarcosAjenos(): boolean;
   ofrece(nombre: OperacionPuente): boolean;
   llamar<K extends OperacionPuente>(nombre: K, ...argumentos: FirmasPuente[K]['argumentos']): ResultadoPuente<K>;
   /**
@@ -108,6 +114,8 @@ interface DependenciasPuente {
   ahora?: () => number;
   /** A number from 0 (included) to 1 (excluded). */
   azar?: () => number;
+  /** The brand's host puts the bridge into the app's own origin only (`PUENTE_SOLO_ORIGEN_PROPIO`). */
+  soloOrigenPropio?: boolean;
 }
 
 /** Random numbers in a callback name run from 0 to this, excluded. */
@@ -186,6 +194,7 @@ export function crearPuente(dep: DependenciasPuente): Puente {
 
   return {
     hayPuente: () => objetoPuente() !== null,
+    alcanzaMarcosAjenos: () => dep.soloOrigenPropio !== true && objetoPuente() !== null,
     ofrece: (nombre) => buscar(nombre) !== null,
     llamar,
     nuevaRespuesta,

@@ -21,7 +21,6 @@ export const VERSION = '1.21.86';
 
 /** Used when the build is given no address of its own. */
 const MINIATURAS_VIDEO_POR_DEFECTO = 'https://i.ytimg.com';
-export const PAGINA_TRAILER_POR_DEFECTO = 'https://trailer.ondavia.tv/reproductor.html';
 
 export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config {
   return {
@@ -32,7 +31,7 @@ export function crearConfig(marca: Marca, ajustes: AjustesConstruccion): Config 
     INICIO_NUEVO: true,
     CANAL_INICIO: 'MEXICO',
     PIEL_NUEVA: true,
-    PAGINA_TRAILER: ajustes.PAGINA_TRAILER || PAGINA_TRAILER_POR_DEFECTO,
+    PAGINA_TRAILER: marca.PAGINA_TRAILER,
     MINIATURAS_VIDEO: ajustes.MINIATURAS_VIDEO || MINIATURAS_VIDEO_POR_DEFECTO,
     ENLACE_CORTO_VIDEO: 'youtu.be',
   };

@@ -67,6 +67,8 @@ export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
     ui: dep.ui,
     mando: dep.mando,
     globales: dep.globales,
+    puente: dep.puente,
+    reproductor: dep.reproductor,
   });
   const cabecera = crearCabeceraFicha({
     doc: dep.doc,

@@ -1,14 +1,18 @@
 // The title page's trailer: which video it plays (the metadata memory's over the panel's), the
 // "Ver tráiler" button, put once just before the favourite button, and the full-screen layer with
 // the sandboxed trailer frame. While the layer is open it is the page's modal: Back, by any path,
-// closes it and does nothing else, and the focus goes back where it was.
+// closes it and does nothing else, and the focus goes back where it was. Where that frame may not
+// share the page with the host's bridge, the host's player plays the video instead, and a host
+// that cannot play it gets no button.
 import type { Config } from '../../frame/config';
 import type { Globales } from '../../frame/globals';
+import type { Puente } from '../../frame/bridge';
+import type { Reproductor } from '../../player/types';
 import type { FichaPelicula, FichaSerie } from '../../panel/types';
 import type { Mando } from '../../nav/mando';
 import type { Ui } from '../../ui/ui';
 import { anioDelNombre } from '../shared/title-texts';
-import { idYoutube, marcoTrailer } from '../shared/trailer-frame';
+import { direccionVideo, idYoutube, marcoTrailer, salidaTrailer } from '../shared/trailer-frame';
 import type { ElementoFicha, TipoFicha } from './tools';
 
 const TEXTO_TRAILER = 'Ver tráiler';
@@ -27,6 +31,10 @@ interface DependenciasTrailer {
   ui: Pick<Ui, 'crear' | 'leerMeta'>;
   mando: Pick<Mando, 'actual' | 'enfocar'>;
   globales: Globales;
+  /** Whether the frame may be mounted beside the host's bridge, and the host's player when it may not. */
+  puente: Pick<Puente, 'alcanzaMarcosAjenos' | 'ofrece' | 'llamar'>;
+  /** Told that the host's player covers the page, so coming back finds this page. */
+  reproductor: Pick<Reproductor, 'cubiertoPorElHost'>;
 }
 
 interface TrailerFicha {
@@ -55,7 +63,7 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
   function agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void {
     const id = ytIdFicha(trailer);
     const fila = contenedor.querySelector('.ficha-botones');
-    if (!id || !fila || fila.querySelector('.boton-trailer')) return;
+    if (!id || !fila || fila.querySelector('.boton-trailer') || salidaTrailer(dep.puente) === 'ninguna') return;
     const boton = crear('button', 'boton boton-trailer foco', TEXTO_TRAILER);
     boton.type = 'button';
     boton.addEventListener('click', function () {
@@ -68,6 +76,14 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
   let abierta: { cerrar: () => void; previo: Element | null } | null = null;
 
   function abrirTrailer(id: string, nombre: string): void {
+    const salida = salidaTrailer(dep.puente);
+    if (salida === 'anfitrion') {
+      // Marked first: the page turning hidden under the host's player must not send it home.
+      dep.reproductor.cubiertoPorElHost();
+      dep.puente.llamar('play', direccionVideo(id, dep.config.ENLACE_CORTO_VIDEO));
+      return;
+    }
+    if (salida === 'ninguna') return;
     // A layer replacing another gives the focus back where the first one would have.
     const previo = abierta ? abierta.previo : dep.mando.actual();
     abierta = null;
@@ -76,7 +92,7 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
 
     const capa = crear('div');
     capa.id = ID_CAPA_TRAILER;
-    const marco = marcoTrailer(dep.doc, dep.config.PAGINA_TRAILER, id, 'full', dep.ventana.location.href, CALIDAD_TRAILER);
+    const marco = marcoTrailer(dep.doc, dep.puente, dep.config.PAGINA_TRAILER, id, 'full', dep.ventana.location.href, CALIDAD_TRAILER);
     if (marco) {
       marco.className = 'zu-trailer-marco';
       marco.title = nombre;

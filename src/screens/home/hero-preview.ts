@@ -2,6 +2,8 @@
 // over the backdrop with a slow zoom; 12 s after the frames start, the trailer page is loaded in a
 // sandboxed frame, and its video is shown only while the page reports it playing with a moving
 // position. A pause, a stall or the end falls back to the frames; an error removes the video.
+// Where that frame may not share the page with the host's bridge there is no preview at all: the
+// hero keeps its backdrop (the host's player is full screen, no preview).
 //
 // Every step carries the preview's token: once the preview is stopped or restarted, late timers,
 // answers and pictures find their token stale and do nothing.
@@ -12,8 +14,9 @@ import type { Ui } from '../../ui/ui';
 import type { Temporizador } from '../../frame/timer';
 import { vaciar } from '../../ui/element';
 import { valorFondo } from '../../ui/pictures';
+import { textoRecortado } from '../../frame/text';
 import { secuencia } from '../shared/sequence';
-import { idYoutube, marcoTrailer } from '../shared/trailer-frame';
+import { idYoutube, marcoTrailer, origenMensajesTrailer, salidaTrailer, type PuenteTrailer } from '../shared/trailer-frame';
 
 export type TipoHeroe = 'pelicula' | 'serie';
 
@@ -86,6 +89,8 @@ interface DependenciasPreview {
   /** Listens to the trailer page's messages; its address tells whether the page shares the app's origin. */
   ventana: Window;
   config: Pick<Config, 'PAGINA_TRAILER' | 'MINIATURAS_VIDEO' | 'ENLACE_CORTO_VIDEO'>;
+  /** Whether the trailer page's frame may be mounted beside the host's bridge. */
+  puente: PuenteTrailer;
   api: Pick<Api, 'fichaPelicula'>;
   ui: Pick<Ui, 'crear' | 'leerMeta'>;
   globales: Globales;
@@ -109,8 +114,7 @@ type Mensaje = { [campo: string]: unknown };
 
 function trailerDe(registro: unknown): string {
   if (!registro || typeof registro !== 'object') return '';
-  const t = (registro as { trailer?: unknown }).trailer;
-  return typeof t === 'string' ? t : '';
+  return textoRecortado((registro as { trailer?: unknown }).trailer);
 }
 
 export function crearPreview(dep: DependenciasPreview): Preview {
@@ -156,7 +160,8 @@ export function crearPreview(dep: DependenciasPreview): Preview {
 
   function programar(tipo: TipoHeroe, item: ItemHeroe): void {
     detener();
-    const trailer = item.trailer || trailerDe(dep.ui.leerMeta(tipo, item.nombre, item.anio));
+    if (salidaTrailer(dep.puente) !== 'marco') return;
+    const trailer = trailerDe(item) || trailerDe(dep.ui.leerMeta(tipo, item.nombre, item.anio));
     if (tipo === 'serie' && !trailer) return;
     const t = token.siguiente();
     relojInicio = dep.temporizador.poner(function () {
@@ -263,7 +268,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
 
     function intentarVideo(): void {
       if (!vigente(t)) return;
-      const nuevo = marcoTrailer(dep.doc, dep.config.PAGINA_TRAILER, id, 'preview', dep.ventana.location.href);
+      const nuevo = marcoTrailer(dep.doc, dep.puente, dep.config.PAGINA_TRAILER, id, 'preview', dep.ventana.location.href);
       if (!nuevo) return;
       const caja = crear('div', 'i2-preview-video');
       caja.appendChild(nuevo);
@@ -285,6 +290,8 @@ export function crearPreview(dep: DependenciasPreview): Preview {
   function alMensaje(evento: MessageEvent): void {
     const propio = marco ? marco.contentWindow : null;
     if (!propio || evento.source !== propio) return;
+    // The frame's window may have been navigated to another page since: its origin tells.
+    if (evento.origin !== origenMensajesTrailer(dep.config.PAGINA_TRAILER, dep.ventana.location.href)) return;
     let m: unknown = evento.data;
     if (typeof m === 'string') {
       try {

@@ -90,6 +90,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     doc: dep.doc,
     ventana: dep.ventana,
     config: dep.config,
+    puente: dep.puente,
     api: dep.api,
     ui: dep.ui,
     globales: g,

@@ -19,11 +19,19 @@ type Tabla = Record<string, unknown>;
 
 const PAGINA_TRAILER = 'https://trailer.example/tp.html';
 
-function montar(o: { host?: boolean } = {}) {
+/**
+ * `host` puts a bridge with the lookup (and `play`, when `reproduce`) on the page. Its brand keeps
+ * it to the app's origin unless `soloOrigenPropio` is false, so the trailer frame may share the page.
+ */
+function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boolean } = {}) {
   document.body.innerHTML = '';
   const tabla: Tabla = {};
   const consultas: unknown[][] = [];
+  const reproducidas: unknown[][] = [];
+  let cubiertas = 0;
   if (o.host !== false) tabla.NativeBridge = { tmdbBackdrop: (...a: unknown[]) => void consultas.push(a) };
+  if (o.host !== false && o.reproduce) (tabla.NativeBridge as Tabla).play = (...a: unknown[]) => void reproducidas.push(a);
+  const puente = crearPuente({ ventana: tabla, soloOrigenPropio: o.soloOrigenPropio !== false });
   const globales = crearGlobales({ ventana: tabla });
   const memoria = crearMemoriaMeta(globales);
   const crear = crearConstructor(document);
@@ -52,8 +60,13 @@ function montar(o: { host?: boolean } = {}) {
     ui,
     mando,
     globales,
+    puente,
+    reproductor: {
+      cubiertoPorElHost: () => {
+        cubiertas++;
+      },
+    },
   });
-  const puente = crearPuente({ ventana: tabla });
   const dibujo = crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 1, ocultar: () => undefined } });
   const { cabeceraFicha: cabecera } = crearCabeceraFicha({
     doc: document,
@@ -98,7 +111,7 @@ function montar(o: { host?: boolean } = {}) {
     for (const p of pendientes.filter((x) => x.dir === dir)) (bien ? p.listo : p.fallo)?.();
   }
 
-  return { tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales };
+  return { tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales, reproducidas, cubiertas: () => cubiertas };
 }
 
 const PELICULA: ElementoFicha = { id: 7, nombre: 'Dune (2021) (2021)', cartel: 'https://panel/c7.jpg' };
@@ -353,5 +366,24 @@ describe('tráiler', () => {
     expect(m.globales.leerGlobal('__zuAviso')).toBeUndefined();
     expect(m.mando.actual()).toBe(reproducir);
     expect(document.body.classList.contains('con-trailer')).toBe(false);
+  });
+
+  it.each([
+    ['reproduce vídeos: el botón le pasa el enlace del vídeo, sin capa ni marco', true, ['Reproducir', 'Ver tráiler', 'Agregar a favoritos']],
+    ['no reproduce: ni botón ni capa', false, ['Reproducir', 'Agregar a favoritos']],
+  ] as const)('con el puente en todos los marcos, un anfitrión que %s', (_caso, reproduce, botones) => {
+    const m = montar({ soloOrigenPropio: false, reproduce });
+    const p = m.pagina(PELICULA, {});
+    m.trailer.agregarBotonTrailer(p.cont, 'https://www.youtube.com/watch?v=abc-efg_ijk', 'Dune');
+    expect(p.botones()).toEqual(botones);
+    const boton = p.cont.querySelector<HTMLElement>('.boton-trailer');
+    if (boton) boton.click();
+    else m.trailer.abrirTrailer('abc-efg_ijk', 'Dune');
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    expect(document.getElementById('zu-trailer')).toBeNull();
+    expect(m.globales.leerGlobal('__zuAviso')).toBeUndefined();
+    // Marked as the host's player, so the page coming back stays on this title.
+    expect(m.reproducidas).toEqual(reproduce ? [['https://youtu.be/abc-efg_ijk']] : []);
+    expect(m.cubiertas()).toBe(reproduce ? 1 : 0);
   });
 });

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 // The hero's trailer preview with fake time, a fake picture loader and a fake trailer frame: where
 // the trailer comes from, which frames are taken, when the display starts, the rotation, the
-// video shown only while it really plays, stopping, and the sandbox of the trailer frame.
+// video shown only while it really plays, stopping, the sandbox of the trailer frame, and no
+// preview at all beside a host's bridge that would reach the frame.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearGlobales } from '../../../../src/frame/globals.ts';
+import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
 import { crearPreview, type CargarFotograma, type ItemHeroe } from '../../../../src/screens/home/hero-preview.ts';
@@ -52,7 +54,12 @@ function cargadorFalso(anchos: Record<string, number | null> = {}, decodeDiferid
 /** All three groups wide at their first name. */
 const TRES_MAXRES = { [fotograma('maxres1')]: 1280, [fotograma('maxres2')]: 1280, [fotograma('maxres3')]: 1280 };
 
-function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promise<FichaPelicula>; decodeDiferido?: boolean } = {}) {
+/** No host's bridge: the frame may be mounted. */
+const SIN_PUENTE = crearPuente({ ventana: {} });
+/** The trailer page's origin, which its frame's messages carry on a page of another origin. */
+const ORIGEN_PAGINA = 'https://trailer.test';
+
+function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promise<FichaPelicula>; decodeDiferido?: boolean; puente?: ReturnType<typeof crearPuente> } = {}) {
   const tabla: Record<string, unknown> = {};
   const globales = crearGlobales({ ventana: tabla });
   const memoria = crearMemoriaMeta(globales);
@@ -63,6 +70,7 @@ function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promi
     doc: document,
     ventana: window,
     config: { PAGINA_TRAILER: PAGINA, MINIATURAS_VIDEO: MINIATURAS, ENLACE_CORTO_VIDEO: 'youtu.be' },
+    puente: o.puente ?? SIN_PUENTE,
     api: { fichaPelicula },
     ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta },
     globales,
@@ -92,8 +100,8 @@ function conVentana(marco: HTMLIFrameElement): object {
   return propia;
 }
 
-function enviar(fuente: object | null, data: unknown): void {
-  window.dispatchEvent(new MessageEvent('message', { data, source: fuente as MessageEventSource }));
+function enviar(fuente: object | null, data: unknown, origin = ORIGEN_PAGINA): void {
+  window.dispatchEvent(new MessageEvent('message', { data, source: fuente as MessageEventSource, origin }));
 }
 
 beforeEach(() => {
@@ -144,6 +152,24 @@ describe('de dónde sale el tráiler', () => {
     expect(m.cargador.pedidas).toEqual([]);
     expect(m.area.classList.contains('on')).toBe(false);
     if (tipo === 'serie') expect(m.fichaPelicula).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en todos sus marcos', false, 'nada'],
+    ['solo en el origen propio, según la marca', true, 'vista previa'],
+  ] as const)('con el puente del anfitrión %s: %s', async (_caso, soloOrigenPropio, esperado) => {
+    const puente = crearPuente({ ventana: { NativeBridge: { play() {} } }, soloOrigenPropio });
+    const m = montar({ puente, ficha: () => Promise.resolve({ trailer: ID } as FichaPelicula) });
+    m.preview.programar('pelicula', pelicula());
+    await vi.advanceTimersByTimeAsync(4000 + 12000);
+    if (esperado === 'nada') {
+      // The backdrop stays: no pictures asked for, no frame, not even the panel's detail.
+      expect(m.cargador.pedidas).toEqual([]);
+      expect(m.area.childNodes).toHaveLength(0);
+      expect(m.fichaPelicula).not.toHaveBeenCalled();
+    } else {
+      expect(m.caja()?.querySelector('iframe')).not.toBeNull();
+    }
   });
 
   it('una ficha que contesta tras detener la vista previa no hace nada', async () => {
@@ -304,6 +330,9 @@ describe('vídeo', () => {
     ['sin ventana', () => enviar(null, { src: 'qor-yt', ev: 'state', state: 1 })],
     ['con otro src', (m: Awaited<ReturnType<typeof conVideo>>) => enviar(m.propia, { src: 'otro', ev: 'state', state: 1 })],
     ['ilegible', (m: Awaited<ReturnType<typeof conVideo>>) => enviar(m.propia, '{"src":"qor-yt","ev":"state","state":1')],
+    // The frame's window navigated elsewhere, or the sandbox's opaque origin on a page of another origin.
+    ['de su ventana pero de otro origen', (m: Awaited<ReturnType<typeof conVideo>>) => enviar(m.propia, { src: 'qor-yt', ev: 'state', state: 1 }, 'https://otro.test')],
+    ['de su ventana con origen opaco', (m: Awaited<ReturnType<typeof conVideo>>) => enviar(m.propia, { src: 'qor-yt', ev: 'state', state: 1 }, 'null')],
   ])('un mensaje %s no cuenta', async (_caso, mandar) => {
     const m = await conVideo();
     mandar(m);
@@ -390,6 +419,7 @@ describe('el oyente de mensajes', () => {
       doc: document,
       ventana,
       config: { PAGINA_TRAILER: PAGINA, MINIATURAS_VIDEO: MINIATURAS, ENLACE_CORTO_VIDEO: 'youtu.be' },
+      puente: SIN_PUENTE,
       api: { fichaPelicula: () => Promise.reject(new Error('x')) },
       ui: { crear: crearConstructor(document), leerMeta: () => undefined },
       globales,
@@ -418,7 +448,7 @@ describe('marco del tráiler', () => {
     ['el mismo origen', 'https://trailer.test/app/', 'allow-scripts allow-presentation'],
     ['el mismo origen con su puerto y en mayúsculas', 'HTTPS://Trailer.TEST:443/', 'allow-scripts allow-presentation'],
   ])('página en %s', (_caso, pagina, sandbox) => {
-    const marco = marcoTrailer(document, PAGINA, 'a&b c', 'full', pagina, 'hd720')!;
+    const marco = marcoTrailer(document, SIN_PUENTE, PAGINA, 'a&b c', 'full', pagina, 'hd720')!;
     expect(marco.getAttribute('sandbox')).toBe(sandbox);
     expect(marco.getAttribute('src')).toBe(`${PAGINA}?v=a%26b%20c&mode=full&q=hd720&lang=es`);
     expect(marco.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
@@ -427,7 +457,7 @@ describe('marco del tráiler', () => {
   });
 
   it.each(['javascript:alert(1)//', 'data:text/html,hola', '//trailer.test/p', '', 'ftp://trailer.test/p'])('sin marco para la página %j', (pagina) => {
-    expect(marcoTrailer(document, pagina, ID, 'preview', 'https://app.test/')).toBeNull();
+    expect(marcoTrailer(document, SIN_PUENTE, pagina, ID, 'preview', 'https://app.test/')).toBeNull();
   });
 
   it.each([

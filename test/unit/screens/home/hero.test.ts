@@ -30,7 +30,8 @@ function montar(o: { host?: boolean; tabla?: Tabla } = {}) {
     doc: document,
     ventana: window,
     config: { PAGINA_TRAILER: 'https://trailer.test/p', MINIATURAS_VIDEO: 'https://img.test', ENLACE_CORTO_VIDEO: 'youtu.be' },
-    puente: crearPuente({ ventana: tabla }),
+    // A brand whose host keeps the bridge to the app's origin: the preview may run beside it.
+    puente: crearPuente({ ventana: tabla, soloOrigenPropio: true }),
     api: { fichaPelicula: () => Promise.reject(new Error('sin ficha')) },
     ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
     globales,
