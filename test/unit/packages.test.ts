@@ -6,9 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGINA_TRAILER_POR_DEFECTO, VERSION } from '../../src/frame/config.ts';
+import { VERSION } from '../../src/frame/config.ts';
 import type { DatosMarca } from '../../src/frame/brand-data.ts';
 import { empaquetar, type Destino, type InformePaquetes } from '../../tools/package/packages.ts';
+import { construir } from '../../tools/build/build.ts';
+import { politicaSeguridad } from '../../tools/dev/security-policy.ts';
 import { listarArchivos } from '../../tools/package/files.ts';
 import { cajaDelSimbolo } from '../../tools/package/icons.ts';
 import { comprobarNombresTienda, versionTienda } from '../../tools/package/store-names.ts';
@@ -120,7 +122,9 @@ describe('Samsung', () => {
     expect(politica).not.toMatch(/unsafe-inline|unsafe-eval/);
     for (const d of ['connect-src', 'img-src', 'media-src']) expect(directivas.get(d), d).toContain('*');
     expect(directivas.get('media-src')).toContain('blob:');
-    expect(directivas.get('frame-src')).toEqual([new URL(PAGINA_TRAILER_POR_DEFECTO).origin]);
+    // The brand's own trailer page, not the house brand's.
+    expect(directivas.get('frame-src')).toEqual([new URL(brisa.PAGINA_TRAILER).origin]);
+    expect(politica).not.toContain(new URL(ondavia.PAGINA_TRAILER).origin);
     expect(directivas.get('worker-src')).toEqual(["'self'", 'blob:']);
   });
 });
@@ -163,6 +167,40 @@ describe('todos los paquetes', () => {
       expect(caja.x1, logo).toBeLessThan(png.width / 2);
     }
   });
+});
+
+/** The policy a shipped page carries in its meta element, as the browser reads the attribute. */
+function politicaDePagina(pagina: string): string | null {
+  const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(pagina);
+  return m ? m[1].replace(/&#(\d+);/g, (_t, c: string) => String.fromCharCode(Number(c))) : null;
+}
+
+describe('política de la página', () => {
+  it('cada paquete la lleva en su index.html, antes de cualquier hoja o script; en Samsung, la misma en config.xml', async () => {
+    const esperada = politicaSeguridad(new URL(brisa.PAGINA_TRAILER).origin);
+    for (const { destino, carpeta } of informe.paquetes) {
+      const pagina = await readFile(path.join(carpeta, 'index.html'), 'utf8');
+      expect(politicaDePagina(pagina), destino).toBe(esperada);
+      expect(pagina.indexOf('Content-Security-Policy'), destino).toBeLessThan(pagina.search(/<link|<script/));
+    }
+    const xml = await readFile(path.join(paquete('tizen').carpeta, 'config.xml'), 'utf8');
+    expect(/<tizen:content-security-policy>([^<]*)</.exec(xml)![1].replace(/&#39;/g, "'")).toBe(esperada);
+  });
+
+  it.each([
+    ['la casa, con su página del tráiler', 'ondavia', undefined, new URL(ondavia.PAGINA_TRAILER).origin],
+    ['la segunda marca, con la suya', 'brisa', undefined, new URL(brisa.PAGINA_TRAILER).origin],
+    ['una marca con la página que le da la compilación', 'brisa', 'https://tp.ejemplo.tv:8443/p.html', 'https://tp.ejemplo.tv:8443'],
+  ])('%s: solo ese marco', async (_caso, marca, paginaTrailer, origen) => {
+    const salida = path.join(temporal, `politica-${marca}-${paginaTrailer ? 'propia' : 'marca'}`);
+    await construir({ marca, paginaTrailer, salida });
+    const politica = politicaDePagina(await readFile(path.join(salida, 'index.html'), 'utf8'))!;
+    const directivas = new Map(politica.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+    expect(directivas.get('frame-src')).toEqual([origen]);
+    expect(directivas.get('child-src')).toEqual(["'self'", 'blob:', origen]);
+    expect(directivas.get('script-src')).toEqual(["'self'"]);
+    expect(politica).not.toMatch(/unsafe-inline|unsafe-eval/);
+  }, 30_000);
 });
 
 describe('nombres para las tiendas', () => {

@@ -16,6 +16,8 @@ import { conColoresDeMarca, type ColoresMarca } from './brand-colours.ts';
 import { buscarImportacionesCirculares } from './import-cycles.ts';
 import { revisarApisModernas } from './modern-apis.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
+import type { DatosMarca } from '../../src/frame/brand-data.ts';
+import { politicaSeguridad } from '../dev/security-policy.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
@@ -101,8 +103,11 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
     MINIATURAS_VIDEO: o.miniaturas || '',
   };
   for (const [clave, valor] of Object.entries(ajustes)) {
-    if (valor && !/^https?:\/\/[^\s"'<>]+$/.test(valor)) throw new ErrorConstruccion(`${clave} no es una dirección http(s): ${valor}`);
+    if (valor && !esDireccionWeb(valor)) throw new ErrorConstruccion(`${clave} no es una dirección http(s): ${valor}`);
   }
+  const datos = (await import(archivoMarca)).default as DatosMarca;
+  const paginaTrailer = ajustes.PAGINA_TRAILER || datos.PAGINA_TRAILER;
+  if (!esDireccionWeb(paginaTrailer)) throw new ErrorConstruccion(`PAGINA_TRAILER de la marca no es una dirección http(s): ${paginaTrailer}`);
   if (o.servidorDelOrigen) {
     if (o.servidor) throw new ErrorConstruccion('Se pidió a la vez un panel fijo y el del origen de la página');
     ajustes.SERVIDOR = SERVIDOR_DEL_ORIGEN;
@@ -143,7 +148,7 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
 
   await rm(salida, { recursive: true, force: true });
   await mkdir(salida, { recursive: true });
-  await copiarEstaticos(salida, marca);
+  await copiarEstaticos(salida, marca, datos, politicaSeguridad(new URL(paginaTrailer).origin));
 
   const carpetaMapas = o.mapaJunto ? salida : path.join(path.dirname(salida), 'maps');
   await mkdir(carpetaMapas, { recursive: true });
@@ -250,7 +255,11 @@ export async function comprobarEs5(archivo: string): Promise<void> {
   }
 }
 
-async function copiarEstaticos(salida: string, marca: string): Promise<void> {
+function esDireccionWeb(valor: string): boolean {
+  return /^https?:\/\/[^\s"'<>]+$/.test(valor);
+}
+
+async function copiarEstaticos(salida: string, marca: string, datos: DatosMarca & ColoresMarca, politica: string): Promise<void> {
   const www = path.join(RAIZ, 'www');
   for (const entrada of await readdir(www)) {
     if (entrada === 'index.html') continue;
@@ -264,7 +273,6 @@ async function copiarEstaticos(salida: string, marca: string): Promise<void> {
   const hls = path.join(RAIZ, 'node_modules/hls.js/dist/hls.light.min.js');
   await mkdir(path.join(salida, 'lib'), { recursive: true });
   await cp(hls, path.join(salida, 'lib/hls.light.min.js'));
-  const datos = (await import(path.join(RAIZ, 'marcas', `${marca}.ts`))).default as ColoresMarca & { NOMBRE: string };
   // Every engine shows the brand's colours, also those without custom properties.
   for (const hoja of await readdir(salida)) {
     if (!hoja.endsWith('.css')) continue;
@@ -272,11 +280,14 @@ async function copiarEstaticos(salida: string, marca: string): Promise<void> {
     await writeFile(ruta, conColoresDeMarca(await readFile(ruta, 'utf8'), datos));
   }
   const pagina = await readFile(path.join(www, 'index.html'), 'utf8');
-  await writeFile(path.join(salida, 'index.html'), prepararPagina(pagina, datos));
+  await writeFile(path.join(salida, 'index.html'), prepararPagina(pagina, datos, politica));
 }
 
-/** The page carries the brand's name before any script runs. */
-function prepararPagina(pagina: string, datos: { NOMBRE: string }): string {
-  const nombre = datos.NOMBRE.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return pagina.replace(/\{\{NOMBRE\}\}/g, nombre);
+/**
+ * The page carries the brand's name and its content-security policy before any script runs: in
+ * the page itself, so every package and every server ships it, a set opening the file as well.
+ */
+function prepararPagina(pagina: string, datos: { NOMBRE: string }, politica: string): string {
+  const html = (texto: string) => texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return pagina.replace(/\{\{NOMBRE\}\}/g, html(datos.NOMBRE)).replace(/\{\{POLITICA\}\}/g, html(politica));
 }

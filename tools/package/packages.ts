@@ -3,7 +3,7 @@
 import { cp, mkdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { DatosMarca } from '../../src/frame/brand-data.ts';
-import { PAGINA_TRAILER_POR_DEFECTO, VERSION } from '../../src/frame/config.ts';
+import { VERSION } from '../../src/frame/config.ts';
 import { construir, RAIZ } from '../build/build.ts';
 import { empaquetarAndroid } from './android.ts';
 import { comprobarNombresTienda, versionTienda } from './store-names.ts';
@@ -53,7 +53,8 @@ export async function empaquetar(o: OpcionesPaquetes): Promise<InformePaquetes> 
   comprobarNombresTienda(datos);
   // The logo the page shows, the brand's own when it brings one: the build already laid it over.
   const logo = await readFile(path.join(www, datos.LOGO_ARCHIVO));
-  const origenTrailer = new URL(o.paginaTrailer || PAGINA_TRAILER_POR_DEFECTO).origin;
+  // The brand's own trailer page, unless the build was given another: the only frame its policy allows.
+  const origenTrailer = new URL(o.paginaTrailer || datos.PAGINA_TRAILER).origin;
 
   const paquetes: Paquete[] = [];
   for (const destino of DESTINOS.filter((d) => o.destinos.includes(d))) {
