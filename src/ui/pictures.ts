@@ -1,6 +1,7 @@
 // Pictures as element backgrounds, loaded only when the element comes near the visible area, so a
 // screen of sixty posters does not fire sixty requests at once on a mid-range television. A broken
 // address then shows nothing, instead of a broken-picture mark in the middle of a grid.
+import { textoRecortado } from '../frame/text';
 
 /** What the visibility watcher reports about one watched element. */
 export interface CambioVisibilidad {
@@ -33,18 +34,23 @@ export function vigiaDelNavegador(ventana: Window): ConstructorVigia | undefined
 }
 
 /**
- * The CSS value for a picture address. Addresses come from the provider's panel, so nothing in them
- * may end the quoted text early: double quotes were removed before, backslashes and line breaks
- * are escaped here.
+ * What may not stand as itself in a CSS url(): quotes, parentheses, backslashes, white space and
+ * control characters. Addresses come from the provider's panel, so any of them may hold these.
+ */
+const FUERA_DE_URL_CSS = /["'()\\\s\u0000-\u001f\u007f]/g;
+
+function porciento(c: string): string {
+  // As UTF-8, as an address is; only the quote and the parentheses does encodeURIComponent leave.
+  const codificado = encodeURIComponent(c);
+  return codificado !== c ? codificado : '%' + c.charCodeAt(0).toString(16).toUpperCase();
+}
+
+/**
+ * The CSS value for a picture address: the characters that could end the quoted text early (or
+ * mean something to CSS) percent-encoded, so the same picture is asked for and nothing else.
  */
 export function valorFondo(direccion: string): string {
-  const texto = direccion
-    .replace(/"/g, '')
-    .replace(/\\/g, '\\\\')
-    .replace(/\n/g, '\\a ')
-    .replace(/\r/g, '\\d ')
-    .replace(/\f/g, '\\c ');
-  return 'url("' + texto + '")';
+  return 'url("' + direccion.replace(FUERA_DE_URL_CSS, porciento) + '")';
 }
 
 function ponerFondo(el: HTMLElement, direccion: string): void {
@@ -78,10 +84,9 @@ export function crearFondos(Observador?: ConstructorVigia): FondoImagen {
   }
 
   return function fondoImagen<E extends HTMLElement>(el: E, direccion?: string | null): E {
-    if (!direccion) return el;
-    const limpia = String(direccion).replace(/"/g, '');
-    // Nothing but quotes is no address: an empty url() would ask for the page itself.
-    if (!limpia) return el;
+    const limpia = textoRecortado(direccion);
+    // Blank, or nothing but quotes, is no address: an empty url() would ask for the page itself.
+    if (!limpia.replace(/"/g, '')) return el;
     if (vigia) {
       el.setAttribute(ATRIBUTO_PENDIENTE, limpia);
       vigia.observe(el);

@@ -1,34 +1,35 @@
 // @vitest-environment happy-dom
-// Pictures as backgrounds: the address from the panel can never leave its quoted text, pictures wait
-// for the watcher to report them near the visible area, and engines without a watcher load at once.
+// Pictures as backgrounds: the address from the panel is percent-encoded, so it never leaves its
+// quoted text and loses no character; pictures wait for the watcher to report them near the
+// visible area, and engines without a watcher load at once.
 import { describe, expect, it } from 'vitest';
 import { crearFondos, valorFondo, vigiaDelNavegador, type CambioVisibilidad, type ConstructorVigia } from '../../src/ui/pictures.ts';
 
 /** A CSS url() holding exactly one double-quoted string: no quote, backslash or line break unescaped. */
 const UNA_URL = /^url\("((?:[^"\\\n\r\f]|\\[\s\S])*)"\)$/;
 
-/** What the browser reads back from a CSS string's escapes. */
-function desescapar(cadena: string): string {
-  return cadena.replace(/\\([0-9a-fA-F]{1,6}) ?|\\([\s\S])/g, (_t, hex: string | undefined, letra: string | undefined) =>
-    hex ? String.fromCodePoint(parseInt(hex, 16)) : (letra as string),
-  );
-}
-
 const HOSTIL = 'x") ; color: red; background: url("y';
 
 describe('valorFondo', () => {
+  // Each character that could end the quoted text, or mean something to CSS, as the address would
+  // carry it percent-encoded: the same picture is asked for, and the value stays one string.
   it.each([
-    ['http://img.example/p/1.jpg?w=300&h=450'],
-    ['http://img.example/"cita".jpg'],
-    ['http://img.example/a\\b\\"c'],
-    ['http://img.example/a\nb\r\nc\fd'],
-    [HOSTIL],
-    ['\\'],
-  ])('%j queda en una sola cadena, sin comillas', (direccion) => {
+    ['http://img.example/p/1.jpg?w=300&h=450', 'http://img.example/p/1.jpg?w=300&h=450'],
+    ['http://img.example/"cita".jpg', 'http://img.example/%22cita%22.jpg'],
+    ["http://img.example/cartel-1002'\"(1).svg", 'http://img.example/cartel-1002%27%22%281%29.svg'],
+    ['http://img.example/a\\b\\"c', 'http://img.example/a%5Cb%5C%22c'],
+    ['http://img.example/a\nb\r\nc\fd\te', 'http://img.example/a%0Ab%0D%0Ac%0Cd%09e'],
+    ['http://img.example/dos palabras\u00a0y\u2028más.jpg', 'http://img.example/dos%20palabras%C2%A0y%E2%80%A8más.jpg'],
+    ['http://img.example/ya%20codificada.jpg', 'http://img.example/ya%20codificada.jpg'],
+    [HOSTIL, 'x%22%29%20;%20color:%20red;%20background:%20url%28%22y'],
+    ['\\', '%5C'],
+    ['\u0000\u001f\u007f', '%00%1F%7F'],
+  ])('%j', (direccion, codificada) => {
     const valor = valorFondo(direccion);
-    const partes = UNA_URL.exec(valor);
-    expect(partes, valor).not.toBeNull();
-    expect(desescapar(partes![1])).toBe(direccion.replace(/"/g, ''));
+    expect(valor).toBe(`url("${codificada}")`);
+    expect(UNA_URL.test(valor)).toBe(true);
+    // Nothing was dropped: decoding gives the address back.
+    expect(decodeURIComponent(codificada)).toBe(decodeURIComponent(direccion.replace(/%(?![0-9A-F]{2})/g, '%25')));
   });
 });
 
@@ -72,13 +73,13 @@ describe('fondoImagen con vigía', () => {
     expect(vigia.vigilados.size).toBe(0);
   });
 
-  it('espera en data-fondo sin comillas y se pone al acercarse, dejando de vigilar', () => {
+  it('espera en data-fondo tal cual y se pone al acercarse, codificada, dejando de vigilar', () => {
     const { fondoImagen, vigia } = montar();
     const el = document.createElement('div');
     const otro = document.createElement('div');
     expect(fondoImagen(el, 'http://img.example/"p".jpg')).toBe(el);
     fondoImagen(otro, 'http://img.example/q.jpg');
-    expect(el.getAttribute('data-fondo')).toBe('http://img.example/p.jpg');
+    expect(el.getAttribute('data-fondo')).toBe('http://img.example/"p".jpg');
     expect(el.style.backgroundImage).toBe('');
 
     vigia.informar([lejos(el), lejos(otro)]);
@@ -86,7 +87,7 @@ describe('fondoImagen con vigía', () => {
     expect(vigia.vigilados.has(el)).toBe(true);
 
     vigia.informar([cerca(el), lejos(otro)]);
-    expect(el.style.backgroundImage).toBe('url("http://img.example/p.jpg")');
+    expect(el.style.backgroundImage).toBe('url("http://img.example/%22p%22.jpg")');
     expect(el.hasAttribute('data-fondo')).toBe(false);
     expect(vigia.vigilados.has(el)).toBe(false);
     expect(otro.style.backgroundImage).toBe('');
@@ -108,7 +109,7 @@ describe('fondoImagen con vigía', () => {
 describe('fondoImagen sin vigía', () => {
   it('pone la imagen en el acto, sin data-fondo', () => {
     const el = crearFondos()(document.createElement('div'), 'http://img.example/"r".jpg');
-    expect(el.style.backgroundImage).toBe('url("http://img.example/r.jpg")');
+    expect(el.style.backgroundImage).toBe('url("http://img.example/%22r%22.jpg")');
     expect(el.hasAttribute('data-fondo')).toBe(false);
   });
 
