@@ -133,7 +133,7 @@ describe('petición y nombre en caché de cada operación', () => {
     const { api, panel, almacen } = montar(() => json({}));
     await operacion(api);
     expect(panel.urls).toEqual([BASE + peticion]);
-    expect(almacen.leerCache.mock.calls).toEqual([[PREFIJO + nombre]]);
+    expect(almacen.leerCache.mock.calls.map((c) => c[0])).toEqual([PREFIJO + nombre]);
     expect(almacen.guardarCache.mock.calls.map((c) => c[0])).toEqual([PREFIJO + nombre]);
   });
 });
