@@ -1,6 +1,7 @@
 // The adult-content switch and the category filter behind it: while the switch is off, every
 // category whose name looks adult is left out of every category list the screens receive. The
 // panel client's caches keep the full lists; the filter runs on every call.
+import { comoTexto } from '../../frame/text';
 import type { Categoria } from '../../panel/types';
 
 /** The persistent key of the switch: "1" shows adult categories; anything else hides them. */
@@ -18,7 +19,7 @@ export interface AlmacenAdulto {
 export type LeerAlmacen = () => AlmacenAdulto | null;
 
 export function esCategoriaAdulta(c: Pick<Categoria, 'nombre'>): boolean {
-  return ADULTO.test(c && c.nombre != null ? String(c.nombre) : '');
+  return ADULTO.test(c ? comoTexto(c.nombre) : '');
 }
 
 /** A failed read counts as hidden. */
