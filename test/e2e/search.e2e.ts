@@ -1,8 +1,8 @@
 // The search screen as a user meets it: from the rail an empty field over the initial panel, a
 // query typed with the keyboard and OK, the films and series grouped with their counts, Up and
 // Down between the groups, a detail page and back to the same results, and the rail forgetting
-// them. With the simulated host: early device-index results that are only channels, and a panel
-// search that never answers. Runs against the demo panel; every test has its own demo user.
+// them. With the simulated host: early device-index results that are only channels, a panel
+// search that never answers, and host answers holding adult titles, left out while adult content is hidden. Runs against the demo panel; every test has its own demo user.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
@@ -10,7 +10,7 @@ import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
-import { CANALES_FIJOS, PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
+import { CANALES_FIJOS, CATEGORIAS_FIJAS, PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 
 const lienzo = '#kiv-buscar-piel';
 const campo = (page: Page) => page.locator(`${lienzo} .buscar-campo`);
@@ -23,13 +23,16 @@ interface Apertura {
   abrirApp: (o?: { host?: AjustesHostSimulado | true; almacen?: Record<string, string> }) => Promise<Page>;
   usuario: string;
   host?: AjustesHostSimulado;
+  /** More stored keys beside the session (the adult-content switch). */
+  almacen?: Record<string, string>;
 }
 
 /** Signs in as the test's user and opens the search from the rail, with the remote. */
 async function abrirBusqueda(page: Page, a: Apertura): Promise<void> {
   // The host searches with its own session: the page's stored one no longer holds the password.
   const host = a.host ? { session: { server: origen(), username: a.usuario, password: 'demo' }, ...a.host } : undefined;
-  await a.abrirApp(host ? { host, almacen: sesion(a.usuario) } : { almacen: sesion(a.usuario) });
+  const almacen = { ...sesion(a.usuario), ...a.almacen };
+  await a.abrirApp(host ? { host, almacen } : { almacen });
   await esperarPantalla(page, 'inicio');
   await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
   await irDesdeElRiel(page);
@@ -216,6 +219,45 @@ test.describe('con el anfitrión Android', () => {
     await expect(page.locator(`${lienzo} .i2-peli`)).toHaveCount(0);
     await expect(resumen(page)).toHaveText(/^Resultados para «la»  ·  \d+ títulos$/, { timeout: 5000 });
     await expect(page.locator(`${lienzo} .i2-peli[data-id="101"]`)).toHaveCount(0);
+  });
+
+  // The device index and the host's panel search each answer one adult title and one other, by category id.
+  const conAdultos: AjustesHostSimulado = {
+    busquedaLocal: {
+      items: [
+        { id: 990001, name: 'Madrugada Prohibida', type: 'series', category_id: CATEGORIAS_FIJAS.serieAdultos },
+        { id: 990002, name: 'Madrugada en Familia', type: 'series', category_id: CATEGORIAS_FIJAS.serieDrama },
+      ],
+    },
+    busquedaPanel: {
+      data: {
+        items: [
+          { id: 990003, name: 'Madrugada Sin Ropa', type: 'movie', category_id: CATEGORIAS_FIJAS.peliculaAdultos },
+          { id: 990004, name: 'Madrugada de Risa', type: 'movie', category_id: CATEGORIAS_FIJAS.peliculaComedia },
+        ],
+      },
+    },
+  };
+  const ids = async (page: Page) => page.locator(`${lienzo} .i2-peli`).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+
+  test('con el contenido para adultos oculto, los títulos adultos de las respuestas del anfitrión no se muestran', async ({ abrirApp, page, usuario }, info) => {
+    await abrirBusqueda(page, { abrirApp, usuario, host: conAdultos });
+    await buscarConOk(page, 'madrugada');
+    await expect(resumen(page)).toBeVisible();
+    const mostrados = await ids(page);
+    expect(mostrados).toEqual(expect.arrayContaining(['990002', '990004']));
+    expect(mostrados).not.toContain('990001');
+    expect(mostrados).not.toContain('990003');
+    await expect(page.locator(lienzo)).not.toContainText('Prohibida');
+    await expect(page.locator(lienzo)).not.toContainText('Sin Ropa');
+    await captura(page, 'buscar-sin-adultos', info);
+  });
+
+  test('con el contenido para adultos desbloqueado, los mismos títulos adultos sí se muestran', async ({ abrirApp, page, usuario }) => {
+    await abrirBusqueda(page, { abrirApp, usuario, host: conAdultos, almacen: { kiv_adulto: '1' } });
+    await buscarConOk(page, 'madrugada');
+    await expect(resumen(page)).toBeVisible();
+    expect(await ids(page)).toEqual(expect.arrayContaining(['990001', '990002', '990003', '990004']));
   });
 
   test('un anfitrión que nunca responde su búsqueda en el panel: las películas del script llegan antes de 8 s', async ({ abrirApp, page, usuario }) => {
