@@ -189,7 +189,7 @@ test.describe('cuenta', () => {
     await expect(page.locator('#usuarios-guardados .cuenta-nombre')).toHaveText([usuario, otra]);
   });
 
-  test('"Cerrar sesión" con el anfitrión: solo le pide logout, y la sesión guardada queda', async ({ abrirApp, page, usuario }) => {
+  test('"Cerrar sesión" con el anfitrión: la página olvida la sesión guardada y le pide logout', async ({ abrirApp, page, usuario }) => {
     await abrirApp({ host: true, almacen: sesion(usuario) });
     await abrirCuenta(page);
     const guardada = await page.evaluate(() => localStorage.getItem('tavolin.sesion'));
@@ -200,7 +200,8 @@ test.describe('cuenta', () => {
     await tecla(page, 'Enter');
     await expect(page.locator(`#${ID_SESION_CERRADA}`)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.llamadasDe('logout'))).toEqual([[]]);
-    expect(await page.evaluate(() => localStorage.getItem('tavolin.sesion'))).toBe(guardada);
+    // Left stored, it would sign this account in again at the next start, whoever the host brings.
+    expect(await page.evaluate(() => localStorage.getItem('tavolin.sesion'))).toBeNull();
     await esperarPantalla(page, 'ajustes');
   });
 

@@ -247,7 +247,8 @@ test.describe('entrega al anfitrión', () => {
       [episodio.url, 'episodio:9002', 300, 'T1:E2', 'La casa del lago', episodio.siguiente.url, 'La casa del lago', 'T1:E3', 'episodio:9003', '', '[]'],
     ]);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tavolin.continuar'))) || '[]')).toEqual([
-      { clave: 'episodio:9002', tipo: 'serie', id: 70010, nombre: 'La casa del lago', cartel: episodio.cartel, detalle: 'T1:E2', url: episodio.url },
+      // The address carries the password: the entry keeps the container and its account, never the address.
+      { clave: 'episodio:9002', tipo: 'serie', id: 70010, nombre: 'La casa del lago', cartel: episodio.cartel, detalle: 'T1:E2', extension: 'mp4', servidor: origenDePruebas(), usuario },
     ]);
     await expect(capa(page)).toBeHidden();
 
