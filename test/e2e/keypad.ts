@@ -1,6 +1,6 @@
 // The parental control's on-screen keypad, reached with the remote's arrows and OK.
 import { expect, type Page } from '@playwright/test';
-import { enfocado, tecla } from './remote.ts';
+import { enfocado, tecla, teclaCodigo } from './remote.ts';
 
 /** The keys in their grid order, three to a row. */
 const TECLAS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'];
@@ -25,4 +25,12 @@ export async function teclear(page: Page, cifras: string | string[]): Promise<vo
 /** The keypad's "OK", reached with the arrows. */
 export async function pulsarOk(page: Page): Promise<void> {
   await teclear(page, ['OK']);
+}
+
+/** The remote's number keys, as a keyboard's row of digits or its keypad with Num Lock on sends them. */
+export async function cifrasDelMando(page: Page, cifras: string, teclado: 'fila' | 'numerico' = 'fila'): Promise<void> {
+  for (const c of cifras) {
+    if (teclado === 'fila') await page.keyboard.press(c);
+    else await teclaCodigo(page, 96 + Number(c));
+  }
 }

@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
-import { pulsarOk, teclear } from './keypad.ts';
+import { cifrasDelMando, pulsarOk, teclear } from './keypad.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { sesion } from './stored-state.ts';
 import { CATEGORIAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
@@ -196,5 +196,72 @@ test.describe('el PIN', () => {
     expect(abierto.total).toBeGreaterThanOrEqual(2 + 12 + 2);
     expect(abierto.inalcanzables).toEqual([]);
     expect(abierto.trampas).toEqual([]);
+  });
+});
+
+const ESPERA = /^Demasiados intentos\. Vuelve a intentarlo en 0:(30|2\d)$/;
+
+test.describe('un control que aguanta', () => {
+  test('un PIN que el almacenamiento no guarda deja el interruptor apagado y lo dice; el teclado vuelve a servir', async ({ abrirApp, page, usuario }) => {
+    await page.addInitScript(() => {
+      const propio = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, clave: string, valor: string) {
+        if (clave === 'kiv_pin') throw new DOMException('Lleno', 'QuotaExceededError');
+        return propio.call(this, clave, valor);
+      };
+    });
+    await abrirApp({ almacen: sesion(usuario) });
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    await tecla(page, 'Enter');
+    // The keyboard's digits type on the pad, wherever the focus is on it.
+    await cifrasDelMando(page, '2580');
+    await expect(display(page)).toHaveText('● ● ● ●');
+    expect((await enfocado(page))?.texto).toBe('1');
+    await pulsarOk(page);
+    await expect(aviso(page)).toHaveText('No se pudo guardar el PIN. El contenido para adultos sigue bloqueado.');
+    await expect(estado(page)).toHaveText('Desactivado: las categorías para adultos están ocultas.');
+    await expect(page.locator('.par-interruptor')).not.toHaveClass(/\bon\b/);
+    await expect(display(page)).toHaveText('Crea un PIN de 4 dígitos');
+    expect(await page.evaluate(() => [localStorage.getItem('kiv_adulto'), localStorage.getItem('kiv_pin')])).toEqual([null, null]);
+    await cifrasDelMando(page, '13', 'numerico');
+    await expect(display(page)).toHaveText('● ●');
+    await expect(aviso(page)).toBeHidden();
+  });
+
+  test('cinco PIN incorrectos hacen esperar al teclado, y una recarga sigue mostrando la espera', async ({ abrirApp, page, usuario }, info) => {
+    await abrirApp({ almacen: { ...sesion(usuario), kiv_pin: '1234' } });
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    await tecla(page, 'Enter');
+    for (let i = 0; i < 5; i++) {
+      await cifrasDelMando(page, '9999', i % 2 ? 'numerico' : 'fila');
+      await pulsarOk(page);
+      if (i === 4) break;
+      await expect(aviso(page)).toHaveText('PIN incorrecto');
+      await teclear(page, ['⌫', '⌫', '⌫', '⌫']);
+    }
+    await expect(aviso(page)).toHaveText(ESPERA);
+    await expect(display(page)).toHaveText('PIN de 4 dígitos');
+    await expect(page.locator('.par-pad')).toHaveClass(/\bpar-espera\b/);
+    // Counted down through the screen's own timers.
+    const primero = await aviso(page).textContent();
+    await expect(aviso(page)).not.toHaveText(primero!);
+    await captura(page, 'parental-espera', info);
+    // The right PIN, typed during the wait, does nothing.
+    await cifrasDelMando(page, '1234');
+    await pulsarOk(page);
+    await expect(display(page)).toHaveText('PIN de 4 dígitos');
+    expect(await page.evaluate(() => localStorage.getItem('kiv_adulto'))).toBeNull();
+
+    // Back leaves the screen as ever; the wait is still there on a restart.
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'ajustes');
+    await page.reload();
+    await esperarPantalla(page, 'inicio');
+    await abrirParental(page);
+    await tecla(page, 'Enter');
+    await expect(aviso(page)).toHaveText(ESPERA);
+    expect((await enfocado(page))?.texto).toBe('1');
   });
 });
