@@ -11,6 +11,7 @@ import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla, teclaCodigo } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
+import { conPuentePropio } from './own-origin-bridge.ts';
 import { origen, sesion } from './stored-state.ts';
 
 type Ventana = {
@@ -155,7 +156,8 @@ test.describe('la capa del tráiler', () => {
     ['androidBack del host', true],
     ['"Cerrar"', false],
   ] as const) {
-    test(`se cierra con ${via} y la ficha queda`, async ({ abrirApp, page, usuario, request }) => {
+    // With the host, a brand that keeps its bridge to the app: the layer's frame may share the page.
+    (conHost ? conPuentePropio : test)(`se cierra con ${via} y la ficha queda`, async ({ abrirApp, page, usuario, request }) => {
       await ajustarPanel(request, { usuario, accion: 'get_vod_info', cuerpo: detalle({ trailer: 'https://www.youtube.com/watch?v=abcdefghijk' }) });
       await abrirApp(conHost ? { host: { metadatos: { [`movie:${NOMBRE}`]: null } }, almacen: sesion(usuario) } : { almacen: sesion(usuario) });
       await esperarPantalla(page, 'inicio');
@@ -186,7 +188,7 @@ test.describe('la capa del tráiler', () => {
     });
   }
 
-  test('el marco no alcanza la página, su almacenamiento ni el puente', async ({ abrirApp, page, usuario, request }) => {
+  conPuentePropio('el marco no alcanza la página, su almacenamiento ni el puente', async ({ abrirApp, page, usuario, request }) => {
     await ajustarPanel(request, { usuario, accion: 'get_vod_info', cuerpo: detalle({ trailer: 'abcdefghijk' }) });
     await abrirApp({ host: true, almacen: sesion(usuario) });
     await esperarPantalla(page, 'inicio');
@@ -218,7 +220,8 @@ test('el favorito pulsado dos veces vuelve a su texto y a la lista del principio
 });
 
 test.describe('películas recomendadas', () => {
-  test('desde el catálogo: el tráiler de la memoria, las otras 10 de la categoría, y una se abre encima', async ({ abrirApp, page, usuario, request }) => {
+  // The memory's trailer in the layer: a brand that keeps the host's bridge to the app.
+  conPuentePropio('desde el catálogo: el tráiler de la memoria, las otras 10 de la categoría, y una se abre encima', async ({ abrirApp, page, usuario, request }) => {
     await abrirDesdeCatalogo(page, { abrirApp, usuario, request }, METADATOS_MEMORIA);
     await expect(page.locator('#ficha .ficha-similares-titulo')).toHaveText('Películas recomendadas');
     await expect(similares(page)).toHaveCount(10);

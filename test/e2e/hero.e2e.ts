@@ -12,6 +12,7 @@ import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts
 import { sinAnioDoble } from '../../src/screens/shared/title-texts.ts';
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
 import { origen, presentacion, sesion } from './stored-state.ts';
+import { conPuentePropio } from './own-origin-bridge.ts';
 
 type Ventana = {
   __zuBackdrops?: Record<string, string>;
@@ -180,9 +181,10 @@ test.describe('fondo', () => {
   });
 });
 
-test.describe('vista previa', () => {
+// The host answers the trailers, and the brand keeps its bridge to the app: the frames may share the page.
+conPuentePropio.describe('vista previa', () => {
   // Frames the thumbnail service does not have answer 404, and the browser logs each one.
-  test.use({ erroresPermitidos: [/status of 404 .*\/(demo-media|__dev\/yt\/vi)\//] });
+  conPuentePropio.use({ erroresPermitidos: [/status of 404 .*\/(demo-media|__dev\/yt\/vi)\//] });
 
   const NOMBRES = ['Prueba marcos completos', 'Prueba marcos sd', 'Prueba marcos estrechos'];
   const TRAILERS: Record<string, string> = {
@@ -210,7 +212,7 @@ test.describe('vista previa', () => {
 
   const frente = (page: Page) => heroe(page).locator('.i2-preview-capa.delante').evaluate((el) => (el as HTMLElement).style.backgroundImage);
 
-  test('los fotogramas salen de las miniaturas: maxres, si no sd, y ninguno si todos son estrechos', async ({ abrirApp, page, usuario }, info) => {
+  conPuentePropio('los fotogramas salen de las miniaturas: maxres, si no sd, y ninguno si todos son estrechos', async ({ abrirApp, page, usuario }, info) => {
     await abrirConTrailers({ abrirApp, page, usuario }, NOMBRES, TRAILERS);
     for (const [i, nombre, esperado] of [
       [0, NOMBRES[0], '/maxres'],
@@ -239,7 +241,7 @@ test.describe('vista previa', () => {
     await expect(heroe(page).locator('.i2-preview-capa')).toHaveCount(0);
   });
 
-  test('el vídeo entra solo cuando la página del tráiler reproduce y avanza; su marco no alcanza la aplicación', async ({ abrirApp, page, usuario }, info) => {
+  conPuentePropio('el vídeo entra solo cuando la página del tráiler reproduce y avanza; su marco no alcanza la aplicación', async ({ abrirApp, page, usuario }, info) => {
     await registrarHeroe(page);
     await abrirConTrailers({ abrirApp, page, usuario }, NOMBRES, TRAILERS);
     await mostrar(page, 0, NOMBRES[0]);
@@ -267,7 +269,7 @@ test.describe('vista previa', () => {
     expect(await alcanceDelMarcoTrailer(page)).toEqual(['bloqueado', 'bloqueado', 'bloqueado', 'bloqueado']);
   });
 
-  test('un error de la página del tráiler quita el vídeo y los fotogramas siguen', async ({ abrirApp, page, usuario }) => {
+  conPuentePropio('un error de la página del tráiler quita el vídeo y los fotogramas siguen', async ({ abrirApp, page, usuario }) => {
     await registrarHeroe(page);
     const nombre = 'Prueba tráiler con error';
     await abrirConTrailers({ abrirApp, page, usuario }, [nombre], { [nombre]: 'errdefghijk' });

@@ -2,9 +2,15 @@
 // home's stored presentation, both for the test server's own origin.
 import { test } from '@playwright/test';
 
+/** A test served by a development server of its own (another brand) names its address here. */
+let direccionPropia = '';
+export function servirDesde(direccion: string): void {
+  direccionPropia = direccion;
+}
+
 /** The origin the app and the demo panel are served from. */
 export function origen(): string {
-  return new URL(test.info().project.use.baseURL as string).origin;
+  return new URL(direccionPropia || (test.info().project.use.baseURL as string)).origin;
 }
 
 /** A session stored by an earlier version (plain password), which the store accepts and migrates. */
