@@ -188,9 +188,9 @@ describe('cambios', () => {
 });
 
 describe('lo que no se guardó ni se comprobó no desbloquea', () => {
-  it.each([
-    ['el PIN nuevo no se pudo guardar', { crear: 'rechaza' as const }, PIN_NO_GUARDADO],
-    ['el PIN nuevo no se pudo derivar', { crear: 'falla' as const }, PIN_NO_GUARDADO],
+  it.each<[string, Opciones, string]>([
+    ['el PIN nuevo no se pudo guardar', { crear: 'rechaza' }, PIN_NO_GUARDADO],
+    ['el PIN nuevo no se pudo derivar', { crear: 'falla' }, PIN_NO_GUARDADO],
     ['el PIN no se pudo comprobar', { pin: '4321', sinDerivar: true }, PIN_NO_COMPROBADO],
   ])('%s: el interruptor sigue apagado, lo dice, y el teclado vuelve a servir', async (_caso, opciones, texto) => {
     const m = montar(opciones);
