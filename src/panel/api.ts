@@ -67,6 +67,7 @@ export interface Api {
 const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos';
 const CUENTA_VENCIDA = 'Tu cuenta está vencida';
 const CUENTA_DESHABILITADA = 'Tu cuenta está deshabilitada';
+const SIN_SESION = 'No hay ninguna sesión iniciada';
 
 const ACCION_CATEGORIAS: { [tipo in TipoCategoria]: string } = {
   directo: 'get_live_categories',
@@ -106,7 +107,14 @@ export function crearApi(dep: DependenciasApi): Api {
     },
   });
 
+  /** Signed out, nothing is asked: a late timer of a screen left behind finds no account to ask with. */
+  function sinCuenta(): Promise<never> | null {
+    return servidor ? null : Promise.reject(errorPeticion(SIN_SESION));
+  }
+
   function accion(nombre: string, parametros?: Parametro[]): Promise<unknown> {
+    const rechazo = sinCuenta();
+    if (rechazo) return rechazo;
     return traer(puertos, pedir({ servidor: servidor, usuario: usuario, clave: clave }, nombre, parametros));
   }
 
@@ -165,6 +173,8 @@ export function crearApi(dep: DependenciasApi): Api {
    * `llave` it is kept nowhere.
    */
   function pedirLista<T>(forma: FormaLista, nombreAccion: string, parametros: Parametro[], llave?: string): Promise<T[]> {
+    const rechazo = sinCuenta();
+    if (rechazo) return rechazo;
     const url = pedir({ servidor: servidor, usuario: usuario, clave: clave }, nombreAccion, parametros);
     function enLaPagina(): Promise<T[]> {
       return traer(puertos, url).then(function (respuesta) {

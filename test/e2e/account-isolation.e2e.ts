@@ -107,6 +107,9 @@ async function verEnElAnfitrion(page: Page): Promise<string> {
 
 /** The names the continue-watching screen offers, opened from the rail. */
 async function titulosDeContinuar(page: Page): Promise<string[]> {
+  // The home settles its focus first (its restore attempts and start-up guards).
+  await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
+  await page.waitForTimeout(1000);
   await porElRiel(page, 'continuar');
   await esperarPantalla(page, 'continuar');
   await expect(page.locator('#kiv-cont .kiv-nota, #kiv-cont .cont-tarjeta').first()).toBeVisible();

@@ -99,13 +99,17 @@ describe('cuenta configurada', () => {
     expect(api.urlPelicula(id, extension as string)).toBe('http://panel.test:8080' + ruta);
   });
 
-  it('olvidar la cuenta la quita de las peticiones y de las direcciones', async () => {
+  it('olvidada la cuenta, ninguna dirección la lleva y al panel no se le pide nada', async () => {
     const { api, panel } = montar(() => json({}));
     api.olvidarCuenta();
     expect([api.servidor(), api.usuario()]).toEqual(['', '']);
     expect(api.urlPelicula(1)).not.toMatch(/ana|p%26s/);
-    await api.categorias('pelicula').then(undefined, () => undefined);
-    expect(panel.urls.join(' ')).not.toMatch(/ana|p%26s/);
+    const fallos = await Promise.all(
+      [api.entrar(), api.categorias('pelicula'), api.peliculas('1'), api.fichaPelicula(1)].map((p) => p.then(() => '', (e: Error) => e.message)),
+    );
+    expect(fallos).toEqual(Array(4).fill('No hay ninguna sesión iniciada'));
+    expect(await api.guiaCorta(101)).toEqual([]);
+    expect(panel.urls).toEqual([]);
   });
 
   it('las direcciones usan la cuenta configurada en el momento', () => {
