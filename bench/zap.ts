@@ -329,7 +329,8 @@ async function medirAplicacion(navegador: Browser, origen: string, usuario: stri
     },
   ], {
     'tavolin.sesion': JSON.stringify({ servidor: origen, usuario, clave: 'demo' }),
-    'tavolin.ultimoCanal': JSON.stringify({ categoria: CATEGORIA, id: primerCanal }),
+    // The last channel belongs to the account that watched it.
+    'tavolin.ultimoCanal': JSON.stringify({ servidor: origen, usuario, categoria: CATEGORIA, id: primerCanal }),
   });
   try {
     const excepciones: string[] = [];
