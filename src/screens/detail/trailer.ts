@@ -11,6 +11,7 @@ import type { Reproductor } from '../../player/types';
 import type { FichaPelicula, FichaSerie } from '../../panel/types';
 import type { Mando } from '../../nav/mando';
 import type { Ui } from '../../ui/ui';
+import { comoTexto } from '../../frame/text';
 import { anioDelNombre } from '../shared/title-texts';
 import { direccionVideo, idYoutube, marcoTrailer, salidaTrailer } from '../shared/trailer-frame';
 import type { ElementoFicha, TipoFicha } from './tools';
@@ -95,7 +96,8 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
     const marco = marcoTrailer(dep.doc, dep.puente, dep.config.PAGINA_TRAILER, id, 'full', dep.ventana.location.href, CALIDAD_TRAILER);
     if (marco) {
       marco.className = 'zu-trailer-marco';
-      marco.title = nombre;
+      // The name may come from the host's own call to open the page.
+      marco.title = comoTexto(nombre);
       capa.appendChild(marco);
     }
     const cerrarBoton = crear('button', 'zu-trailer-cerrar foco', TEXTO_CERRAR_TRAILER);
