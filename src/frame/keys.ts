@@ -22,10 +22,14 @@ export type NombreTecla = keyof typeof TECLAS;
 
 /**
  * Keys a Samsung set keeps for itself unless the application claims them, in the order they are
- * claimed. The channel keys come last: many models lack them, and their failure must not cost
- * the media keys.
+ * claimed: the media keys, the digits (channel numbers, the parental PIN pad), then the channel
+ * keys, which many models lack; each is claimed on its own, so one refused costs no other.
  */
-export const TECLAS_TIZEN = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'ChannelUp', 'ChannelDown'] as const;
+export const TECLAS_TIZEN = [
+  'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop',
+  '0', '1', '2', '3', '4', '5', '6', '7', '8', '9',
+  'ChannelUp', 'ChannelDown',
+] as const;
 
 /** The digit of a number key (the row above the letters, the keypad, or the remote's), else null. */
 export function digitoDeTecla(evento: { keyCode: number }): number | null {

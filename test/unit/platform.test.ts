@@ -89,17 +89,20 @@ function tizenFalso(opciones: { sinCanales?: boolean; sinTeclado?: boolean; sali
 }
 
 describe('registrarTeclas', () => {
-  it('reclama las seis teclas en orden', () => {
+  const MEDIOS = ['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop'];
+  const CIFRAS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+  it('reclama los medios, las cifras y los canales, en orden', () => {
     const t = tizenFalso();
     crearPlataforma({ ventana: ventana({ tizen: t.tizen }) }).registrarTeclas();
-    expect(t.registradas).toEqual(['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'ChannelUp', 'ChannelDown']);
+    expect(t.registradas).toEqual(MEDIOS.concat(CIFRAS, ['ChannelUp', 'ChannelDown']));
   });
 
-  it('un modelo sin teclas de canal conserva las cuatro de medios, en orden', () => {
+  it('un modelo sin teclas de canal conserva los medios y las cifras, en orden', () => {
     const t = tizenFalso({ sinCanales: true });
     crearPlataforma({ ventana: ventana({ tizen: t.tizen }) }).registrarTeclas();
-    expect(t.intentos).toEqual(['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop', 'ChannelUp', 'ChannelDown']);
-    expect(t.registradas).toEqual(['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaStop']);
+    expect(t.intentos).toEqual(MEDIOS.concat(CIFRAS, ['ChannelUp', 'ChannelDown']));
+    expect(t.registradas).toEqual(MEDIOS.concat(CIFRAS));
   });
 
   it('sin tvinputdevice no reclama nada y no falla', () => {
