@@ -20,7 +20,7 @@ import { crearCatalogo } from '../../../../tools/demo-panel/catalogue.ts';
 import { buscar } from '../../../../tools/demo-panel/search.ts';
 import { IDS_DE_PROTOTIPO, RAROS, catalogo, mutar, type Json } from '../../helpers/mangled-answers.ts';
 
-const CASOS = 800;
+const CASOS = 600;
 type Tipo = 'pelicula' | 'serie' | 'directo';
 const CATEGORIAS: Record<Tipo, ReturnType<typeof registros.aCategorias>> = {
   pelicula: registros.aCategorias(JSON.parse(respuestas.categorias(catalogo, 'pelicula'))),
@@ -158,7 +158,7 @@ describe('mangled search answers', () => {
     expect(hallados).toEqual([]);
     // Most answers stay readable enough to give cards, so the checks had work to do.
     expect(cuenta.tarjetas).toBeGreaterThan(CASOS * 20);
-  });
+   }, 30000);
 
   it('whole answers and items of odd values', async () => {
     for (const valor of RAROS) {

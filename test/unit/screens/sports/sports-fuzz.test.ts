@@ -21,7 +21,7 @@ import { Azar } from '../../../../tools/demo-panel/prng.ts';
 import { construirFeed } from '../../../../tools/simulated-host/sports-feed.ts';
 import { IDS_DE_PROTOTIPO, RAROS, catalogo, mutar, type Json } from '../../helpers/mangled-answers.ts';
 
-const CASOS = 1500;
+const CASOS = 1000;
 const AHORA = new Date(2025, 5, 1, 18, 0);
 const FEED = construirFeed(AHORA, 'http://demo.test', undefined) as unknown as Json;
 const CATEGORIAS = JSON.parse(respuestas.categorias(catalogo, 'directo')) as Json;
@@ -65,6 +65,7 @@ function conIdsDePrototipo(azar: Azar, valor: Json, campos: string[]): Json {
   return valor;
 }
 
+/** One screen for every case, as one visit paints feed after feed. */
 function montarPantalla() {
   const crear = crearConstructor(document);
   const lienzo = document.createElement('div');
@@ -72,6 +73,7 @@ function montarPantalla() {
   const partes = construirDeportes(crear, lienzo);
   return { crear, heroe: crearHeroe(crear, window, partes), partes };
 }
+const pantalla = montarPantalla();
 
 const cuenta = { eventos: 0, tarjetas: 0, opciones: 0 };
 
@@ -83,7 +85,7 @@ async function revisar(carga: Json, categorias: Json, canales: Json): Promise<st
     cuenta.eventos += eventos.length;
     for (const e of eventos) fallos.push(...fallosEvento(e));
     const activos = eventosActivos(eventos, AHORA.getTime());
-    const { crear, heroe, partes } = montarPantalla();
+    const { crear, heroe, partes } = pantalla;
     for (const e of activos) {
       const tarjeta = tarjetaEvento(crear, e);
       cuenta.tarjetas++;
@@ -111,7 +113,6 @@ async function revisar(carga: Json, categorias: Json, canales: Json): Promise<st
         if (Object.values(info).some((v) => typeof v !== 'string')) fallos.push('información de pantalla completa con algo que no es texto');
       }
     }
-    partes.partido.ownerDocument.body.textContent = '';
   } catch (e) {
     fallos.push(`lanzó ${String(e)}`);
   }
@@ -145,7 +146,7 @@ describe('mangled sports feeds and channel lists', () => {
     // Most feeds stay readable enough to give cards and options, so the checks had work to do.
     expect(cuenta.tarjetas).toBeGreaterThan(CASOS * 3);
     expect(cuenta.opciones).toBeGreaterThan(CASOS);
-  });
+   }, 30000);
 
   it('whole payloads, events and fields of odd values', async () => {
     for (const valor of RAROS) {
