@@ -169,7 +169,7 @@ describe('presentación guardada del inicio, alterada', () => {
           servidor: () => SERVIDOR,
           usuarioActual: () => 'ana',
         },
-        ui: { crear, fondoImagen: (opciones.fondoImagen ?? ((el) => el)) as never, leerMeta: meta.leerMeta, guardarMeta: meta.guardarMeta },
+        ui: { crear, fondoImagen: (opciones.fondoImagen ?? ((el: HTMLElement) => el)) as never, leerMeta: meta.leerMeta, guardarMeta: meta.guardarMeta },
         mando: {
           enfocar: (el: Element) => void enfocadas.push(el as HTMLElement),
           enfocarSilencioso: () => {},

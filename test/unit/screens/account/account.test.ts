@@ -58,7 +58,7 @@ function montar(o: Opciones = {}) {
     porSesion: () => ({ removeItem: (k: string) => void porSesion.delete(k) }) as unknown as Storage,
     persistente: () => {
       if (claves === null) throw new Error('SecurityError');
-      return { getItem: (k: string) => (k in claves ? claves[k] : null), setItem() {} };
+      return { getItem: (k: string) => (k in claves ? claves[k] : null), setItem() {}, removeItem() {} };
     },
     ahora: () => AHORA,
     config: { VERSION: '9.8.7' },
