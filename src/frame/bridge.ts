@@ -134,6 +134,18 @@ export function crearPuente(dep: DependenciasPuente): Puente {
     return puente == null ? null : (puente as { [operacion: string]: unknown });
   }
 
+  /**
+   * Whether the page holds the bridge's name at all, even where reading it fails: for frames the
+   * doubt counts as a bridge (a host object in a bad state may still be injected into them).
+   */
+  function nombrePuesto(): boolean {
+    try {
+      return 'NativeBridge' in dep.ventana;
+    } catch {
+      return true;
+    }
+  }
+
   /** The operation with the object it belongs to, or null; an operation getter that throws counts as missing. */
   function buscar(nombre: OperacionPuente): { puente: object; metodo: Metodo } | null {
     try {
@@ -194,7 +206,7 @@ export function crearPuente(dep: DependenciasPuente): Puente {
 
   return {
     hayPuente: () => objetoPuente() !== null,
-    alcanzaMarcosAjenos: () => dep.soloOrigenPropio !== true && objetoPuente() !== null,
+    alcanzaMarcosAjenos: () => dep.soloOrigenPropio !== true && (objetoPuente() !== null || nombrePuesto()),
     ofrece: (nombre) => buscar(nombre) !== null,
     llamar,
     nuevaRespuesta,

@@ -37,6 +37,15 @@ describe('ofrece', () => {
     expect(crearPuente({ ventana: {} }).hayPuente()).toBe(false);
     expect(crearPuente({ ventana: getterQueFalla() }).hayPuente()).toBe(false);
   });
+
+  it.each([
+    ['sin puente', () => ({}), false, false],
+    ['con un puente', () => conPuente({}), false, true],
+    ['un puente cuyo acceso falla: la duda cuenta como puente', getterQueFalla, false, true],
+    ['con un puente que la marca declara ceñido a su origen', () => conPuente({}), true, false],
+  ])('alcanzaMarcosAjenos, %s', (_caso, hacerVentana, soloOrigenPropio, esperado) => {
+    expect(crearPuente({ ventana: hacerVentana(), soloOrigenPropio }).alcanzaMarcosAjenos()).toBe(esperado);
+  });
 });
 
 describe('llamar', () => {
