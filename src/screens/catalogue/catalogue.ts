@@ -362,8 +362,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
           function (titulos) {
             if (!tokenPrecargaCategoria.esUltimo(token) || !vivo()) return;
             for (let i = 0; i < titulos.length && i < IMAGENES_SIGUIENTE; i++) {
-              const cartel = titulos[i].cartel ? titulos[i].cartel.replace(/"/g, '') : '';
-              if (cartel) cargar(cartel);
+              if (titulos[i].cartel) cargar(titulos[i].cartel);
             }
           },
           function () {},

@@ -92,8 +92,7 @@ export function crearTira(dep: DependenciasTira): Tira {
   function adelantarImagenes(): void {
     const fin = Math.min(lista.length, posters.length + ADELANTO_IMAGENES);
     for (let i = posters.length; i < fin; i++) {
-      const cartel = lista[i].cartel ? lista[i].cartel.replace(/"/g, '') : '';
-      if (cartel) dep.cargar(cartel);
+      if (lista[i].cartel) dep.cargar(lista[i].cartel);
     }
   }
 

@@ -3,6 +3,7 @@
 // layer and faded in while the visible one fades out; the layers then swap roles. A picture that
 // fails to load, or one overtaken by a later change, changes nothing. An immediate change (a
 // picture the page already knows it wants) swaps at once, letting the picture arrive on its own.
+import { textoRecortado } from '../../frame/text';
 import { valorFondo } from '../../ui/pictures';
 import type { Crear } from '../../ui/element';
 import type { CargarImagen } from './image-loader';
@@ -51,7 +52,8 @@ export function crearFondoCapas(crear: Crear, cargar: CargarImagen, clases: Clas
   }
 
   function poner(direccion: string | null | undefined, inmediato?: boolean): void {
-    const limpia = direccion ? String(direccion).replace(/"/g, '') : '';
+    // Quotes stay: the CSS value encodes them, so the picture loaded is the picture shown.
+    const limpia = textoRecortado(direccion);
     if (!limpia) return;
     const n = cambio.siguiente();
     if (inmediato) {

@@ -4,6 +4,7 @@ import type { Crear } from '../shared/skin-helpers';
 import { siguienteCuadro } from '../../frame/dom';
 import { textoRecortado } from '../../frame/text';
 import { CLASE_OCULTO } from '../../frame/vocabulary';
+import { valorFondo } from '../../ui/pictures';
 import { ESTADO_EN_VIVO, marcadorGrande, type EventoDeportivo } from './events';
 import { fondoDelDeporte } from './backgrounds';
 import { ATRIBUTO_EVENTO, esDeUnLado, idTarjeta } from './event-card';
@@ -27,7 +28,7 @@ export function crearHeroe(crear: Crear, ventana: Window, p: PartesDeportes): He
     const direccion = fondoDelDeporte(sport);
     if (direccion === fondoActual) return;
     fondoActual = direccion;
-    p.fondo.style.backgroundImage = 'url("' + direccion + '")';
+    p.fondo.style.backgroundImage = valorFondo(direccion);
   }
 
   function marcarTarjeta(id: string | null): void {
