@@ -442,8 +442,10 @@ export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   function leerCache(llave: string, lector?: (datos: unknown) => unknown): unknown {
     const paquete = leerPaquete(leer(CACHE + llave));
     if (!paquete) return undefined;
-    const datos = ahora() - paquete.fecha > VIGENCIA_CACHE ? undefined : lector ? lector(paquete.datos) : paquete.datos;
-    // Too old, or not the shape its reader expects: gone, so the panel is asked again.
+    const edad = ahora() - paquete.fecha;
+    // A date after now would keep an entry for ever: as good as too old.
+    const datos = edad > VIGENCIA_CACHE || edad < 0 ? undefined : lector ? lector(paquete.datos) : paquete.datos;
+    // Too old, dated ahead, or not the shape its reader expects: gone, so the panel is asked again.
     if (datos === undefined) borrar(CACHE + llave);
     return datos;
   }

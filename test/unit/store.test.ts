@@ -553,6 +553,7 @@ describe('caché en disco', () => {
     ['con fecha 0', JSON.stringify({ fecha: 0, datos: 1 })],
     ['con fecha en texto', JSON.stringify({ fecha: String(INICIO), datos: 1 })],
     ['una lista', JSON.stringify([INICIO, 1])],
+    ['fechada por delante de ahora', JSON.stringify({ fecha: INICIO + 60 * 1000, datos: 1 })],
   ])('una entrada %s no existe', (_caso, texto) => {
     const { almacen } = montar({ [CLAVE + 'cache.k']: texto });
     expect(almacen.leerCache('k')).toBeUndefined();
