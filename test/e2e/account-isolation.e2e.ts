@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { registroPanel } from './demo-panel-client.ts';
-import { enfocado, entrarConMando, esperarPantalla, porElRiel, tecla } from './remote.ts';
+import { enfocado, entrarConMando, esperarPantalla, porElRiel, reproducirDesdeInicio, tecla } from './remote.ts';
 import { origen } from './stored-state.ts';
 import { CLAVE_FAMILIA } from '../../tools/demo-panel/accounts.ts';
 import type { ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
@@ -57,20 +57,6 @@ async function todoLoGuardado(page: Page): Promise<string> {
     }
     return partes.join('\n');
   });
-}
-
-/** OK on the home's focused film, OK on "Reproducir": the film goes to the page's player, or to the host's. */
-async function reproducirDesdeInicio(page: Page): Promise<string> {
-  await esperarPantalla(page, 'inicio');
-  await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
-  // The home settles its focus first (its restore attempts end at 900 ms).
-  await page.waitForTimeout(1000);
-  await tecla(page, 'Enter');
-  await esperarPantalla(page, 'ficha');
-  const nombre = (await page.locator('#ficha .ficha-titulo').textContent()) || '';
-  await expect(page.locator('#ficha .ficha-botones > .boton').first()).toHaveClass(/\bactivo\b/);
-  await tecla(page, 'Enter');
-  return nombre;
 }
 
 /** The film played in the page's own player up to 40 s, closed with Back, and Back to the home. */

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
-import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { captura, enfocado, esperarPantalla, reproducirDesdeInicio, tecla } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 
@@ -239,14 +239,7 @@ test.describe('sin el anfitrión', () => {
 
     /** OK on the focused home card, OK on "Reproducir", the film watched up to `segundo` and closed with Back. */
     async function verHasta(segundo: number): Promise<string> {
-      // The home settles its focus first (its restore attempts end at 900 ms).
-      await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
-      await page.waitForTimeout(1000);
-      await tecla(page, 'Enter');
-      await esperarPantalla(page, 'ficha');
-      const nombre = (await page.locator('#ficha .ficha-titulo').textContent()) || '';
-      await expect(page.locator('#ficha .ficha-botones > .boton').first()).toHaveClass(/\bactivo\b/);
-      await tecla(page, 'Enter');
+      const nombre = await reproducirDesdeInicio(page);
       await expect(page.locator('#capa-reproductor')).not.toHaveClass(/oculto/);
       await expect(page.locator('#tiempo-total')).toHaveText('02:30');
       await page.evaluate((s) => {

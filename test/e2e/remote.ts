@@ -87,3 +87,17 @@ export async function captura(page: Page, nombre: string, info: TestInfo): Promi
   await info.attach(nombre, { path: archivo, contentType: 'image/png' });
   return archivo;
 }
+
+/** OK on the home's focused film, OK on "Reproducir": the film goes to the page's player, or to the host's. */
+export async function reproducirDesdeInicio(page: Page): Promise<string> {
+  await esperarPantalla(page, 'inicio');
+  await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
+  // The home settles its focus first (its restore attempts end at 900 ms).
+  await page.waitForTimeout(1000);
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  const nombre = (await page.locator('#ficha .ficha-titulo').textContent()) || '';
+  await expect(page.locator('#ficha .ficha-botones > .boton').first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  return nombre;
+}
