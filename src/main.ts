@@ -23,7 +23,7 @@ import { crearApi, normalizarServidor } from './panel/api';
 import { crearBusqueda } from './panel/search';
 import { crearTeclado } from './nav/keyboard';
 import { crearMando } from './nav/mando';
-import { crearPantallas } from './nav/router';
+import { crearPantallas, type ModuloPantalla } from './nav/router';
 import { crearDibujo } from './nav/drawing';
 import { instalarRiel } from './nav/rail';
 import { conectarDestinosRiel } from './nav/rail-destinations';
@@ -41,8 +41,7 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
-import { crearParental } from './screens/parental/parental';
-import { crearPin } from './screens/parental/pin';
+import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
 import { crearCuenta } from './screens/account/account';
 import { crearBuscar } from './screens/search/search';
 import { crearContinuar } from './screens/continue/continue';
@@ -189,14 +188,6 @@ const contexto: ContextoPantallas = {
 
 const Login = crearLogin(contexto);
 const PantallaInicio = crearPantallaInicio(contexto);
-const Parental = crearParental({
-  piel: contexto.piel,
-  mando: Mando,
-  api: Api,
-  persistente: contexto.persistente,
-  pin: crearPin({ persistente: contexto.persistente, ventana: window }),
-  ahora: contexto.ahora,
-});
 const Buscar = crearBuscar({
   doc: document,
   ventana: window,
@@ -209,6 +200,11 @@ const Buscar = crearBuscar({
   ahora: Date.now,
   busqueda: Busqueda,
 });
+// The parental control and its PIN store: what few users open, so its own file (the filter stays here).
+const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(
+  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
+  { nombre: 'parental', lienzo: 'kiv-cuenta', archivo: ARCHIVO_PANTALLA_PARENTAL, fabrica: '__zuPantallaParental' },
+);
 const Deportes = crearPantallaEnArchivo<PantallaDeportes>(
   { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
   { nombre: 'deportes', lienzo: 'kiv-deportes', archivo: ARCHIVO_PANTALLA_DEPORTES, fabrica: '__zuPantallaDeportes' },
@@ -231,7 +227,7 @@ const Skin = iniciarSkin(contexto, [
   crearCatalogo(contexto),
   crearFicha(contexto),
   crearCuenta(contexto),
-  Parental,
+  Parental.pantalla,
   Buscar.pantalla,
   crearContinuar(contexto),
   crearFavoritos(contexto),

@@ -2,7 +2,7 @@
 // catalogue while locked, a PIN created on the first unlock, a wrong PIN refused, and locking
 // again with no PIN; with the demo panel and the remote's keys.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, permitidos } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { cifrasDelMando, pulsarOk, teclear } from './keypad.ts';
@@ -263,5 +263,34 @@ test.describe('un control que aguanta', () => {
     await tecla(page, 'Enter');
     await expect(aviso(page)).toHaveText(ESPERA);
     expect((await enfocado(page))?.texto).toBe('1');
+  });
+});
+
+test.describe('en su propio archivo', () => {
+  test.use({ erroresPermitidos: permitidos(/status of 404 .*parental-screen\.js/) });
+
+  test('no se pide al arrancar; si no llega, "Reintentar" lo pide otra vez y la pantalla se abre; luego no se vuelve a pedir', async ({ abrirApp, page, usuario }) => {
+    const pedidos: number[] = [];
+    await page.route('**/lib/parental-screen.js', (r) => {
+      pedidos.push(pedidos.length);
+      return pedidos.length === 1 ? r.fulfill({ status: 404, body: '' }) : r.fallback();
+    });
+    await abrirApp({ almacen: sesion(usuario) });
+    await esperarPantalla(page, 'inicio');
+    await page.locator('#zu-rail .zu-r[data-destino="ajustes"]').click();
+    await esperarPantalla(page, 'ajustes');
+    expect(pedidos).toEqual([]);
+
+    await page.locator('#kiv-cuenta button', { hasText: 'Control parental' }).click();
+    await expect(page.locator('#kiv-cuenta .kiv-nota')).toHaveText('No se pudo abrir esta sección.');
+    expect((await enfocado(page))?.texto).toBe('Reintentar');
+    await tecla(page, 'Enter');
+    await expect(page.locator('.par-interruptor')).toHaveClass(/\bactivo\b/);
+    await expect(estado(page)).toHaveText('Desactivado: las categorías para adultos están ocultas.');
+
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'ajustes');
+    await abrirParental(page);
+    expect(pedidos).toHaveLength(2);
   });
 });

@@ -14,6 +14,7 @@ import {
   PRESUPUESTO_GZIP_COMPAT_HLS,
   PRESUPUESTO_GZIP_PBKDF2,
   PRESUPUESTO_GZIP_DEPORTES,
+  PRESUPUESTO_GZIP_PARENTAL,
 } from '../../tools/build/build.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
@@ -46,15 +47,15 @@ describe('carpeta publicable', () => {
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|lib\/list-worker\.js|lib\/sports-screen\.js|lib\/live-tv-screen\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|lib\/list-worker\.js|lib\/sports-screen\.js|lib\/live-tv-screen\.js|lib\/parental-screen\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
 
-    for (const nombre of ['index.html', 'app.js', 'app.css', 'kiv.css', 'lib/sports-screen.js']) {
+    for (const nombre of ['index.html', 'app.js', 'app.css', 'kiv.css', 'lib/sports-screen.js', 'lib/parental-screen.js']) {
       const texto = await readFile(path.join(salida, nombre), 'utf8');
       for (const rastro of ['__dev/', '__demo', 'hostSimulado', 'HOST_SIMULADO', 'host-simulado', 'demo-media', 'localhost']) {
         expect(texto, `${nombre} contiene ${rastro}`).not.toContain(rastro);
@@ -66,11 +67,22 @@ describe('carpeta publicable', () => {
     expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
     expect(informe.bytesGzipPbkdf2).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PBKDF2);
     expect(informe.bytesGzipDeportes).toBeLessThanOrEqual(PRESUPUESTO_GZIP_DEPORTES);
-    // The sports screen ships in its own file, loaded on its first visit; app.js holds only its stand-in.
-    const deportes = await readFile(path.join(salida, 'lib/sports-screen.js'), 'utf8');
-    expect(deportes).toContain('AGENDA DEPORTIVA');
-    expect(script).not.toContain('AGENDA DEPORTIVA');
-    expect(script).toContain('lib/sports-screen.js');
+    expect(informe.bytesGzipParental).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PARENTAL);
+    // These screens ship in their own files, loaded on their first visit; app.js holds only their
+    // stand-ins. The parental file carries the PIN store too (its stored form, its plain file's
+    // address), while the adult-content filter that every list passes through stays in app.js.
+    for (const [archivo, propios] of [
+      ['lib/sports-screen.js', ['AGENDA DEPORTIVA']],
+      ['lib/parental-screen.js', ['Escribe tu PIN para desbloquear', 'pbkdf2-sha256', 'lib/pbkdf2.js']],
+    ] as const) {
+      const texto = await readFile(path.join(salida, archivo), 'utf8');
+      for (const propio of propios) {
+        expect(texto, `${archivo} lleva ${propio}`).toContain(propio);
+        expect(script, `app.js no lleva ${propio}`).not.toContain(propio);
+      }
+      expect(script).toContain(archivo);
+    }
+    expect(script).toContain('kiv_adulto');
     expect(informe.bytesGzipCompatHls).toBeGreaterThan(0);
     expect(informe.bytesGzipCompatHls).toBeLessThanOrEqual(PRESUPUESTO_GZIP_COMPAT_HLS);
     // The PBKDF2 ships beside the application, never inside it; the PIN store loads it on demand.

@@ -26,6 +26,17 @@ function importaciones(archivo: string): string[] {
   return salida;
 }
 
+/** The imports of a file that bring in code, not only types, as paths under src/ without the extension. */
+function importacionesDeValor(archivo: string): string[] {
+  const texto = readFileSync(archivo, 'utf8');
+  const salida: string[] = [];
+  for (const m of texto.matchAll(/^import (type )?([^'"]*?)\s*from '(\.{1,2}\/[^']+)'/gm)) {
+    const soloTipos = !!m[1] || /^\{[^}]*\}$/.test(m[2]) && m[2].slice(1, -1).split(',').every((n) => /^\s*(type\s|$)/.test(n));
+    if (!soloTipos) salida.push(path.relative(SRC, path.resolve(path.dirname(archivo), m[3])).split(path.sep).join('/'));
+  }
+  return salida;
+}
+
 const todos = archivos(SRC).map((a) => ({ archivo: path.relative(SRC, a).split(path.sep).join('/'), usa: importaciones(a) }));
 
 describe('estructura', () => {
@@ -53,6 +64,16 @@ describe('estructura', () => {
       }
     }
     expect(hacia).toEqual([]);
+  });
+
+  it('main.ts solo toma tipos de las pantallas que van en su propio archivo, así su código no entra en app.js', () => {
+    // What an entry of src/lib/ builds (lib/sports-screen.js and the like) is its own, not app.js's.
+    const enArchivo = todos.filter((t) => /^lib\/[a-z-]+-screen\.ts$/.test(t.archivo));
+    const suyos = new Set(enArchivo.flatMap((t) => t.usa.filter((u) => u.startsWith('screens/'))));
+    const valores = importacionesDeValor(path.join(SRC, 'main.ts')).filter((u) => suyos.has(u));
+    expect(enArchivo.length).toBeGreaterThanOrEqual(3);
+    expect(suyos.size).toBeGreaterThanOrEqual(3);
+    expect(valores).toEqual([]);
   });
 
   it('las pruebas encuentran archivos que revisar', () => {

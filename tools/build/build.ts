@@ -22,6 +22,7 @@ import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
 import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
+import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -39,6 +40,8 @@ export const PRESUPUESTO_GZIP_TRABAJADOR = 8 * 1024;
 export const PRESUPUESTO_GZIP_DEPORTES = 10 * 1024;
 /** Gzipped size of lib/live-tv-screen.js: the live-TV screen, its guide and its video surface. */
 export const PRESUPUESTO_GZIP_DIRECTO = 12 * 1024;
+/** Gzipped size of lib/parental-screen.js: the parental control, its PIN store and its wrong-PIN count. */
+export const PRESUPUESTO_GZIP_PARENTAL = 4 * 1024;
 /** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
 export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
 
@@ -71,6 +74,8 @@ export interface InformeConstruccion {
   bytesGzipDeportes: number;
   /** Gzipped size of lib/live-tv-screen.js. */
   bytesGzipDirecto: number;
+  /** Gzipped size of lib/parental-screen.js. */
+  bytesGzipParental: number;
   ms: number;
 }
 
@@ -169,8 +174,9 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
   const bytesGzipTrabajador = await escribirArchivoPropio(salida, ARCHIVO_TRABAJADOR_LISTAS, await construirTrabajadorListas(), PRESUPUESTO_GZIP_TRABAJADOR);
   const bytesGzipDeportes = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DEPORTES, await construirPantallaDeportes(), PRESUPUESTO_GZIP_DEPORTES);
   const bytesGzipDirecto = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DIRECTO, await construirPantallaDirecto(), PRESUPUESTO_GZIP_DIRECTO);
+  const bytesGzipParental = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_PARENTAL, await construirPantallaParental(), PRESUPUESTO_GZIP_PARENTAL);
   return {
-    salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, bytesGzipDirecto,
+    salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, bytesGzipDirecto, bytesGzipParental,
     ms: Date.now() - inicio,
   };
 }
@@ -227,6 +233,11 @@ export function construirPantallaDeportes(): Promise<string> {
 /** lib/live-tv-screen.js: the live-TV screen of sets without the host's, loaded on its first visit. */
 export function construirPantallaDirecto(): Promise<string> {
   return construirArchivoPropio('live-tv-screen.ts', 'live-tv-screen.js');
+}
+
+/** lib/parental-screen.js: the parental control and its PIN store, loaded on the screen's first visit. */
+export function construirPantallaParental(): Promise<string> {
+  return construirArchivoPropio('parental-screen.ts', 'parental-screen.js');
 }
 
 /** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */

@@ -5,6 +5,7 @@ import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
 import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
+import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
 
 const { values } = parseArgs({
   options: {
@@ -31,8 +32,15 @@ try {
   console.log(`${ARCHIVO_TRABAJADOR_LISTAS} ${(informe.bytesGzipTrabajador / 1024).toFixed(1)} KB comprimido`);
   console.log(`${ARCHIVO_PANTALLA_DEPORTES} ${(informe.bytesGzipDeportes / 1024).toFixed(1)} KB comprimido`);
   console.log(`${ARCHIVO_PANTALLA_DIRECTO} ${(informe.bytesGzipDirecto / 1024).toFixed(1)} KB comprimido`);
+  console.log(`${ARCHIVO_PANTALLA_PARENTAL} ${(informe.bytesGzipParental / 1024).toFixed(1)} KB comprimido`);
   const propios =
-    informe.bytesGzip + informe.bytesGzipPbkdf2 + informe.bytesGzipCompatHls + informe.bytesGzipTrabajador + informe.bytesGzipDeportes + informe.bytesGzipDirecto;
+    informe.bytesGzip +
+    informe.bytesGzipPbkdf2 +
+    informe.bytesGzipCompatHls +
+    informe.bytesGzipTrabajador +
+    informe.bytesGzipDeportes +
+    informe.bytesGzipDirecto +
+    informe.bytesGzipParental;
   console.log(`Todo lo propio (sin hls.js) ${(propios / 1024).toFixed(1)} KB comprimido`);
 } catch (e) {
   console.error(e instanceof ErrorConstruccion ? e.message : e);
