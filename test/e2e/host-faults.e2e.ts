@@ -183,8 +183,12 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     const rielDeportes = page.locator('#zu-rail .zu-r[data-destino="deportes"]');
     if (esperado.sportsFeed === 'sinEventos' || esperado.sportsFeed === 'sinEventosTrasEspera') {
       const eventos = page.locator('#kiv-deportes .dep2-eventos');
+      const esqueleto = page.locator('#kiv-deportes .dep2-esqueleto');
       if (esperado.sportsFeed === 'sinEventos') await expect(eventos).toHaveText('No hay partidos en vivo o próximos.');
-      await expect(page.locator('#kiv-deportes .dep2-esqueleto')).toHaveCount(0, { timeout: 8000 });
+      // The skeleton first, then its end: counted before the screen's own file has drawn it,
+      // "no skeleton" would hold at once, six seconds too early.
+      else await expect(esqueleto).toHaveCount(1);
+      await expect(esqueleto).toHaveCount(0, { timeout: 8000 });
       await expect(tarjetas).toHaveCount(0);
       await expect(rielDeportes).toHaveClass(/\bactivo\b/);
       return;
