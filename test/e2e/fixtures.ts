@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { IMAGENES_PERDIDAS } from '../../tools/demo-panel/missing-pictures.ts';
 import { guionMotorAntiguo } from './old-engines/members.ts';
+import { vigilarPagina } from './quiet.ts';
 
 export interface OpcionesApp {
   /** Load the simulated Android host, with these fixtures. */
@@ -33,6 +34,8 @@ interface Fixtures {
   usuario: string;
   abrirApp: (o?: OpcionesApp) => Promise<Page>;
   perfilMotor: void;
+  /** Every page counts its pending timers and requests, for `esperarQuietud` (quiet.ts). */
+  vigia: void;
 }
 
 /**
@@ -49,6 +52,15 @@ export const test = base.extend<Fixtures & OpcionesProyecto>({
     async ({ context, motorAntiguo }, usar) => {
       // On the context, so that every page of the test, and every load of it, gets it.
       if (motorAntiguo) await context.addInitScript({ content: guionMotorAntiguo(motorAntiguo) });
+      await usar();
+    },
+    { auto: true },
+  ],
+  vigia: [
+    // After the old engine's profile, so that it wraps the timers the page's scripts will see.
+    async ({ context, perfilMotor }, usar) => {
+      void perfilMotor;
+      await context.addInitScript(vigilarPagina);
       await usar();
     },
     { auto: true },

@@ -1,6 +1,7 @@
 // The remote control and what the screen shows, as the tests read them.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
+import { esperarQuietud } from './quiet.ts';
 
 export type TeclaMando = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter' | 'Escape' | 'Backspace';
 
@@ -93,7 +94,7 @@ export async function reproducirDesdeInicio(page: Page): Promise<string> {
   await esperarPantalla(page, 'inicio');
   await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
   // The home settles its focus first (its restore attempts end at 900 ms).
-  await page.waitForTimeout(1000);
+  await esperarQuietud(page);
   await tecla(page, 'Enter');
   await esperarPantalla(page, 'ficha');
   const nombre = (await page.locator('#ficha .ficha-titulo').textContent()) || '';
