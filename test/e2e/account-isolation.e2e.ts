@@ -8,6 +8,7 @@ import { test, expect } from './fixtures.ts';
 import { registroPanel } from './demo-panel-client.ts';
 import { enfocado, entrarConMando, esperarPantalla, porElRiel, reproducirDesdeInicio, tecla } from './remote.ts';
 import { origen } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 import { CLAVE_FAMILIA } from '../../tools/demo-panel/accounts.ts';
 import type { ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
 
@@ -95,7 +96,7 @@ async function verEnElAnfitrion(page: Page): Promise<string> {
 async function titulosDeContinuar(page: Page): Promise<string[]> {
   // The home settles its focus first (its restore attempts and start-up guards).
   await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  await esperarQuietud(page);
   await porElRiel(page, 'continuar');
   await esperarPantalla(page, 'continuar');
   await expect(page.locator('#kiv-cont .kiv-nota, #kiv-cont .cont-tarjeta').first()).toBeVisible();

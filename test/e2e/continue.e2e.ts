@@ -9,6 +9,7 @@ import { test, expect } from './fixtures.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, reproducirDesdeInicio, tecla } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarAnimaciones, esperarQuietud } from './quiet.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 
 type Ventana = {
@@ -108,7 +109,7 @@ test.describe('con el anfitrión', () => {
     const consultas = await page.evaluate(() => (window as unknown as Ventana).__hostSimulado.llamadasDe('tmdbBackdrop'));
     expect(consultas.map((c) => c.slice(0, 3))).toContainEqual(['movie', 'Dune', '2021']);
     expect(consultas.map((c) => c.slice(0, 3))).toContainEqual(['tv', 'Marea alta', '']);
-    await page.waitForTimeout(500);
+    await esperarAnimaciones(page);
     await captura(page, 'continuar', info);
 
     // Right expands the next film and folds the first back to its poster.
@@ -169,6 +170,7 @@ test.describe('con el anfitrión', () => {
       const f = (window as unknown as Record<string, unknown>)[n];
       if (typeof f === 'function') f({ backdrop: 'http://otro/fondo.svg' });
     }, nombres[4]);
+    // Proves that nothing follows: a fixed while.
     await page.waitForTimeout(300);
     expect(await imagen(page, delta)).toContain('fondo-delta.svg');
   });
@@ -257,10 +259,10 @@ test.describe('sin el anfitrión', () => {
 
     const vista = await verHasta(40);
     await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
-    await page.waitForTimeout(1000);
+    await esperarQuietud(page);
     await tecla(page, 'ArrowRight');
     await expect(page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').nth(1)).toHaveClass(/\bactivo\b/);
-    await page.waitForTimeout(400);
+    // The next play waits for the home to settle on that card.
     const casiEntera = await verHasta(100);
     expect(casiEntera).not.toBe(vista);
 

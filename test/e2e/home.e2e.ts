@@ -8,6 +8,7 @@ import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, porElRiel, tecla } from './remote.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { origen, presentacion, sesion } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 
 const peliculas = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli');
 const series = (page: Page) => page.locator('#kiv-inicio2 .i2-fila-series .i2-peli');
@@ -50,7 +51,8 @@ test.describe('inicio', () => {
       await expect(peliculas(page)).toHaveCount(esperadas);
     }
     await irAPelicula(page, 39);
-    await page.waitForTimeout(800);
+    // No batch is still to come.
+    await esperarQuietud(page);
     await expect(peliculas(page)).toHaveCount(40);
     for (const id of await peliculas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') || ''))) ids.add(id);
     expect(ids.size).toBe(40);
@@ -111,6 +113,7 @@ test.describe('inicio', () => {
       await ajustarPanel(request, { usuario, accion: 'get_vod_categories', retraso: 2000 });
       await abrirApp({ almacen: sesion(usuario, almacen(usuario)) });
       await esperarPantalla(page, 'inicio');
+      // A while of the slow panel's wait, in which the unusable presentation must not show: a fixed time.
       await page.waitForTimeout(600);
       await expect(peliculas(page)).toHaveCount(0);
       await expect(peliculas(page)).toHaveCount(7, { timeout: 6000 });
@@ -123,7 +126,7 @@ test.describe('inicio', () => {
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
     await expect(series(page)).toHaveCount(7);
     await irAPelicula(page, 9);
-    await page.waitForTimeout(900);
+    await esperarQuietud(page);
     const antes = await page.evaluate(() => {
       const tiras = Array.from(document.querySelectorAll('#kiv-inicio2 .i2-tira')).map((t) => t.scrollLeft);
       return { tiras, filas: document.querySelector('#kiv-inicio2 .i2-filas')!.scrollTop };
@@ -149,7 +152,8 @@ test.describe('inicio', () => {
       )
       .toEqual(antes);
     await expect.poll(() => page.evaluate(() => window.__hostSimulado.llamadasDe('ready').length)).toBe(listos + 1);
-    await page.waitForTimeout(1000);
+    // Its timers have run and no request is in flight: whatever it would ask, it has asked.
+    await esperarQuietud(page);
     expect(await registroPanel(request, usuario)).toHaveLength(pedidas);
     // The same card, still moving on from where it was.
     await tecla(page, 'ArrowRight');
@@ -172,7 +176,7 @@ test.describe('inicio', () => {
     await expect(peliculas(page).nth(3)).toHaveClass(/\bactivo\b/);
     expect(await page.evaluate(() => sessionStorage.getItem('zuVolverFicha'))).toBeNull();
     // The first card's own timer does not take the focus away from the remembered one.
-    await page.waitForTimeout(800);
+    await esperarQuietud(page);
     expect(await idEnfocado(page)).toBe(id);
   });
 
@@ -190,7 +194,7 @@ test.describe('inicio', () => {
     await abrirApp({ host: true, almacen: sesion(usuario) });
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
     await irAPelicula(page, 2);
-    await page.waitForTimeout(700);
+    await esperarQuietud(page);
     const heroe = await page.locator('#kiv-inicio2 .i2-titulo').innerText();
     // The pointer takes the focus straight to the rail's "TV" button, so no other card is passed on the way.
     const tv = page.locator('#zu-rail .zu-r[data-destino="tv"]');
@@ -202,7 +206,7 @@ test.describe('inicio', () => {
     await page.evaluate(() => window.__hostSimulado.cerrarTv());
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
     await expect(page.locator('body')).not.toHaveClass(/\brail-open\b/);
-    await page.waitForTimeout(700);
+    await esperarQuietud(page);
     expect(await page.locator('#kiv-inicio2 .i2-titulo').innerText()).toBe(heroe);
   });
 
@@ -219,7 +223,7 @@ test.describe('inicio', () => {
     await expect.poll(() => page.evaluate(() => window.__hostSimulado.tvAbierta())).toBe(true);
     await page.evaluate(() => window.__hostSimulado.cerrarTv());
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
-    await page.waitForTimeout(1200);
+    await esperarQuietud(page);
     await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
     await expect(page.locator('.activo')).toHaveCount(1);
   });
@@ -232,12 +236,12 @@ test.describe('inicio', () => {
       const boton = page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`);
       await porElRiel(page, destino);
       await esperarPantalla(page, destino);
-      await page.waitForTimeout(300);
+      await esperarQuietud(page);
       await tecla(page, 'Escape');
       await esperarPantalla(page, 'inicio');
       await expect(boton).toHaveClass(/\bactivo\b/);
       // Still so after the home's own restore steps have run.
-      await page.waitForTimeout(2500);
+      await esperarQuietud(page);
       await expect(page.locator('.activo')).toHaveCount(1);
       await expect(boton).toHaveClass(/\bactivo\b/);
       await tecla(page, 'ArrowRight');
