@@ -9,8 +9,11 @@ import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarAnimaciones, esperarQuietud } from './quiet.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { CANALES_FIJOS, CATEGORIAS_FIJAS, PELICULAS_FIJAS, SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
+
+type Pagina = { __hostSimulado: { llamadasDe(op: string): unknown[][]; haciaLaPagina: Array<{ entrada: string }> } };
 
 const lienzo = '#kiv-buscar-piel';
 const campo = (page: Page) => page.locator(`${lienzo} .buscar-campo`);
@@ -80,7 +83,7 @@ test('desde el riel: el panel inicial con el campo vacío; una letra y OK pide 2
   await buscarConOk(page, 'a');
   await expect(estado(page)).toHaveText('Escribe al menos 2 letras');
   await expect(estado(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await esperarQuietud(page);
   expect(await busquedasPedidas(page, usuario)).toEqual([]);
 });
 
@@ -100,7 +103,7 @@ test('una consulta y OK: películas y series agrupadas con el resumen; Abajo des
   await expect(page.locator(`${lienzo} .i2-peli:not([data-id])`)).toHaveCount(0);
   await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
   expect(await busquedasPedidas(page, usuario)).toEqual(['la']);
-  await page.waitForTimeout(300);
+  await esperarAnimaciones(page);
   await captura(page, 'buscar-resultados', info);
 
   await tecla(page, 'ArrowRight');
@@ -137,7 +140,8 @@ test('dos pulsaciones de Buscar en menos de 650 ms piden una sola búsqueda', as
   // A pointer presses twice in a row: reaching the button and each press would all search.
   await page.locator(`${lienzo} .buscar-boton`).dblclick();
   await expect(resumen(page)).toHaveText(/^Resultados para «la»/);
-  await page.waitForTimeout(800);
+  // Past the 650 ms in which a second press would have searched again.
+  await esperarQuietud(page);
   expect(await busquedasPedidas(page, usuario)).toEqual(['la']);
   await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
 });
@@ -159,7 +163,7 @@ test('abrir un resultado y volver con Atrás: la misma consulta y resultados, el
   await expect(resumen(page)).toHaveText(texto!);
   expect(await page.locator(`${lienzo} .i2-peli`).evaluateAll((t) => t.map((e) => e.getAttribute('data-id')))).toEqual(ids);
   await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
-  await page.waitForTimeout(1000);
+  await esperarQuietud(page);
   await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
   // Nothing was asked again.
   expect(await busquedasPedidas(page, usuario)).toEqual(['la']);
@@ -214,7 +218,10 @@ test.describe('con el anfitrión Android', () => {
     await abrirBusqueda(page, { abrirApp, usuario, host });
     await buscarConOk(page, 'la');
     await expect(estado(page)).toHaveText('Buscando «la»…');
-    await page.waitForTimeout(1200);
+    // The early answer has reached the page, and the page has done what it does with it.
+    const respuesta = await page.evaluate(() => String((window as unknown as Pagina).__hostSimulado.llamadasDe('localSearch')[0][1]));
+    await page.waitForFunction((n) => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((h) => h.entrada === n), respuesta);
+    await esperarQuietud(page);
     await expect(estado(page)).toHaveText('Buscando «la»…');
     await expect(page.locator(`${lienzo} .i2-peli`)).toHaveCount(0);
     await expect(resumen(page)).toHaveText(/^Resultados para «la»  ·  \d+ títulos$/, { timeout: 5000 });

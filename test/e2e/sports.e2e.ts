@@ -10,6 +10,7 @@ import { registroPanel } from './demo-panel-client.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 import type { ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
 import { construirFeed } from '../../tools/simulated-host/sports-feed.ts';
 import { ID_MINI_COMPLETA } from '../../tools/simulated-host/mini-player.ts';
@@ -219,7 +220,7 @@ test.describe('deportes', () => {
       await expect(opciones(page).first()).toHaveClass(/\bactivo\b/);
       await expect.poll(async () => (await llamadas(page, 'miniPlay')).map((l) => l.args)).toEqual([[primero.url, false]]);
       // The resends while the layout settles are over; the same rectangle was never sent twice.
-      await page.waitForTimeout(1300);
+      await esperarQuietud(page);
       const rects = (await llamadas(page, 'miniRect')).map((l) => l.args as number[]);
       expect(rects.length).toBeGreaterThanOrEqual(1);
       for (let i = 1; i < rects.length; i++) expect(rects[i]).not.toEqual(rects[i - 1]);
@@ -239,7 +240,7 @@ test.describe('deportes', () => {
       await tecla(page, 'ArrowRight');
       await expect(opciones(page).nth(1)).toHaveClass(/\bactivo\b/);
       await expect.poll(async () => (await llamadas(page, 'miniPlay')).map((l) => l.args[0])).toEqual([primero.url, segundo.url]);
-      await page.waitForTimeout(1300);
+      await esperarQuietud(page);
       expect(await llamadas(page, 'miniPlay')).toHaveLength(2);
       expect((await llamadas(page, 'miniRect')).length).toBe(rects.length);
     });
@@ -318,7 +319,7 @@ test.describe('deportes', () => {
 
       await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.cerrarReproductor());
       await expect(page.locator('#host-simulado-reproductor')).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await esperarQuietud(page);
       await esperarPantalla(page, 'deportes');
       await expect(tarjetas(page)).toHaveCount(2);
       expect((await enfocado(page))?.clases).toEqual(expect.arrayContaining(['dep2-opt']));
@@ -355,7 +356,8 @@ test.describe('deportes', () => {
         // Well within the preview's wait, or the case would prove nothing.
         expect(salio - desde).toBeLessThan(300);
         await esperarPantalla(page, 'inicio');
-        await page.waitForTimeout(900);
+        // A preview timer left running would still be pending here, or would have fired.
+        await esperarQuietud(page);
         expect((await llamadas(page, 'miniStop', desde)).length).toBeGreaterThanOrEqual(1);
         expect(await llamadas(page, 'miniPlay')).toEqual([]);
         expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.mini().url)).toBeNull();
@@ -382,7 +384,7 @@ test.describe('deportes', () => {
     await irATarjeta(page, 9007);
     await expect(partido(page)).toHaveText('Carlos Alcaraz vs Jannik Sinner');
     await expect(bloqueOpciones(page)).toHaveText(SIN_CANALES);
-    await page.waitForTimeout(800);
+    await esperarQuietud(page);
     expect(await pedidasDeCanales(request, usuario)).toBe(antes + 1);
   });
 
@@ -415,6 +417,7 @@ test.describe('deportes', () => {
     await expect(partido(page)).toHaveText(`${hostil} vs Guadalajara`);
     await expect(page.locator(`${lienzo} .dep2-local .dep2-lado-nombre`)).toHaveText(hostil);
     await expect(page.locator(`${lienzo} img[src="x"]`)).toHaveCount(0);
+    // A dialog would come from a picture's failed load, which nothing on the page announces: a fixed while.
     await page.waitForTimeout(300);
     expect(dialogos).toEqual([]);
   });
