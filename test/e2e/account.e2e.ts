@@ -7,6 +7,7 @@ import { registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 import { crearConfig } from '../../src/frame/config.ts';
 import type { Marca } from '../../src/frame/brand.ts';
 import { ID_SESION_CERRADA, type ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
@@ -131,7 +132,7 @@ test.describe('cuenta', () => {
   test('"Recargar catálogo": "Cancelar" enfocado cierra; "Actualizar" construye el inicio de nuevo y vuelve a pedir sus filas', async ({ abrirApp, page, request, usuario }, info) => {
     await abrirApp({ almacen: sesion(usuario) });
     await expect(page.locator('#kiv-inicio2 .i2-fila-series .i2-peli')).toHaveCount(7);
-    await page.waitForTimeout(500);
+    await esperarQuietud(page);
     const delInicio = new Set((await registroPanel(request, usuario)).map((e) => e.accion).filter((a) => a && a !== 'get_account_info'));
     expect([...delInicio]).toEqual(expect.arrayContaining(['get_vod_streams', 'get_series']));
     await page.evaluate(() => document.getElementById('kiv-inicio2')!.setAttribute('data-anterior', '1'));

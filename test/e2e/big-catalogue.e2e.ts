@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { esperarPantalla, tecla } from './remote.ts';
+import { esperarQuietud } from './quiet.ts';
 import { iniciarServidorDev, type ServidorDev } from '../../tools/dev/server.ts';
 import type { EntradaRegistro } from '../../tools/demo-panel/request-log.ts';
 
@@ -37,7 +38,7 @@ async function registro(usuario: string): Promise<EntradaRegistro[]> {
  * then "Películas" from the rail and Down twice: the names of the three categories shown.
  */
 async function recorrerPeliculas(page: Page): Promise<string[]> {
-  await page.waitForTimeout(1500);
+  await esperarQuietud(page, { limiteMs: 1500 });
   await page.locator('#zu-rail .zu-r[data-destino="peliculas"]').click();
   await esperarPantalla(page, 'catalogo');
   await expect(posterActivo(page)).toHaveCount(1, { timeout: 15_000 });
@@ -95,7 +96,8 @@ test('tras reiniciar, las listas guardadas en el dispositivo se leen de allí: a
   expect(await recorrerPeliculas(page)).toEqual(vistas);
   // The home's rows too came from the stored lists: of lists and categories the panel heard
   // nothing, only the account check. (The featured title's trailer lookup asks for one title's
-  // details after a rest on the home, whenever it runs; that is no list.)
+  // details after a rest on the home, whenever it runs; that is no list.) The lists would be asked
+  // by the list worker, whose requests the page cannot see: a fixed while.
   await page.waitForTimeout(1500);
   const despues = (await registro(usuario)).slice(antes).map((e) => e.accion);
   expect(despues.filter((a) => a !== 'get_vod_info' && a !== 'get_series_info')).toEqual(['get_account_info']);

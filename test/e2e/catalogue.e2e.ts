@@ -4,6 +4,7 @@
 // audit. Runs against the demo panel and, where the path is Android's, the simulated host.
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
+import { esperarQuietud } from './quiet.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { auditarFoco } from './focus-audit.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
@@ -207,6 +208,7 @@ test.describe('fondo', () => {
     const primero = await posterActivo(page).getAttribute('data-id');
     // That title's lookup has gone out; the focus moves on well before the answer is back.
     await expect.poll(() => consultasCatalogo(page)).toBe(llamadas + 1);
+    // A while of the host's late answer (1.5 s, on purpose) before the focus moves on.
     await page.waitForTimeout(500);
     await tecla(page, 'ArrowRight');
     const segundo = await posterActivo(page).getAttribute('data-id');
@@ -267,7 +269,7 @@ test.describe('pasos rápidos', () => {
     await expect(page.locator('#kiv-vod .kiv-poster').nth(7)).toHaveClass(/activo/);
     await expect.poll(async () => (await leerPantalla(page)).fondo[0]).toBe((await leerPantalla(page)).fondo[1]);
     // Nothing of a poster passed on the way arrives later.
-    await page.waitForTimeout(700);
+    await esperarQuietud(page);
     const visto = await leerPantalla(page);
     expect(visto.titulo[0]).toBe(visto.titulo[1]);
     expect(visto.elegido[0]).toBe(visto.elegido[1]);

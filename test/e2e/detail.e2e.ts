@@ -13,6 +13,7 @@ import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts
 import { alcanceDelMarcoTrailer } from './trailer-isolation.ts';
 import { conPuentePropio } from './own-origin-bridge.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarAnimaciones, esperarQuietud } from './quiet.ts';
 
 type Ventana = {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string, ext: string): void;
@@ -248,7 +249,7 @@ test.describe('películas recomendadas', () => {
     await abrirApp({ almacen: sesion(usuario) });
     await esperarPantalla(page, 'inicio');
     await abrirFicha(page, 1027, 'Sin categoría');
-    await page.waitForTimeout(600);
+    await esperarQuietud(page);
     await expect(page.locator('#ficha .ficha-similares')).toHaveCount(0);
   });
 
@@ -294,6 +295,6 @@ test('captura de la ficha de una película', async ({ abrirApp, page, usuario },
   await expect(page.locator('#ficha .ficha-capa.visible')).toHaveCount(1);
   await expect(similares(page)).toHaveCount(10);
   // The fade takes 0.65 s.
-  await page.waitForTimeout(900);
+  await esperarAnimaciones(page);
   await captura(page, 'ficha-pelicula', info);
 });

@@ -163,6 +163,7 @@ test('las flechas recorren categorías y canales; la imagen arranca cuando el fo
   expect(await filaActiva(page)).toEqual(['4', 'Azteca 7 HD']);
   await expect.poll(() => canalesPedidos(page, usuario)).toEqual(['101', '104']);
   await avanza(page);
+  // The picture plays (its library keeps the page busy): a fixed while in which no other channel is asked for.
   await page.waitForTimeout(800);
   expect(await canalesPedidos(page, usuario)).toEqual(['101', '104']);
 

@@ -7,6 +7,7 @@ import { test, expect } from './fixtures.ts';
 import { abrir, origenDePruebas, servirApp, video, type PaginaConReproductor } from './player-probe.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
+import { esperarQuietud } from './quiet.ts';
 
 function sesion(usuario: string): Record<string, string> {
   return { 'tavolin.sesion': JSON.stringify({ servidor: origenDePruebas(), usuario, clave: 'demo' }) };
@@ -80,6 +81,7 @@ test.describe('reproductor propio', () => {
     await tecla(page, 'Enter');
     expect(await v.pausado()).toBe(true);
     const pausa = await v.tiempo();
+    // A while in which a paused film must not move on.
     await page.waitForTimeout(300);
     expect(await v.tiempo()).toBe(pausa);
     // The film lasts 24 s: back from ~8 s lands on 0, forward stops at 24 - 5 = 19.
@@ -255,7 +257,7 @@ test.describe('entrega al anfitrión', () => {
     await expect.poll(() => page.evaluate(() => document.hidden)).toBe(true);
     await page.evaluate(() => (window as unknown as PaginaConReproductor).__hostSimulado.cerrarReproductor(340));
     await expect.poll(() => page.evaluate(() => document.hidden)).toBe(false);
-    await page.waitForTimeout(300);
+    await esperarQuietud(page);
     await esperarPantalla(page, 'favoritos');
 
     // The hand-off is over: a later trip away from the app (the host's live TV) is not playback,

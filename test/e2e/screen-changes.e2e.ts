@@ -8,6 +8,7 @@ import { test, expect, permitidos, type OpcionesApp } from './fixtures.ts';
 import { ajustarPanel, registroPanel } from './demo-panel-client.ts';
 import { enfocado, esperarPantalla, pantallaActual, tecla } from './remote.ts';
 import { sesion } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 
 const cargando = (page: Page) => page.locator('#capa-cargando');
 const aviso = (page: Page) => page.locator('#capa-aviso');
@@ -101,7 +102,7 @@ test.describe('la ficha que todavía carga', () => {
       });
     });
     await expect.poll(() => respondida, { timeout: 6000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await esperarQuietud(page);
     page.off('request', alPedir);
 
     expect(await page.evaluate(() => (window as unknown as { __cambiosTrasAtras: string[] }).__cambiosTrasAtras)).toEqual([]);
@@ -143,7 +144,8 @@ test.describe('la cabecera del catálogo al cambiar a una categoría sin lista',
         await botonRiel(page, tipo.destino).click();
         await esperarPantalla(page, 'catalogo');
         await expect(page.locator('#kiv-vod .kiv-poster.activo')).toHaveCount(1);
-        // The next category's list is fetched ahead 700 ms after a category shows; let that land.
+        // The next category's list is fetched ahead 700 ms after a category shows; let that land
+        // (a fixed while: the list worker's request is not the page's to see).
         await page.waitForTimeout(1000);
         await ajustarPanel(request, { usuario, accion: tipo.lista, ...fallo.ajuste });
 
@@ -298,7 +300,7 @@ test.describe('el riel antes de entrar', () => {
       await tecla(page, 'Enter');
     }
     // Otherwise the rail is not offered before signing in, which is as good.
-    await page.waitForTimeout(1000);
+    await esperarQuietud(page);
     expect(await pantallaActual(page), 'la pantalla tras OK en el riel').toBe('login');
     await expect(page.locator('#login')).toBeVisible();
     await expect.poll(() => page.evaluate(() => !!document.querySelector('.activo')?.closest('#login')), { message: 'el foco en el formulario de entrada' }).toBe(true);

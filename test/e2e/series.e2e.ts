@@ -11,6 +11,7 @@ import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { SERIES_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarAnimaciones } from './quiet.ts';
 
 interface Ventana {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string): void;
@@ -329,6 +330,6 @@ test('captura de la página de una serie del catálogo, tal como se abre', async
   await expect(reproducir(page)).toHaveClass(/\bactivo\b/);
   await expect(page.locator('#ficha .ficha-capa.visible')).toHaveCount(1);
   // The backdrop's fade-in lasts 0.65 s.
-  await page.waitForTimeout(900);
+  await esperarAnimaciones(page);
   await captura(page, 'ficha-serie', info);
 });

@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
+import { esperarQuietud } from './quiet.ts';
 import { registroPanel } from './demo-panel-client.ts';
 
 const CLAVE = 'ClaveSecreta-8417';
@@ -154,6 +155,7 @@ test('con la bóveda ilegible, la entrada muestra el usuario y no se pregunta na
   await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', 'login');
   await expect(page.locator('#login input').first()).toHaveValue(usuario);
   await expect(page.locator('#login input').nth(1)).toHaveValue('');
-  await page.waitForTimeout(1500);
+  // Whatever the start would ask, it has asked: its timers of up to 1.5 s have run, nothing is in flight.
+  await esperarQuietud(page, { limiteMs: 1500 });
   expect(await registroPanel(request, usuario)).toEqual([]);
 });
