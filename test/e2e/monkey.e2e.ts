@@ -3,6 +3,7 @@
 // that is lost while focusable elements are on screen.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { esperarQuietud } from './quiet.ts';
 
 const TECLAS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'Enter', 'Enter', 'Escape'];
 const PULSACIONES = 600;
@@ -38,8 +39,9 @@ test('cientos de pulsaciones al azar no rompen nada ni pierden el foco', async (
   for (let i = 1; i <= PULSACIONES; i++) {
     await page.keyboard.press(TECLAS[Math.floor(siguiente() * TECLAS.length)]);
     if (i % 100 === 0) {
-      // Screens restore their focus within 900 ms of a repaint.
-      await page.waitForTimeout(1000);
+      // Screens restore their focus within 900 ms of a repaint. A playing video keeps the page busy
+      // for good: after a few seconds, look anyway.
+      await esperarQuietud(page, { timeout: 3000 }).catch(() => undefined);
       expect(await focoPerdido(page), `semilla ${semilla}, pulsación ${i}`).toBeNull();
     }
   }

@@ -8,6 +8,8 @@ interface Vigia {
   quieto(limiteMs: number, cuadros: number): boolean;
   /** Starts a new count of quiet frames. */
   empezar(): void;
+  /** What keeps the page busy: the delays of its short timers pending, its requests in flight. */
+  ocupado(limiteMs: number): { relojes: number[]; peticiones: number };
 }
 
 /**
@@ -56,6 +58,11 @@ export function vigilarPagina(): void {
         racha = 0;
         ultimo = null;
       },
+      ocupado: function (limiteMs: number) {
+        var relojes: number[] = [];
+        for (var k in pendientes) if (pendientes[k] <= limiteMs) relojes.push(pendientes[k]);
+        return { relojes: relojes, peticiones: enVuelo };
+      },
       quieto: function (limiteMs: number, cuadros: number) {
         var foco = document.querySelector('.activo');
         if (cortoPendiente(limiteMs) || enVuelo > 0 || foco !== ultimo) racha = 0;
@@ -83,11 +90,16 @@ export async function esperarQuietud(page: Page, o: OpcionesQuietud = {}): Promi
   const limite = o.limiteMs ?? 1000;
   const cuadros = o.cuadros ?? 3;
   await page.evaluate(() => (window as unknown as { __e2eVigia: Vigia }).__e2eVigia.empezar());
-  await page.waitForFunction(
-    ([l, c]) => (window as unknown as { __e2eVigia: Vigia }).__e2eVigia.quieto(l, c),
-    [limite, cuadros] as const,
-    { polling: 'raf', timeout: o.timeout ?? 10_000 },
-  );
+  try {
+    await page.waitForFunction(
+      ([l, c]) => (window as unknown as { __e2eVigia: Vigia }).__e2eVigia.quieto(l, c),
+      [limite, cuadros] as const,
+      { polling: 'raf', timeout: o.timeout ?? 10_000 },
+    );
+  } catch (e) {
+    const ocupado = await page.evaluate((l) => (window as unknown as { __e2eVigia: Vigia }).__e2eVigia.ocupado(l), limite).catch(() => null);
+    throw new Error(`la página no se asienta: ${JSON.stringify(ocupado)}\n${String(e)}`);
+  }
 }
 
 /** Waits until no transition or animation that ends is still running (a fade before a screenshot). */
