@@ -10,11 +10,8 @@ import {
   construir,
   construirPbkdf2,
   ErrorConstruccion,
+  ARCHIVOS_PROPIOS,
   PRESUPUESTO_GZIP,
-  PRESUPUESTO_GZIP_COMPAT_HLS,
-  PRESUPUESTO_GZIP_PBKDF2,
-  PRESUPUESTO_GZIP_DEPORTES,
-  PRESUPUESTO_GZIP_PARENTAL,
 } from '../../tools/build/build.ts';
 import { SERVIDOR_DEL_ORIGEN } from '../../src/frame/brand.ts';
 import { buscarImportacionesCirculares } from '../../tools/build/import-cycles.ts';
@@ -49,13 +46,15 @@ describe('carpeta publicable', () => {
     expect(archivos).toEqual(expect.arrayContaining([
       'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
+    const propios = ARCHIVOS_PROPIOS.map((p) => p.archivo);
+    const conocidos = ['index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js'].concat(propios);
     const desconocidos = archivos.filter(
-      (a) => !/^(index\.html|app\.css|kiv\.css|app\.js|lib\/hls-compat\.js|lib\/hls\.light\.min\.js|lib\/pbkdf2\.js|lib\/list-worker\.js|lib\/sports-screen\.js|lib\/live-tv-screen\.js|lib\/parental-screen\.js|img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg))$/.test(a),
+      (a) => conocidos.indexOf(a) < 0 && !/^img\/[a-z0-9_-]+(\/[a-z0-9_-]+)?\.(png|jpg|svg)$/.test(a),
     );
     expect(desconocidos).toEqual([]);
     expect(archivos.filter((a) => a.startsWith('img/deportes/'))).toHaveLength(8);
 
-    for (const nombre of ['index.html', 'app.js', 'app.css', 'kiv.css', 'lib/sports-screen.js', 'lib/parental-screen.js']) {
+    for (const nombre of ['index.html', 'app.js', 'app.css', 'kiv.css'].concat(propios)) {
       const texto = await readFile(path.join(salida, nombre), 'utf8');
       for (const rastro of ['__dev/', '__demo', 'hostSimulado', 'HOST_SIMULADO', 'host-simulado', 'demo-media', 'localhost']) {
         expect(texto, `${nombre} contiene ${rastro}`).not.toContain(rastro);
@@ -65,9 +64,12 @@ describe('carpeta publicable', () => {
     expect(script).toContain('https://panel.ejemplo.tv');
     expect(script).not.toContain('sourceMappingURL');
     expect(informe.bytesGzip).toBeLessThanOrEqual(PRESUPUESTO_GZIP);
-    expect(informe.bytesGzipPbkdf2).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PBKDF2);
-    expect(informe.bytesGzipDeportes).toBeLessThanOrEqual(PRESUPUESTO_GZIP_DEPORTES);
-    expect(informe.bytesGzipParental).toBeLessThanOrEqual(PRESUPUESTO_GZIP_PARENTAL);
+    // Every file beside app.js is reported, within its own budget.
+    expect(informe.propios.map((p) => p.archivo)).toEqual(ARCHIVOS_PROPIOS.map((p) => p.archivo));
+    informe.propios.forEach((p, i) => {
+      expect(p.bytesGzip, p.archivo).toBeGreaterThan(0);
+      expect(p.bytesGzip, p.archivo).toBeLessThanOrEqual(ARCHIVOS_PROPIOS[i].presupuesto);
+    });
     // These screens ship in their own files, loaded on their first visit; app.js holds only their
     // stand-ins. The parental file carries the PIN store too (its stored form, its plain file's
     // address), while the adult-content filter that every list passes through stays in app.js.
@@ -83,8 +85,6 @@ describe('carpeta publicable', () => {
       expect(script).toContain(archivo);
     }
     expect(script).toContain('kiv_adulto');
-    expect(informe.bytesGzipCompatHls).toBeGreaterThan(0);
-    expect(informe.bytesGzipCompatHls).toBeLessThanOrEqual(PRESUPUESTO_GZIP_COMPAT_HLS);
     // The PBKDF2 ships beside the application, never inside it; the PIN store loads it on demand.
     const pbkdf2 = await readFile(path.join(salida, 'lib/pbkdf2.js'), 'utf8');
     expect(pbkdf2).toContain('derived key too long');

@@ -28,22 +28,45 @@ const ejecutar = promisify(execFile);
 
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Gzipped size the application script may not exceed (hls.js and lib/pbkdf2.js not counted). */
+/** Gzipped size the application script may not exceed (hls.js and the files beside it not counted). */
 export const PRESUPUESTO_GZIP = 52 * 1024;
-/** Gzipped size of lib/pbkdf2.js: PBKDF2 and SHA-256 only; more means the bundle took in other hashes. */
-export const PRESUPUESTO_GZIP_PBKDF2 = 6 * 1024;
 /** The members hls.js needs that Chromium 38 lacks, loaded by the page before hls.js. */
 export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
-/** Gzipped size of lib/list-worker.js: the panel's list records, its requests and IndexedDB. */
-export const PRESUPUESTO_GZIP_TRABAJADOR = 8 * 1024;
-/** Gzipped size of lib/sports-screen.js: the sports screen, its feed and its channel matching. */
-export const PRESUPUESTO_GZIP_DEPORTES = 10 * 1024;
-/** Gzipped size of lib/live-tv-screen.js: the live-TV screen, its guide and its video surface. */
-export const PRESUPUESTO_GZIP_DIRECTO = 12 * 1024;
-/** Gzipped size of lib/parental-screen.js: the parental control, its PIN store and its wrong-PIN count. */
-export const PRESUPUESTO_GZIP_PARENTAL = 4 * 1024;
-/** Gzipped size of lib/hls-compat.js: a handful of small members; more means it took in a library. */
-export const PRESUPUESTO_GZIP_COMPAT_HLS = 2 * 1024;
+
+/** A file of our own shipped beside app.js: built from its entry under src/lib/, with its own budget. */
+export interface ArchivoPropio {
+  /** Its address, relative to the page. */
+  archivo: string;
+  /** Its entry under src/lib/. */
+  entrada: string;
+  /** Gzipped size it may not exceed. */
+  presupuesto: number;
+  /** The build prints its size in bytes too: a small file, where a KB figure hides a change. */
+  enBytes?: boolean;
+  opciones?: Partial<BuildOptions>;
+}
+
+/** Every file beside app.js; a screen that ships in its own file is one row here. */
+export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
+  // PBKDF2 and SHA-256 only; more means the bundle took in other hashes. The library's
+  // `Object.assign` calls go to the file's own stand-in, since Chromium 38 has none.
+  {
+    archivo: ARCHIVO_PBKDF2,
+    entrada: 'pbkdf2-page.ts',
+    presupuesto: 6 * 1024,
+    opciones: { define: { 'Object.assign': 'asignar' }, inject: [path.join(RAIZ, 'src/lib/old-engines.ts')] },
+  },
+  // A handful of small members; more means it took in a library.
+  { archivo: ARCHIVO_COMPAT_HLS, entrada: 'hls-compat.ts', presupuesto: 2 * 1024, enBytes: true },
+  // The panel's list records, its requests and IndexedDB, off the page's thread.
+  { archivo: ARCHIVO_TRABAJADOR_LISTAS, entrada: 'list-worker.ts', presupuesto: 8 * 1024 },
+  // The sports screen, its feed and its channel matching.
+  { archivo: ARCHIVO_PANTALLA_DEPORTES, entrada: 'sports-screen.ts', presupuesto: 10 * 1024 },
+  // The live-TV screen of sets without the host's, its guide and its video surface.
+  { archivo: ARCHIVO_PANTALLA_DIRECTO, entrada: 'live-tv-screen.ts', presupuesto: 12 * 1024 },
+  // The parental control, its PIN store and its wrong-PIN count.
+  { archivo: ARCHIVO_PANTALLA_PARENTAL, entrada: 'parental-screen.ts', presupuesto: 4 * 1024 },
+];
 
 export interface OpcionesConstruccion {
   /** Brand file name under marcas/, without extension. */
@@ -64,18 +87,8 @@ export interface InformeConstruccion {
   marca: string;
   bytesScript: number;
   bytesGzip: number;
-  /** Gzipped size of lib/pbkdf2.js. */
-  bytesGzipPbkdf2: number;
-  /** Gzipped size of lib/hls-compat.js. */
-  bytesGzipCompatHls: number;
-  /** Gzipped size of lib/list-worker.js. */
-  bytesGzipTrabajador: number;
-  /** Gzipped size of lib/sports-screen.js. */
-  bytesGzipDeportes: number;
-  /** Gzipped size of lib/live-tv-screen.js. */
-  bytesGzipDirecto: number;
-  /** Gzipped size of lib/parental-screen.js. */
-  bytesGzipParental: number;
+  /** Gzipped size of each file beside app.js, in the table's order. */
+  propios: Array<{ archivo: string; bytesGzip: number }>;
   ms: number;
 }
 
@@ -169,14 +182,12 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
     throw new ErrorConstruccion(`app.js ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP}`);
   }
 
-  const bytesGzipPbkdf2 = await escribirArchivoPropio(salida, ARCHIVO_PBKDF2, await construirPbkdf2(), PRESUPUESTO_GZIP_PBKDF2);
-  const bytesGzipCompatHls = await escribirArchivoPropio(salida, ARCHIVO_COMPAT_HLS, await construirCompatHls(), PRESUPUESTO_GZIP_COMPAT_HLS);
-  const bytesGzipTrabajador = await escribirArchivoPropio(salida, ARCHIVO_TRABAJADOR_LISTAS, await construirTrabajadorListas(), PRESUPUESTO_GZIP_TRABAJADOR);
-  const bytesGzipDeportes = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DEPORTES, await construirPantallaDeportes(), PRESUPUESTO_GZIP_DEPORTES);
-  const bytesGzipDirecto = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_DIRECTO, await construirPantallaDirecto(), PRESUPUESTO_GZIP_DIRECTO);
-  const bytesGzipParental = await escribirArchivoPropio(salida, ARCHIVO_PANTALLA_PARENTAL, await construirPantallaParental(), PRESUPUESTO_GZIP_PARENTAL);
+  const propios: InformeConstruccion['propios'] = [];
+  for (const propio of ARCHIVOS_PROPIOS) {
+    propios.push({ archivo: propio.archivo, bytesGzip: await escribirArchivoPropio(salida, propio) });
+  }
   return {
-    salida, marca, bytesScript: bytes, bytesGzip, bytesGzipPbkdf2, bytesGzipCompatHls, bytesGzipTrabajador, bytesGzipDeportes, bytesGzipDirecto, bytesGzipParental,
+    salida, marca, bytesScript: bytes, bytesGzip, propios,
     ms: Date.now() - inicio,
   };
 }
@@ -203,46 +214,35 @@ async function construirArchivoPropio(entrada: string, nombre: string, extra: Pa
 }
 
 /** Writes a file of our own beside app.js, checks it is ES5 and within its budget; answers its gzipped size. */
-async function escribirArchivoPropio(salida: string, nombre: string, codigo: string, presupuesto: number): Promise<number> {
-  const archivo = path.join(salida, nombre);
+async function escribirArchivoPropio(salida: string, propio: ArchivoPropio): Promise<number> {
+  const codigo = await construirPropio(propio);
+  const archivo = path.join(salida, propio.archivo);
   await writeFile(archivo, codigo);
   await comprobarEs5(archivo);
   const bytesGzip = gzipSync(codigo, { level: 9 }).length;
-  if (bytesGzip > presupuesto) throw new ErrorConstruccion(`${nombre} ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${presupuesto}`);
+  if (bytesGzip > propio.presupuesto) {
+    throw new ErrorConstruccion(`${propio.archivo} ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${propio.presupuesto}`);
+  }
   return bytesGzip;
 }
 
-/** lib/pbkdf2.js. The library's `Object.assign` calls go to the file's own stand-in, since Chromium 38 has none. */
+/** The code of one row of the table. */
+export function construirPropio(propio: ArchivoPropio): Promise<string> {
+  return construirArchivoPropio(propio.entrada, path.basename(propio.archivo), propio.opciones);
+}
+
+function propioDe(archivo: string): ArchivoPropio {
+  return ARCHIVOS_PROPIOS.filter((p) => p.archivo === archivo)[0];
+}
+
+/** lib/pbkdf2.js, that the PIN store loads where WebCrypto cannot derive. */
 export function construirPbkdf2(): Promise<string> {
-  return construirArchivoPropio('pbkdf2-page.ts', 'pbkdf2.js', {
-    define: { 'Object.assign': 'asignar' },
-    inject: [path.join(RAIZ, 'src/lib/old-engines.ts')],
-  });
-}
-
-/** lib/list-worker.js: the big lists' requests, records and device cache, off the page's thread. */
-export function construirTrabajadorListas(): Promise<string> {
-  return construirArchivoPropio('list-worker.ts', 'list-worker.js');
-}
-
-/** lib/sports-screen.js: the sports screen, loaded on its first visit. */
-export function construirPantallaDeportes(): Promise<string> {
-  return construirArchivoPropio('sports-screen.ts', 'sports-screen.js');
-}
-
-/** lib/live-tv-screen.js: the live-TV screen of sets without the host's, loaded on its first visit. */
-export function construirPantallaDirecto(): Promise<string> {
-  return construirArchivoPropio('live-tv-screen.ts', 'live-tv-screen.js');
-}
-
-/** lib/parental-screen.js: the parental control and its PIN store, loaded on the screen's first visit. */
-export function construirPantallaParental(): Promise<string> {
-  return construirArchivoPropio('parental-screen.ts', 'parental-screen.js');
+  return construirPropio(propioDe(ARCHIVO_PBKDF2));
 }
 
 /** lib/hls-compat.js: what hls.js needs and the oldest sets lack. */
 export function construirCompatHls(): Promise<string> {
-  return construirArchivoPropio('hls-compat.ts', 'hls-compat.js');
+  return construirPropio(propioDe(ARCHIVO_COMPAT_HLS));
 }
 
 /** esbuild names sources relative to the script; the map may live elsewhere, so re-anchor them. */
