@@ -28,6 +28,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
 import { iniciarServidorDev } from '../tools/dev/server.ts';
 import { percentil } from './lib/percentile.ts';
+import { sembrarAlmacen } from './lib/seeded-context.ts';
 
 const RALENTIZACION_CPU = 6;
 const CALENTAMIENTO = 2;
@@ -116,15 +117,7 @@ async function ronda(navegador: Browser, base: string, usuario: string): Promise
 
   const contexto = await navegador.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
-    await contexto.addInitScript((claves) => {
-      // Once per context: only what is seeded here is in the storage at the first load.
-      if (sessionStorage.getItem('__bench_sembrado')) return;
-      sessionStorage.setItem('__bench_sembrado', '1');
-      localStorage.clear();
-      for (const k of Object.keys(claves)) localStorage.setItem(k, claves[k]);
-    }, almacen);
-    // The TypeScript loader wraps named inner functions in a name-keeping helper: the page gets one.
-    await contexto.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+    await sembrarAlmacen(contexto, almacen);
     await contexto.addInitScript(instalarObservador);
     await contexto.route('**/app.js', async (ruta) => {
       const respuesta = await ruta.fetch();

@@ -1,5 +1,5 @@
-// The remote's ways through the real app that several benchmarks take: the sign-in form and
-// "Películas" from the rail, pressed as a user would.
+// The remote's ways through the real app that several benchmarks take: the sign-in form, a rail
+// button and "Películas" from the rail, pressed as a user would.
 import type { Page } from 'playwright-core';
 
 /** The text of the element holding the focus mark. */
@@ -44,11 +44,11 @@ export async function abrirPeliculas(page: Page, espera: number): Promise<void> 
   await page.locator('#kiv-vod .kiv-poster.activo').waitFor({ state: 'attached', timeout: espera });
 }
 
-/** "TV" from the rail with the remote; returns once it is pressed. */
-export async function abrirTv(page: Page, espera: number): Promise<void> {
+/** Left into the rail, then Up or Down to the button whose `data-destino` is `destino`; returns once it has the focus. */
+export async function enfocarEnRiel(page: Page, destino: string, espera: number): Promise<void> {
   const destinos = await page.locator('#zu-rail .zu-r').evaluateAll((bs) => bs.map((b) => b.getAttribute('data-destino') || ''));
-  const destino = destinos.indexOf('tv');
-  if (destino < 0) throw new Error('El riel no tiene "TV"');
+  const objetivo = destinos.indexOf(destino);
+  if (objetivo < 0) throw new Error(`El riel no tiene "${destino}"`);
   const actual = () => page.evaluate(() => (document.querySelector('#zu-rail .zu-r.activo') || { getAttribute: () => '' }).getAttribute('data-destino') || '');
   await page.keyboard.press('ArrowLeft');
   await page.locator('body.rail-open').waitFor({ state: 'attached', timeout: espera });
@@ -56,9 +56,15 @@ export async function abrirTv(page: Page, espera: number): Promise<void> {
     const antes = await actual();
     const k = destinos.indexOf(antes);
     if (k < 0) throw new Error('El foco no está en el riel');
-    if (k === destino) break;
-    await page.keyboard.press(k < destino ? 'ArrowDown' : 'ArrowUp');
+    if (k === objetivo) return;
+    await page.keyboard.press(k < objetivo ? 'ArrowDown' : 'ArrowUp');
     await page.waitForFunction((d) => ((document.querySelector('#zu-rail .zu-r.activo') || { getAttribute: () => '' }).getAttribute('data-destino') || '') !== d, antes, { polling: 20 });
   }
+  throw new Error(`El foco no llegó a "${destino}" en el riel`);
+}
+
+/** "TV" from the rail with the remote; returns once it is pressed. */
+export async function abrirTv(page: Page, espera: number): Promise<void> {
+  await enfocarEnRiel(page, 'tv', espera);
   await page.keyboard.press('Enter');
 }
