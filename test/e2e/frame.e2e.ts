@@ -143,13 +143,15 @@ test.describe('marco de la página', () => {
         setTimeout(() => {
           for (const [dueno, nombre, valor] of quitados) dueno[nombre] = valor;
           w.__modernosDevueltos = true;
+          console.log('modernos devueltos');
         }, 1200);
       });
       vigia.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-pantalla'] });
     });
+    // Playwright's own page-side helpers need the built-ins: wait for the page's word that they are back, then read.
+    const devueltos = page.waitForEvent('console', { predicate: (m) => m.text() === 'modernos devueltos', timeout: 10_000 });
     await abrirApp();
-    // Playwright's own page-side helpers need the built-ins: wait without them, then read.
-    await page.waitForTimeout(2500);
+    await devueltos;
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__modernosDevueltos)).toBe(true);
     await expect(page).toHaveTitle('Ondavia');
     await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', 'login');

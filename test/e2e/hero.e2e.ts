@@ -235,6 +235,7 @@ conPuentePropio.describe('vista previa', () => {
     }
     await mostrar(page, 2, NOMBRES[2]);
     await page.clock.runFor(4000);
+    // Real time for the thumbnails' loads, which the installed clock does not drive.
     await page.waitForTimeout(500);
     await page.clock.runFor(1600 + 5000);
     await expect(previa(page)).not.toHaveClass(/\bon\b/);

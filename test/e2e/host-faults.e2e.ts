@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type OpcionesApp } from './fixtures.ts';
 import { enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
+import { esperarQuietud } from './quiet.ts';
 import { FALLOS, GRUPOS, LIMITE_INDICE_MS, TARDE_MS, type Escenario, type Fallo, type Resultado } from './host-faults-cases.ts';
 import { ID_SESION_CERRADA, type ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
 import type { FalloHost } from '../../tools/simulated-host/faults.ts';
@@ -103,7 +104,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
       await expect(page.locator('#login .login-tarjeta')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('tavolin.sesion'))).toBeNull();
     } else {
-      await page.waitForTimeout(500);
+      await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
       await esperarPantalla(page, 'ajustes');
       await expect(page.locator('#capa-aviso')).toBeHidden();
       expect((await enfocado(page))?.texto).toBe('Cerrar sesión');
@@ -139,7 +140,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     } else if (esperado.playWithProgress === 'reproductorPropio') {
       await cerrarReproductorPropio(page);
     } else {
-      await page.waitForTimeout(800);
+      await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
     }
     await esperarPantalla(page, 'ficha');
@@ -217,7 +218,8 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     } else if (abre === 'reproductorPropio') {
       await cerrarReproductorPropio(page);
     } else if (abre === 'nadaSeAbre') {
-      await page.waitForTimeout(1500);
+      // Its own steps and a late host's answers have run.
+      await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
       await expect(page.locator(REPRODUCTOR)).toHaveCount(0);
       await expect(page.locator(`#${ID_MINI_COMPLETA}`)).toHaveCount(0);
     } else {
@@ -245,7 +247,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
       await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/, { timeout: 10_000 });
       await expect(page.locator('body')).not.toHaveClass(/\brail-open\b/);
     } else {
-      await page.waitForTimeout(800);
+      await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
       expect(await host(page, (c) => c.tvAbierta())).toBe(false);
       await esperarPantalla(page, 'inicio');
       await expect(page.locator('.activo')).toHaveCount(1);
@@ -267,7 +269,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     const resumen = page.locator('#kiv-buscar-piel .buscar-resumen');
     const estado = page.locator('#kiv-buscar-piel .buscar-estado');
     if (esperado.localSearch === 'resultadosTrasLimite') {
-      // Still searching a little before the limit.
+      // Still searching a little before the limit: a countdown.
       await page.waitForTimeout(LIMITE_INDICE_MS - 5000);
       await expect(estado).toHaveText('Buscando «la»…');
     }
@@ -275,7 +277,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     await expect(estado).toBeHidden();
     // Early results of the device index leave the focus in the field; the merged ones take it.
     await expect.poll(async () => (await enfocado(page))?.clases, { timeout: 10_000 }).toContain('i2-peli');
-    // A repeated answer adds nothing twice.
+    // A repeated answer adds nothing twice (a late host's comes this much later, on purpose).
     await page.waitForTimeout(TARDE_MS.callback);
     for (const grupo of ['pelicula', 'serie']) {
       const ids = await page.locator(`#kiv-buscar-piel .buscar-grupo-${grupo} .i2-peli`).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
