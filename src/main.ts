@@ -20,7 +20,6 @@ import { httpXhr } from './panel/request';
 import { ARCHIVO_TRABAJADOR_LISTAS } from './panel/list-protocol';
 import { crearTrabajadorListas, type PuertoTrabajador } from './panel/list-worker-client';
 import { crearApi, normalizarServidor } from './panel/api';
-import { crearBusqueda } from './panel/search';
 import { crearTeclado } from './nav/keyboard';
 import { crearMando } from './nav/mando';
 import { crearPantallas, type ModuloPantalla } from './nav/router';
@@ -35,7 +34,6 @@ import { crearCargaHls } from './player/hls-loader';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
-import { crearFiltroAdulto } from './screens/shared/adult-results';
 import type { ContextoPantallas } from './screens/context';
 import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
@@ -43,7 +41,8 @@ import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
 import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
 import { crearCuenta } from './screens/account/account';
-import { crearBuscar } from './screens/search/search';
+import type { PantallaBuscar } from './screens/search/search';
+import { ARCHIVO_PANTALLA_BUSCAR } from './screens/search/file-name';
 import { crearContinuar } from './screens/continue/continue';
 import { crearFavoritos } from './screens/favourites/favourites';
 import type { PantallaDeportes } from './screens/sports/sports';
@@ -94,19 +93,6 @@ const Api = crearApi({
   temporizador: temporizador,
   trabajador: TrabajadorListas,
 });
-// Title search over the host's device index, the panel's search script and the host's panel search.
-const Busqueda = crearBusqueda({
-  puente: Puente,
-  http: httpXhr(XMLHttpRequest),
-  api: Api,
-  almacen: Almacen,
-  config: Config,
-  temporizador: temporizador,
-  filtroAdulto: crearFiltroAdulto(Api, function () {
-    return window.localStorage;
-  }),
-});
-
 // The one place that hears the remote; every key goes through its stages in a fixed order.
 const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
 const Mando = crearMando({ doc: document, temporizador: temporizador, teclado: Teclado });
@@ -188,18 +174,11 @@ const contexto: ContextoPantallas = {
 
 const Login = crearLogin(contexto);
 const PantallaInicio = crearPantallaInicio(contexto);
-const Buscar = crearBuscar({
-  doc: document,
-  ventana: window,
-  api: Api,
-  puente: Puente,
-  ui: Ui,
-  mando: Mando,
-  pantallas: Pantallas,
-  piel: contexto.piel,
-  ahora: Date.now,
-  busqueda: Busqueda,
-});
+// Search, with its search over the device index, the search script and the host's panel search.
+const Buscar = crearPantallaEnArchivo<PantallaBuscar>(
+  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
+  { nombre: 'buscar', lienzo: 'kiv-buscar-piel', archivo: ARCHIVO_PANTALLA_BUSCAR, fabrica: '__zuPantallaBuscar' },
+);
 // The parental control and its PIN store: what few users open, so its own file (the filter stays here).
 const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(
   { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
@@ -263,7 +242,10 @@ publicarEntradas(globales, {
   abrirTv: Skin.abrirTv,
   volverDeTv: PantallaInicio.volverDeTv,
   guardarInicio: PantallaInicio.antesDeOtra,
-  olvidarBusqueda: Buscar.olvidar,
+  olvidarBusqueda: function () {
+    const buscar = Buscar.cargada();
+    if (buscar) buscar.olvidar();
+  },
   volverDelMini: function () {
     const deportes = Deportes.cargada();
     if (deportes) deportes.volverDelMini();

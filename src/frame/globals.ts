@@ -43,6 +43,8 @@ interface GlobalesPagina {
   __zuPantallaDirecto: (contexto: object) => object;
   /** lib/parental-screen.js. Builds the parental control and its PIN store from the screens' context. */
   __zuPantallaParental: (contexto: object) => object;
+  /** lib/search-screen.js. Builds the search screen and its search from the screens' context. */
+  __zuPantallaBuscar: (contexto: object) => object;
   /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.

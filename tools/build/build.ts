@@ -23,6 +23,7 @@ import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
 import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
 import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
+import { ARCHIVO_PANTALLA_BUSCAR } from '../../src/screens/search/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -66,6 +67,8 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   { archivo: ARCHIVO_PANTALLA_DIRECTO, entrada: 'live-tv-screen.ts', presupuesto: 12 * 1024 },
   // The parental control, its PIN store and its wrong-PIN count.
   { archivo: ARCHIVO_PANTALLA_PARENTAL, entrada: 'parental-screen.ts', presupuesto: 4 * 1024 },
+  // The search screen and its search over the device index, the search script and the host.
+  { archivo: ARCHIVO_PANTALLA_BUSCAR, entrada: 'search-screen.ts', presupuesto: 7 * 1024 },
 ];
 
 export interface OpcionesConstruccion {
