@@ -44,7 +44,7 @@ import { crearCuenta } from './screens/account/account';
 import type { PantallaBuscar } from './screens/search/search';
 import { ARCHIVO_PANTALLA_BUSCAR } from './screens/search/file-name';
 import { crearContinuar } from './screens/continue/continue';
-import { crearFavoritos } from './screens/favourites/favourites';
+import { ARCHIVO_PANTALLA_FAVORITOS } from './screens/favourites/file-name';
 import type { PantallaDeportes } from './screens/sports/sports';
 import { ARCHIVO_PANTALLA_DEPORTES } from './screens/sports/file-name';
 import { crearPantallaEnArchivo } from './screens/screen-file';
@@ -174,32 +174,43 @@ const contexto: ContextoPantallas = {
 
 const Login = crearLogin(contexto);
 const PantallaInicio = crearPantallaInicio(contexto);
+// What the screens shipped in their own files are loaded and built with.
+const enArchivo = { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto };
 // Search, with its search over the device index, the search script and the host's panel search.
-const Buscar = crearPantallaEnArchivo<PantallaBuscar>(
-  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
-  { nombre: 'buscar', lienzo: 'kiv-buscar-piel', archivo: ARCHIVO_PANTALLA_BUSCAR, fabrica: '__zuPantallaBuscar' },
-);
+const Buscar = crearPantallaEnArchivo<PantallaBuscar>(enArchivo, {
+  nombre: 'buscar',
+  lienzo: 'kiv-buscar-piel',
+  archivo: ARCHIVO_PANTALLA_BUSCAR,
+  fabrica: '__zuPantallaBuscar',
+});
 // The parental control and its PIN store: what few users open, so its own file (the filter stays here).
-const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(
-  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
-  { nombre: 'parental', lienzo: 'kiv-cuenta', archivo: ARCHIVO_PANTALLA_PARENTAL, fabrica: '__zuPantallaParental' },
-);
-const Deportes = crearPantallaEnArchivo<PantallaDeportes>(
-  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
-  { nombre: 'deportes', lienzo: 'kiv-deportes', archivo: ARCHIVO_PANTALLA_DEPORTES, fabrica: '__zuPantallaDeportes' },
-);
-const Directo = crearPantallaEnArchivo<PantallaDirecto>(
-  { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto },
-  {
-    nombre: 'directo',
-    lienzo: 'kiv-tv',
-    archivo: ARCHIVO_PANTALLA_DIRECTO,
-    fabrica: '__zuPantallaDirecto',
-    toma: function (nombre, datos) {
-      return esRutaDeDirecto(nombre, datos, Puente.ofrece('openTv'));
-    },
+const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
+  nombre: 'parental',
+  lienzo: 'kiv-cuenta',
+  archivo: ARCHIVO_PANTALLA_PARENTAL,
+  fabrica: '__zuPantallaParental',
+});
+const Deportes = crearPantallaEnArchivo<PantallaDeportes>(enArchivo, {
+  nombre: 'deportes',
+  lienzo: 'kiv-deportes',
+  archivo: ARCHIVO_PANTALLA_DEPORTES,
+  fabrica: '__zuPantallaDeportes',
+});
+const Directo = crearPantallaEnArchivo<PantallaDirecto>(enArchivo, {
+  nombre: 'directo',
+  lienzo: 'kiv-tv',
+  archivo: ARCHIVO_PANTALLA_DIRECTO,
+  fabrica: '__zuPantallaDirecto',
+  toma: function (nombre, datos) {
+    return esRutaDeDirecto(nombre, datos, Puente.ofrece('openTv'));
   },
-);
+});
+const Favoritos = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
+  nombre: 'favoritos',
+  lienzo: 'kiv-favoritos',
+  archivo: ARCHIVO_PANTALLA_FAVORITOS,
+  fabrica: '__zuPantallaFavoritos',
+});
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -209,7 +220,7 @@ const Skin = iniciarSkin(contexto, [
   Parental.pantalla,
   Buscar.pantalla,
   crearContinuar(contexto),
-  crearFavoritos(contexto),
+  Favoritos.pantalla,
   Deportes.pantalla,
   Directo.pantalla,
 ]);

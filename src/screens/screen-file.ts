@@ -15,7 +15,12 @@ export const TEXTO_SIN_ARCHIVO = 'No se pudo abrir esta sección.';
 export const BOTON_REINTENTAR = 'Reintentar';
 
 /** The page-global names the screen files publish their factories under. */
-export type FabricaEnArchivo = '__zuPantallaDeportes' | '__zuPantallaDirecto' | '__zuPantallaParental' | '__zuPantallaBuscar';
+export type FabricaEnArchivo =
+  | '__zuPantallaDeportes'
+  | '__zuPantallaDirecto'
+  | '__zuPantallaParental'
+  | '__zuPantallaBuscar'
+  | '__zuPantallaFavoritos';
 
 interface DependenciasPantallaEnArchivo {
   doc: DocumentoScripts;

@@ -24,6 +24,7 @@ import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts
 import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
 import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
 import { ARCHIVO_PANTALLA_BUSCAR } from '../../src/screens/search/file-name.ts';
+import { ARCHIVO_PANTALLA_FAVORITOS } from '../../src/screens/favourites/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -69,6 +70,8 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   { archivo: ARCHIVO_PANTALLA_PARENTAL, entrada: 'parental-screen.ts', presupuesto: 4 * 1024 },
   // The search screen and its search over the device index, the search script and the host.
   { archivo: ARCHIVO_PANTALLA_BUSCAR, entrada: 'search-screen.ts', presupuesto: 7 * 1024 },
+  // The favourites screen and its list read from the store.
+  { archivo: ARCHIVO_PANTALLA_FAVORITOS, entrada: 'favourites-screen.ts', presupuesto: 2 * 1024 },
 ];
 
 export interface OpcionesConstruccion {
