@@ -43,7 +43,7 @@ import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
 import { crearCuenta } from './screens/account/account';
 import type { PantallaBuscar } from './screens/search/search';
 import { ARCHIVO_PANTALLA_BUSCAR } from './screens/search/file-name';
-import { crearContinuar } from './screens/continue/continue';
+import { ARCHIVO_PANTALLA_CONTINUAR } from './screens/continue/file-name';
 import { ARCHIVO_PANTALLA_FAVORITOS } from './screens/favourites/file-name';
 import type { PantallaDeportes } from './screens/sports/sports';
 import { ARCHIVO_PANTALLA_DEPORTES } from './screens/sports/file-name';
@@ -211,6 +211,12 @@ const Favoritos = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo
   archivo: ARCHIVO_PANTALLA_FAVORITOS,
   fabrica: '__zuPantallaFavoritos',
 });
+const Continuar = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
+  nombre: 'continuar',
+  lienzo: 'kiv-cont',
+  archivo: ARCHIVO_PANTALLA_CONTINUAR,
+  fabrica: '__zuPantallaContinuar',
+});
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -219,7 +225,7 @@ const Skin = iniciarSkin(contexto, [
   crearCuenta(contexto),
   Parental.pantalla,
   Buscar.pantalla,
-  crearContinuar(contexto),
+  Continuar.pantalla,
   Favoritos.pantalla,
   Deportes.pantalla,
   Directo.pantalla,

@@ -20,7 +20,8 @@ export type FabricaEnArchivo =
   | '__zuPantallaDirecto'
   | '__zuPantallaParental'
   | '__zuPantallaBuscar'
-  | '__zuPantallaFavoritos';
+  | '__zuPantallaFavoritos'
+  | '__zuPantallaContinuar';
 
 interface DependenciasPantallaEnArchivo {
   doc: DocumentoScripts;

@@ -25,6 +25,7 @@ import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
 import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
 import { ARCHIVO_PANTALLA_BUSCAR } from '../../src/screens/search/file-name.ts';
 import { ARCHIVO_PANTALLA_FAVORITOS } from '../../src/screens/favourites/file-name.ts';
+import { ARCHIVO_PANTALLA_CONTINUAR } from '../../src/screens/continue/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -72,6 +73,8 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   { archivo: ARCHIVO_PANTALLA_BUSCAR, entrada: 'search-screen.ts', presupuesto: 7 * 1024 },
   // The favourites screen and its list read from the store.
   { archivo: ARCHIVO_PANTALLA_FAVORITOS, entrada: 'favourites-screen.ts', presupuesto: 2 * 1024 },
+  // The continue-watching screen, its rows and their backdrops.
+  { archivo: ARCHIVO_PANTALLA_CONTINUAR, entrada: 'continue-screen.ts', presupuesto: 4 * 1024 },
 ];
 
 export interface OpcionesConstruccion {
