@@ -40,7 +40,7 @@ import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
 import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
-import { crearCuenta } from './screens/account/account';
+import { ARCHIVO_PANTALLA_CUENTA } from './screens/account/file-name';
 import type { PantallaBuscar } from './screens/search/search';
 import { ARCHIVO_PANTALLA_BUSCAR } from './screens/search/file-name';
 import { ARCHIVO_PANTALLA_CONTINUAR } from './screens/continue/file-name';
@@ -217,12 +217,18 @@ const Continuar = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo
   archivo: ARCHIVO_PANTALLA_CONTINUAR,
   fabrica: '__zuPantallaContinuar',
 });
+const Cuenta = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
+  nombre: 'ajustes',
+  lienzo: 'kiv-cuenta',
+  archivo: ARCHIVO_PANTALLA_CUENTA,
+  fabrica: '__zuPantallaCuenta',
+});
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
   crearCatalogo(contexto),
   crearFicha(contexto),
-  crearCuenta(contexto),
+  Cuenta.pantalla,
   Parental.pantalla,
   Buscar.pantalla,
   Continuar.pantalla,

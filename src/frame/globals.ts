@@ -49,6 +49,8 @@ interface GlobalesPagina {
   __zuPantallaFavoritos: (contexto: object) => object;
   /** lib/continue-screen.js. Builds the continue-watching screen from the screens' context. */
   __zuPantallaContinuar: (contexto: object) => object;
+  /** lib/account-screen.js. Builds the account screen from the screens' context. */
+  __zuPantallaCuenta: (contexto: object) => object;
   /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.

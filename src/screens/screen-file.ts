@@ -21,7 +21,8 @@ export type FabricaEnArchivo =
   | '__zuPantallaParental'
   | '__zuPantallaBuscar'
   | '__zuPantallaFavoritos'
-  | '__zuPantallaContinuar';
+  | '__zuPantallaContinuar'
+  | '__zuPantallaCuenta';
 
 interface DependenciasPantallaEnArchivo {
   doc: DocumentoScripts;

@@ -44,7 +44,7 @@ describe('carpeta publicable', () => {
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'lib/search-screen.js', 'lib/favourites-screen.js', 'lib/continue-screen.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'lib/search-screen.js', 'lib/favourites-screen.js', 'lib/continue-screen.js', 'lib/account-screen.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const propios = ARCHIVOS_PROPIOS.map((p) => p.archivo);
     const conocidos = ['index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js'].concat(propios);
@@ -80,6 +80,7 @@ describe('carpeta publicable', () => {
       ['lib/search-screen.js', ['Busca en tu cat', '/buscar.php?user=', 'localSearch']],
       ['lib/favourites-screen.js', ['fav-vacio-titulo']],
       ['lib/continue-screen.js', ['no has empezado ninguna pel']],
+      ['lib/account-screen.js', ['La cuenta vence el ']],
     ] as const) {
       const texto = await readFile(path.join(salida, archivo), 'utf8');
       for (const propio of propios) {

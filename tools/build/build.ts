@@ -26,6 +26,7 @@ import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.
 import { ARCHIVO_PANTALLA_BUSCAR } from '../../src/screens/search/file-name.ts';
 import { ARCHIVO_PANTALLA_FAVORITOS } from '../../src/screens/favourites/file-name.ts';
 import { ARCHIVO_PANTALLA_CONTINUAR } from '../../src/screens/continue/file-name.ts';
+import { ARCHIVO_PANTALLA_CUENTA } from '../../src/screens/account/file-name.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -75,6 +76,8 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   { archivo: ARCHIVO_PANTALLA_FAVORITOS, entrada: 'favourites-screen.ts', presupuesto: 2 * 1024 },
   // The continue-watching screen, its rows and their backdrops.
   { archivo: ARCHIVO_PANTALLA_CONTINUAR, entrada: 'continue-screen.ts', presupuesto: 4 * 1024 },
+  // The account screen: the account, the device, and the way to the parental control and out.
+  { archivo: ARCHIVO_PANTALLA_CUENTA, entrada: 'account-screen.ts', presupuesto: 3 * 1024 },
 ];
 
 export interface OpcionesConstruccion {
