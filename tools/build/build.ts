@@ -33,7 +33,7 @@ const ejecutar = promisify(execFile);
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Gzipped size the application script may not exceed (hls.js and the files beside it not counted). */
-export const PRESUPUESTO_GZIP = 52 * 1024;
+export const PRESUPUESTO_GZIP = 42 * 1024;
 /** The members hls.js needs that Chromium 38 lacks, loaded by the page before hls.js. */
 export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
 
