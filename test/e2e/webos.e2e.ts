@@ -79,6 +79,18 @@ test.describe('el paquete abierto desde el disco', () => {
     await esperarPantalla(page, 'inicio');
     const cartel = page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first().locator('.i2-peli-img');
     await expect(cartel).toHaveAttribute('style', /background-image/);
+    // Search: its own file too, and its search over the panel's script, from the file address.
+    await porElRiel(page, 'buscar');
+    await esperarPantalla(page, 'buscar');
+    const campo = page.locator('#kiv-buscar-piel .buscar-campo');
+    await expect(campo).toHaveClass(/\bactivo\b/);
+    await tecla(page, 'Enter');
+    await expect(campo).toBeFocused();
+    await page.keyboard.type('la');
+    await tecla(page, 'Enter');
+    await expect(page.locator('#kiv-buscar-piel .buscar-grupo-pelicula .i2-peli').first()).toHaveClass(/\bactivo\b/);
+    await tecla(page, 'Escape');
+    await esperarPantalla(page, 'inicio');
     // The live TV of sets without the host: its own file, a playlist through hls.js (its worker from a blob).
     await porElRiel(page, 'tv');
     await esperarPantalla(page, 'directo');
