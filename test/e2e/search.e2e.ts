@@ -174,6 +174,24 @@ test('abrir un resultado y volver con Atrás: la misma consulta y resultados, el
   await expect(page.locator(`${lienzo} .i2-peli`)).toHaveCount(0);
 });
 
+test('la entrada de la página que olvida la búsqueda no hace nada antes de abrirla, y después la olvida aunque se vuelva de la ficha', async ({ abrirApp, page, usuario }) => {
+  const olvidar = () => page.evaluate(() => (window as unknown as { __zuOlvidarBusqueda: () => void }).__zuOlvidarBusqueda());
+  await abrirApp({ almacen: sesion(usuario) });
+  await esperarPantalla(page, 'inicio');
+  await olvidar();
+  await expect(page.locator('#kiv-inicio2 .i2-peli.activo')).toHaveCount(1);
+  await irDesdeElRiel(page);
+  await buscarConOk(page, 'la');
+  await expect(peliculas(page).first()).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  await olvidar();
+  await tecla(page, 'Escape');
+  await esperarPantalla(page, 'buscar');
+  await expect(campo(page)).toHaveValue('');
+  await expect(page.locator(`${lienzo} .buscar-inicial`)).toBeVisible();
+});
+
 test('un título de nombre de archivo sin cartel muestra su inicial, y su nombre conserva las cifras', async ({ abrirApp, page, usuario }) => {
   await abrirBusqueda(page, { abrirApp, usuario });
   await buscarConOk(page, 'pizza');
