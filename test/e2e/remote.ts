@@ -71,6 +71,18 @@ export async function escribir(page: Page, texto: string): Promise<void> {
   await tecla(page, 'Enter');
 }
 
+/** The search from the rail, once its field has the focus: the text typed and OK, as the remote does. */
+export async function buscarDesdeElRiel(page: Page, texto: string): Promise<void> {
+  await porElRiel(page, 'buscar');
+  await esperarPantalla(page, 'buscar');
+  const campo = page.locator('#kiv-buscar-piel .buscar-campo');
+  await expect(campo).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Enter');
+  await expect(campo).toBeFocused();
+  await page.keyboard.type(texto);
+  await tecla(page, 'Enter');
+}
+
 /** On the sign-in form from a first start (focus on "Usuario"): both fields, then "Ingresar". */
 export async function entrarConMando(page: Page, usuario: string, clave: string): Promise<void> {
   await escribir(page, usuario);

@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, permitidos } from './fixtures.ts';
-import { entrarConMando, esperarPantalla, porElRiel, tecla, teclaCodigo } from './remote.ts';
+import { buscarDesdeElRiel, entrarConMando, esperarPantalla, porElRiel, tecla, teclaCodigo } from './remote.ts';
 import { sesion } from './stored-state.ts';
 import { empaquetar } from '../../tools/package/packages.ts';
 import { politicaSeguridad } from '../../tools/dev/security-policy.ts';
@@ -80,14 +80,7 @@ test.describe('el paquete abierto desde el disco', () => {
     const cartel = page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first().locator('.i2-peli-img');
     await expect(cartel).toHaveAttribute('style', /background-image/);
     // Search: its own file too, and its search over the panel's script, from the file address.
-    await porElRiel(page, 'buscar');
-    await esperarPantalla(page, 'buscar');
-    const campo = page.locator('#kiv-buscar-piel .buscar-campo');
-    await expect(campo).toHaveClass(/\bactivo\b/);
-    await tecla(page, 'Enter');
-    await expect(campo).toBeFocused();
-    await page.keyboard.type('la');
-    await tecla(page, 'Enter');
+    await buscarDesdeElRiel(page, 'la');
     await expect(page.locator('#kiv-buscar-piel .buscar-grupo-pelicula .i2-peli').first()).toHaveClass(/\bactivo\b/);
     await tecla(page, 'Escape');
     await esperarPantalla(page, 'inicio');
