@@ -194,10 +194,10 @@ export async function construir(o: OpcionesConstruccion = {}): Promise<InformeCo
     throw new ErrorConstruccion(`app.js ocupa ${bytesGzip} bytes comprimido; el presupuesto es ${PRESUPUESTO_GZIP}`);
   }
 
-  const propios: InformeConstruccion['propios'] = [];
-  for (const propio of ARCHIVOS_PROPIOS) {
-    propios.push({ archivo: propio.archivo, bytesGzip: await escribirArchivoPropio(salida, propio) });
-  }
+  // Each file is its own bundle: they are built side by side, reported in the table's order.
+  const propios = await Promise.all(
+    ARCHIVOS_PROPIOS.map(async (propio) => ({ archivo: propio.archivo, bytesGzip: await escribirArchivoPropio(salida, propio) })),
+  );
   return {
     salida, marca, bytesScript: bytes, bytesGzip, propios,
     ms: Date.now() - inicio,
