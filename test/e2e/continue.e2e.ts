@@ -185,6 +185,7 @@ test.describe('con el anfitrión', () => {
     await tecla(page, 'ArrowLeft');
     await expect(tarjeta(page, peliculas[1].clave)).toHaveClass(/\bactivo\b/);
     await expect.poll(() => imagen(page, peliculas[1].clave), { timeout: 3000 }).toContain('/t/p/w1280/fondo-fox.svg');
+    // Past the late answers of the cards passed on the way (400 ms, on purpose).
     await page.waitForTimeout(900);
     expect(await imagen(page, peliculas[1].clave)).toContain('fondo-fox.svg');
     expect(await imagen(page, peliculas[0].clave)).toBe('cartel');

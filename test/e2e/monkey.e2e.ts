@@ -39,9 +39,9 @@ test('cientos de pulsaciones al azar no rompen nada ni pierden el foco', async (
   for (let i = 1; i <= PULSACIONES; i++) {
     await page.keyboard.press(TECLAS[Math.floor(siguiente() * TECLAS.length)]);
     if (i % 100 === 0) {
-      // Screens restore their focus within 900 ms of a repaint. A playing video keeps the page busy
-      // for good: after a few seconds, look anyway.
-      await esperarQuietud(page, { timeout: 3000 }).catch(() => undefined);
+      // Screens restore their focus within 900 ms of a repaint: look once the page has settled, or
+      // after a second at most (a playing video keeps the page busy for good).
+      await esperarQuietud(page, { timeout: 1000 }).catch(() => undefined);
       expect(await focoPerdido(page), `semilla ${semilla}, pulsación ${i}`).toBeNull();
     }
   }
