@@ -13,6 +13,8 @@ import type { Piel } from './shared/skin-helpers';
 
 export const TEXTO_SIN_ARCHIVO = 'No se pudo abrir esta sección.';
 export const BOTON_REINTENTAR = 'Reintentar';
+/** On the canvas the stand-in holds while the file loads: the screen is not drawn yet. */
+export const CLASE_ESPERA_ARCHIVO = 'kiv-espera-archivo';
 
 /** The page-global names the screen files publish their factories under. */
 export type FabricaEnArchivo =
@@ -101,7 +103,7 @@ export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
       cargada.pantalla.pintar(datos, dibujo);
       return;
     }
-    dep.piel.lienzo(d.lienzo);
+    dep.piel.lienzo(d.lienzo).classList.add(CLASE_ESPERA_ARCHIVO);
     dibujo.cargando(true);
     cargar().then(function (modulo) {
       if (!dibujo.vivo()) return;

@@ -62,6 +62,8 @@ export async function pantallaActual(page: Page): Promise<string | null> {
 
 export async function esperarPantalla(page: Page, nombre: string): Promise<void> {
   await expect(page.locator('#pantalla')).toHaveAttribute('data-pantalla', nombre);
+  // A screen shipped in its own file is drawn once its file has run.
+  await expect(page.locator('#pantalla > .kiv-espera-archivo')).toHaveCount(0);
 }
 
 /** OK on the focused field box, the text typed on the keyboard, OK again to leave the field. */

@@ -3,7 +3,7 @@
 // file that cannot be loaded gives a retry, and the next paint tries again.
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { crearPantallaEnArchivo, TEXTO_SIN_ARCHIVO } from '../../../src/screens/screen-file.ts';
+import { CLASE_ESPERA_ARCHIVO, crearPantallaEnArchivo, TEXTO_SIN_ARCHIVO } from '../../../src/screens/screen-file.ts';
 import type { ContextoPantallas } from '../../../src/screens/context.ts';
 import type { Dibujo } from '../../../src/nav/drawing.ts';
 import type { ModuloPantalla } from '../../../src/nav/router.ts';
@@ -80,6 +80,8 @@ describe('pantalla en su propio archivo', () => {
     expect([m.lienzos, m.scripts.map((s) => s.src), m.enArchivo.pantalla.teclas!('DERECHA', {} as KeyboardEvent)]).toEqual([
       ['kiv-deportes'], ['lib/x.js'], false,
     ]);
+    // The canvas says the screen is not drawn yet, until the real screen takes a canvas of its own.
+    expect(document.body.querySelector('.' + CLASE_ESPERA_ARCHIVO)).not.toBeNull();
     m.correr(true);
     await esperar();
     expect([m.pintadas, cargas, m.recibido() === m.contexto]).toEqual([['{"a":1}'], [true, false], true]);
