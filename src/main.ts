@@ -261,7 +261,6 @@ const Inicio = crearInicio({
 
 publicarEntradas(globales, {
   pantallas: Pantallas,
-  teclado: Teclado,
   abrirTv: Skin.abrirTv,
   volverDeTv: PantallaInicio.volverDeTv,
   guardarInicio: PantallaInicio.antesDeOtra,

@@ -4,11 +4,9 @@
 // Back entry, `androidBack`, is the start sequence's: it exists once the app has started.)
 import type { Globales, NombreGlobal } from './frame/globals';
 import type { Pantallas } from './nav/router';
-import type { Teclado } from './nav/keyboard';
 
 interface EntradasPagina {
-  pantallas: Pick<Pantallas, 'irDestino' | 'abrirFichaNativa' | 'antesDePintar' | 'antesDeAbrir'>;
-  teclado: Pick<Teclado, 'alPrimeraTecla'>;
+  pantallas: Pick<Pantallas, 'irDestino' | 'abrirFichaNativa' | 'antesDeAbrir'>;
   /** Opens the host's live TV, remembering the focused element. */
   abrirTv?: () => void;
   /** The host's live TV has closed: the home's focus goes back. */
@@ -22,7 +20,7 @@ interface EntradasPagina {
 }
 
 /** A hook that some outside code may leave under a name: run once, then cleared. */
-function unaVez(globales: Globales, nombre: '__zuTvCleanup' | '__zuDeportesMiniStop'): () => void {
+function unaVez(globales: Globales, nombre: '__zuTvCleanup'): () => void {
   return function () {
     const gancho = globales.leerGlobal(nombre);
     if (typeof gancho !== 'function') return;
@@ -41,11 +39,6 @@ export function publicarEntradas(globales: Globales, e: EntradasPagina): void {
   });
   // The host may leave a clean-up for the next screen it does not know about.
   p.antesDeAbrir(unaVez(globales, '__zuTvCleanup'));
-  // A native preview left running by a screen stops before any other screen paints.
-  p.antesDePintar(unaVez(globales, '__zuDeportesMiniStop'));
-  e.teclado.alPrimeraTecla(function () {
-    globales.ponerGlobal('__zuUsuarioMando', true);
-  });
   const opcionales: Array<[NombreGlobal, (() => unknown) | undefined]> = [
     ['__zuAbrirTv', e.abrirTv],
     ['__zuVolverTV', e.volverDeTv],

@@ -86,10 +86,6 @@ interface GlobalesPagina {
   __zuOlvidarBusqueda: () => void;
   /** Home. Sets the home screen aside; the router calls it before painting any other screen. */
   __zuGuardarInicio: () => void;
-  /** Sports screen. Stops its channel preview; the router calls it, then clears it, before every repaint. */
-  __zuDeportesMiniStop: () => void;
-  /** Sports screen. Hides the loading skeleton; acts once per visit. */
-  __zuDeportesOcultarCarga: () => void;
   /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */
   __zuPreviewHandler: (evento: MessageEvent) => void;
 
@@ -107,8 +103,6 @@ interface GlobalesPagina {
   __zuInicioCache: InicioGuardado | null;
   /** Skin start. The element that had the focus when the host's live TV was opened. */
   __zuTvFoco: Element | null;
-  /** Home. Set by the first key press after the page loads; the start-up focus guards stop then. */
-  __zuUsuarioMando: boolean;
 
   // Callbacks handed to the host by name.
 

@@ -62,7 +62,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
     pintar: (d: DatosPantalla) => m.eventos.push(`pintar:inicio:${JSON.stringify(d)}`),
     antesDeOtra: () => (m.ventana.__zuGuardarInicio as (() => void) | undefined)?.(),
   });
-  publicarEntradas(globales, { pantallas, teclado: { alPrimeraTecla: () => undefined } });
+  publicarEntradas(globales, { pantallas });
   pantallas.iniciar();
   return { m, pantallas, globales };
 }
@@ -70,19 +70,18 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
 const nombres = (p: ReturnType<typeof montar>['pantallas']) => p.pila().map((e) => e.nombre);
 
 describe('pila de pantallas', () => {
-  it('repinta en el orden fijo y avisa a la pantalla de deportes y al inicio', () => {
+  it('repinta en el orden fijo y avisa a los ganchos y al inicio', () => {
     const { m, pantallas } = montar({ host: { stopLive: () => m.eventos.push('host:stopLive') } });
+    pantallas.antesDePintar(() => m.eventos.push('antesDePintar'));
     pantallas.ir('inicio');
     m.eventos.length = 0;
-    m.ventana.__zuDeportesMiniStop = () => m.eventos.push('miniStop');
     m.ventana.__zuGuardarInicio = () => m.eventos.push('guardarInicio');
     pantallas.ir('catalogo', { tipo: 'pelicula' });
     expect(m.eventos).toEqual([
-      'miniStop', 'host:stopLive', 'guardarInicio', 'guardar', 'pantalla:catalogo', 'olvidar',
+      'antesDePintar', 'host:stopLive', 'guardarInicio', 'guardar', 'pantalla:catalogo', 'olvidar',
       'pintar:catalogo:{"tipo":"pelicula"}', 'restaurar',
     ]);
-    // The sports stop is one-shot; the home is not set aside when the home itself paints.
-    expect(m.ventana.__zuDeportesMiniStop).toBeUndefined();
+    // The home is not set aside when the home itself paints.
     m.eventos.length = 0;
     pantallas.volver();
     expect(m.eventos).not.toContain('guardarInicio');

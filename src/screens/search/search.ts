@@ -402,8 +402,10 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
       altura = nueva;
       if (crecio && !buscando && consulta().length >= T.LETRAS_MINIMAS) ejecutarBusqueda();
     };
-    dep.piel.ganchos.tamano = alCambiarTamano;
     dep.ventana.addEventListener('resize', alCambiarTamano);
+    dibujo.alParar(function () {
+      dep.ventana.removeEventListener('resize', alCambiarTamano);
+    });
 
     // ---- Entering ----
 

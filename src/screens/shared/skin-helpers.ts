@@ -6,15 +6,6 @@ import { siguienteCuadro } from '../../frame/dom';
 
 export type Crear = (etiqueta: string, clase?: string, texto?: string | number) => HTMLElement;
 
-/**
- * Page-wide hooks a skin screen installed outside the key dispatcher (the search field's keys and
- * the window's resize), removed before any other skin screen draws.
- */
-interface GanchosPagina {
-  teclas: ((e: KeyboardEvent) => void) | null;
-  tamano: (() => void) | null;
-}
-
 interface DependenciasPiel {
   doc: Document;
   ventana: Window;
@@ -45,19 +36,9 @@ export function claveBackdrop(tipo: string, id: string | number): string {
 export const RETRASO_FUNDIDO = 180;
 
 export function crearPiel(dep: DependenciasPiel) {
-  const ganchos: GanchosPagina = { teclas: null, tamano: null };
-
   function limpiar(): void {
     dep.doc.body.classList.remove('buscando');
     dep.doc.documentElement.classList.remove('buscando');
-    if (ganchos.teclas) {
-      dep.doc.removeEventListener('keydown', ganchos.teclas, true);
-      ganchos.teclas = null;
-    }
-    if (ganchos.tamano) {
-      dep.ventana.removeEventListener('resize', ganchos.tamano);
-      ganchos.tamano = null;
-    }
     if (dep.puente.ofrece('setLiveRect')) dep.puente.llamar('setLiveRect', 0, 0, 0, 0);
   }
 
@@ -109,7 +90,7 @@ export function crearPiel(dep: DependenciasPiel) {
     }, RETRASO_FUNDIDO);
   }
 
-  return { limpiar, lienzo, logo, atras, fundidoCarpeta, ganchos, el: dep.crear };
+  return { limpiar, lienzo, logo, atras, fundidoCarpeta, el: dep.crear };
 }
 
 export type Piel = ReturnType<typeof crearPiel>;

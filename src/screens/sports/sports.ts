@@ -227,11 +227,8 @@ export function crearDeportes(dep: DependenciasDeportes): PantallaDeportes {
     }
 
     visita = { opciones: opciones, tarjetaDelHeroe: tarjetaDelHeroe };
-    dep.globales.ponerGlobal('__zuDeportesMiniStop', vista.salir);
-    dep.globales.ponerGlobal('__zuDeportesOcultarCarga', ocultarCarga);
-    dibujo.alParar(function () {
-      dep.globales.quitarGlobal('__zuDeportesOcultarCarga');
-    });
+    // Leaving the screen stops the host's preview of this visit.
+    dibujo.alParar(vista.salir);
 
     vigilarTamano([p.marco, p.area], vista.enviarRectangulo, dibujo);
     let relojTamano: unknown = null;

@@ -158,6 +158,11 @@ describe('qué pulsaciones buscan', () => {
     expect(m.pedidas).toHaveLength(0);
     alto(inicial);
     expect(m.pedidas).toHaveLength(1);
+    // Leaving the screen takes its listener off the window.
+    const quitar = vi.spyOn(window, 'removeEventListener');
+    m.dibujo().parar();
+    expect(quitar.mock.calls.filter((c) => c[0] === 'resize')).toHaveLength(1);
+    quitar.mockRestore();
   });
 });
 

@@ -55,12 +55,7 @@ describe('lienzo', () => {
     const { piel } = montar({ setLiveRect: (...a: number[]) => rects.push(a) });
     document.body.classList.add('buscando');
     document.documentElement.classList.add('buscando');
-    const teclas = vi.fn();
-    piel.ganchos.teclas = teclas;
-    document.addEventListener('keydown', teclas, true);
     const c = piel.lienzo('kiv-vod');
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
-    expect(teclas).not.toHaveBeenCalled();
     expect(document.body.classList.contains('buscando') || document.documentElement.classList.contains('buscando')).toBe(false);
     expect(rects).toEqual([[0, 0, 0, 0]]);
     expect(c.className).toBe('kiv');
