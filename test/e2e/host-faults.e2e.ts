@@ -6,7 +6,7 @@
 // (playwright.config.ts): the faults do not depend on the screen size.
 import type { Page } from '@playwright/test';
 import { test, expect, type OpcionesApp } from './fixtures.ts';
-import { enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
+import { buscarDesdeElRiel, enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
 import { esperarQuietud } from './quiet.ts';
 import { FALLOS, GRUPOS, LIMITE_INDICE_MS, TARDE_MS, type Escenario, type Fallo, type Resultado } from './host-faults-cases.ts';
@@ -258,14 +258,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     // The host searches with its own session.
     await abrirApp({ host: { ...h, session: { server: origen(), username: usuario, password: 'demo' } }, almacen: sesion(usuario) });
     await inicioListo(page);
-    await porElRiel(page, 'buscar');
-    await esperarPantalla(page, 'buscar');
-    const campo = page.locator('#kiv-buscar-piel .buscar-campo');
-    await expect(campo).toHaveClass(/\bactivo\b/);
-    await tecla(page, 'Enter');
-    await expect(campo).toBeFocused();
-    await page.keyboard.type('la');
-    await tecla(page, 'Enter');
+    await buscarDesdeElRiel(page, 'la');
     const resumen = page.locator('#kiv-buscar-piel .buscar-resumen');
     const estado = page.locator('#kiv-buscar-piel .buscar-estado');
     if (esperado.localSearch === 'resultadosTrasLimite') {
