@@ -17,9 +17,8 @@
 // Budget: the heap grows no more than 2 MB over the 50 trips.
 //
 //   npm run bench:memoria        prints the table; fails when the budget is not held
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { iniciarServidorDev } from '../tools/dev/server.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { conAppYNavegador } from './lib/app-and-browser.ts';
 
 const CALENTAMIENTO = 5;
 const VIAJES = 50;
@@ -127,11 +126,8 @@ const conSigno = (n: number, f: (v: number) => string) => (n > 0 ? '+' : n < 0 ?
 
 async function principal(): Promise<void> {
   const inicio = Date.now();
-  const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
-  try {
-    if (!(await servidor.listo())) throw new Error('La compilación de la aplicación falló');
-    const origen = new URL(servidor.url).origin;
+  await conAppYNavegador(async function (navegador, url) {
+    const origen = new URL(url).origin;
     const usuario = `e2e-heap-${Date.now().toString(36)}`;
     const contexto = await navegador.newContext({ viewport: { width: 1920, height: 1080 } });
     await contexto.addInitScript(
@@ -152,7 +148,7 @@ async function principal(): Promise<void> {
     page.on('pageerror', (e) => excepciones.push(e.message));
     const cdp = await contexto.newCDPSession(page);
 
-    await page.goto(new URL('/?host=simulado', servidor.url).href);
+    await page.goto(new URL('/?host=simulado', url).href);
     await page.locator(PELICULAS).first().waitFor({ state: 'visible', timeout: ESPERA });
     await esperarFoco(page, 0);
     await page.waitForTimeout(ASENTAR_INICIO);
@@ -203,10 +199,7 @@ async function principal(): Promise<void> {
     } else {
       console.log('Presupuesto cumplido.');
     }
-  } finally {
-    await navegador.close();
-    await servidor.cerrar();
-  }
+  });
 }
 
 await principal();

@@ -24,9 +24,8 @@
 // panel's answer is on the home yet; otherwise the run stops with an error.
 //
 //   npm run bench:inicio         prints the table; fails when the goal is not met on the median
-import { chromium, type Browser } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { iniciarServidorDev } from '../tools/dev/server.ts';
+import type { Browser } from 'playwright-core';
+import { conAppYNavegador } from './lib/app-and-browser.ts';
 import { percentil } from './lib/percentile.ts';
 import { sembrarAlmacen } from './lib/seeded-context.ts';
 
@@ -163,14 +162,11 @@ async function ronda(navegador: Browser, base: string, usuario: string): Promise
 
 async function principal(): Promise<void> {
   const inicio = Date.now();
-  const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
-  try {
-    if (!(await servidor.listo())) throw new Error('La compilación de la aplicación falló');
+  await conAppYNavegador(async function (navegador, url) {
     const sello = Date.now().toString(36);
     const medidas: Medida[] = [];
     for (let n = 0; n < CALENTAMIENTO + RONDAS; n++) {
-      const m = await ronda(navegador, servidor.url, `e2e-bench-${sello}-${n}`);
+      const m = await ronda(navegador, url, `e2e-bench-${sello}-${n}`);
       if (n >= CALENTAMIENTO) medidas.push(m);
     }
 
@@ -200,10 +196,7 @@ async function principal(): Promise<void> {
     } else {
       console.log('Objetivo cumplido.');
     }
-  } finally {
-    await navegador.close();
-    await servidor.cerrar();
-  }
+  });
 }
 
 await principal();

@@ -22,9 +22,8 @@
 //
 //   npm run bench:pantallas                 median of 5 opens per screen
 //   npm run bench:pantallas -- --rondas 9   another number of opens
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { iniciarServidorDev } from '../tools/dev/server.ts';
+import type { Browser, Page } from 'playwright-core';
+import { conAppYNavegador } from './lib/app-and-browser.ts';
 import { percentil } from './lib/percentile.ts';
 import { sembrarAlmacen } from './lib/seeded-context.ts';
 import { veredicto } from './lib/verdict.ts';
@@ -237,23 +236,17 @@ async function abrir(navegador: Browser, base: string, usuario: string, d: Desti
 
 async function principal(): Promise<void> {
   const inicio = Date.now();
-  const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
   const medidas: Apertura[][] = DESTINOS.map(() => []);
-  try {
-    if (!(await servidor.listo())) throw new Error('La compilación de la aplicación falló');
+  await conAppYNavegador(async function (navegador, url) {
     const sello = Date.now().toString(36);
     // One untimed open first: the browser's own first-page costs are not any screen's.
-    await abrir(navegador, servidor.url, `e2e-pantallas-${sello}-calentamiento`, DESTINOS[0]);
+    await abrir(navegador, url, `e2e-pantallas-${sello}-calentamiento`, DESTINOS[0]);
     // Round after round over every screen, so that a slower stretch of the machine falls on all alike.
     for (let n = 0; n < RONDAS; n++) {
-      for (let i = 0; i < DESTINOS.length; i++) medidas[i].push(await abrir(navegador, servidor.url, `e2e-pantallas-${sello}-${n}-${i}`, DESTINOS[i]));
+      for (let i = 0; i < DESTINOS.length; i++) medidas[i].push(await abrir(navegador, url, `e2e-pantallas-${sello}-${n}-${i}`, DESTINOS[i]));
       console.error(`ronda ${n + 1}/${RONDAS}: ${((Date.now() - inicio) / 1000).toFixed(0)} s`);
     }
-  } finally {
-    await navegador.close();
-    await servidor.cerrar();
-  }
+  });
 
   console.log(
     `\nPrimera apertura de cada pantalla: tecla OK → lienzo pintado con el foco puesto, CPU ×${RALENTIZACION_CPU}, 1920×1080, sin anfitrión, ` +

@@ -37,9 +37,8 @@
 // No budget: it reports the figures and their ratio.
 //
 //   npm run bench:zap
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium-path.ts';
-import { iniciarServidorDev } from '../tools/dev/server.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { conAppYNavegador } from './lib/app-and-browser.ts';
 import { guionDePagina } from './lib/page-bundle.ts';
 import { percentil } from './lib/percentile.ts';
 import { abrirTv } from './lib/remote.ts';
@@ -376,11 +375,8 @@ async function medirAplicacion(navegador: Browser, origen: string, usuario: stri
 await principal();
 
 async function principal(): Promise<void> {
-  const servidor = await iniciarServidorDev({ puerto: 0, vigilar: false, registrar: () => {} });
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
-  try {
-    if (!(await servidor.listo())) throw new Error('La compilación de la aplicación falló');
-    const origen = new URL(servidor.url).origin;
+  await conAppYNavegador(async function (navegador, url) {
+    const origen = new URL(url).origin;
     const usuario = `e2e-zap-${Date.now().toString(36)}`;
     const canales = await canalesDe(origen, usuario);
     const superficie = await medirSuperficie(
@@ -391,10 +387,7 @@ async function principal(): Promise<void> {
     );
     const aplicacion = await medirAplicacion(navegador, origen, usuario, canales[0].id);
     informe(superficie, aplicacion, canales.length);
-  } finally {
-    await navegador.close();
-    await servidor.cerrar();
-  }
+  });
 }
 
 function informe(m: Record<Modo, Medidas>, aplicacion: Medidas, cuantosCanales: number): void {
