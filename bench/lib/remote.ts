@@ -3,12 +3,12 @@
 import type { Page } from 'playwright-core';
 
 /** The text of the element holding the focus mark. */
-export async function enfocado(page: Page): Promise<string> {
+async function enfocado(page: Page): Promise<string> {
   return page.evaluate(() => ((document.querySelector('.activo') || {}).textContent || '').trim());
 }
 
 /** OK on the focused field, the text typed, OK again. */
-export async function escribir(page: Page, texto: string): Promise<void> {
+async function escribir(page: Page, texto: string): Promise<void> {
   await page.keyboard.press('Enter');
   await page.keyboard.type(texto);
   await page.keyboard.press('Enter');

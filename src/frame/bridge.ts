@@ -17,7 +17,7 @@ export interface MetaTitulo {
 }
 
 /** What the Android host offers. Any operation may be missing on a given host version. */
-export interface PuenteNativo {
+interface PuenteNativo {
   /** JSON text with `server`, `username` and `password`, or empty. */
   session(): string;
   deviceUid(): string;

@@ -9,7 +9,7 @@ import { esRegistro as esObjeto, textoRecortado } from './text';
 type Objeto = Record<string, unknown>;
 
 /** An empty map without a prototype: no stored key can land on one of its members. */
-export function mapaVacio<T>(): Record<string, T> {
+function mapaVacio<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 

@@ -24,7 +24,7 @@ export function mostrado(el: Element): boolean {
 }
 
 /** The computed visibility; collapse hides anything but a table part just the same. */
-export function visible(el: Element): boolean {
+function visible(el: Element): boolean {
   const vista = el.ownerDocument && el.ownerDocument.defaultView;
   if (!vista) return true;
   const v = vista.getComputedStyle(el).visibility;

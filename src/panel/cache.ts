@@ -25,7 +25,7 @@ interface DependenciasCache {
 }
 
 /** How one answer is held. */
-export interface OpcionesCache {
+interface OpcionesCache {
   /** A big list: counted in the memory bound. */
   lista?: boolean;
   /** `pedirFn` keeps the answer on disk itself (it knows a cheaper way than serialising it here). */

@@ -14,7 +14,7 @@ export interface PuertoTrabajador {
   terminate(): void;
 }
 
-export interface ListaTraida {
+interface ListaTraida {
   registros: unknown[];
   guardado: Guardado;
   /** The records' JSON text for the page's storage, when `guardado` is 'pagina'. */

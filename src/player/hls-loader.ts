@@ -5,7 +5,7 @@
 import type { Globales } from '../frame/globals';
 import { cargarArchivoScript } from '../frame/script-file';
 
-export const ARCHIVOS_HLS = ['lib/hls-compat.js', 'lib/hls.light.min.js'];
+const ARCHIVOS_HLS = ['lib/hls-compat.js', 'lib/hls.light.min.js'];
 
 interface DependenciasCargaHls {
   doc: Document;

@@ -7,7 +7,7 @@ import type { Temporizador } from '../frame/timer';
 import { direccionHls, hlsUtilizable, otroFormato } from './fallbacks';
 import type { HlsConstructor, InstanciaHls } from './hls-surface';
 
-export type EstadoDirecto = 'cargando' | 'reproduciendo' | 'error';
+type EstadoDirecto = 'cargando' | 'reproduciendo' | 'error';
 
 /** A form of the channel's address and how it is played. */
 type Forma = { url: string; conHls: boolean };
@@ -55,7 +55,7 @@ function claseDeForma(f: Forma): string {
 }
 
 /** The forms with the kind that played last in front, the others in their order. */
-export function conPreferidaPrimero(formas: Forma[], preferida: string): Forma[] {
+function conPreferidaPrimero(formas: Forma[], preferida: string): Forma[] {
   const primero: Forma[] = [];
   const resto: Forma[] = [];
   for (let i = 0; i < formas.length; i++) (claseDeForma(formas[i]) === preferida ? primero : resto).push(formas[i]);

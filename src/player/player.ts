@@ -6,7 +6,7 @@ import { crearReproductorIntegrado, type DependenciasIntegrado } from './built-i
 import { entradaContinuar, entregarAlHost, vigilarRegreso } from './native-handoff';
 import type { PeticionReproduccion, Reproductor } from './types';
 
-export type { PeticionReproduccion, Reproductor, EpisodioSiguiente } from './types';
+export type { Reproductor } from './types';
 
 interface DependenciasReproductor extends DependenciasIntegrado {
   puente: Pick<Puente, 'ofrece' | 'llamar'>;

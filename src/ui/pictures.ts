@@ -11,7 +11,7 @@ export interface CambioVisibilidad {
   intersectionRatio: number;
 }
 
-export interface Vigia {
+interface Vigia {
   observe(el: Element): void;
   unobserve(el: Element): void;
 }

@@ -11,7 +11,7 @@ export interface ColoresMarca {
 }
 
 /** What a brand's second colour is when the brand gives none. */
-export const COLOR2_POR_DEFECTO = '#E437E8';
+const COLOR2_POR_DEFECTO = '#E437E8';
 
 /** A colour as a brand file may write it: hex, rgb() or rgba(); nothing that could end a declaration. */
 const COLOR_VALIDO = /^(#[0-9a-fA-F]{3,8}|rgba?\(\s*[0-9.%\s,]+\))$/;
@@ -21,7 +21,7 @@ const DECLARACION = /^(\s*)([a-z-]+)\s*:/;
 
 export class ColorNoValido extends Error {}
 
-export function valoresDeMarca(c: ColoresMarca): { [propiedad: string]: string } {
+function valoresDeMarca(c: ColoresMarca): { [propiedad: string]: string } {
   const valores: { [propiedad: string]: string } = {
     marca: c.COLOR,
     marca2: c.COLOR2 || COLOR2_POR_DEFECTO,

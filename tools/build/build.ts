@@ -35,7 +35,7 @@ export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Gzipped size the application script may not exceed (hls.js and the files beside it not counted). */
 export const PRESUPUESTO_GZIP = 42 * 1024;
 /** The members hls.js needs that Chromium 38 lacks, loaded by the page before hls.js. */
-export const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
+const ARCHIVO_COMPAT_HLS = 'lib/hls-compat.js';
 
 /** A file of our own shipped beside app.js: built from its entry under src/lib/, with its own budget. */
 export interface ArchivoPropio {
@@ -239,7 +239,7 @@ async function escribirArchivoPropio(salida: string, propio: ArchivoPropio): Pro
 }
 
 /** The code of one row of the table. */
-export function construirPropio(propio: ArchivoPropio): Promise<string> {
+function construirPropio(propio: ArchivoPropio): Promise<string> {
   return construirArchivoPropio(propio.entrada, path.basename(propio.archivo), propio.opciones);
 }
 

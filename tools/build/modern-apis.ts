@@ -10,7 +10,7 @@ interface Regla {
   motivo: string;
 }
 
-export const REGLAS: Regla[] = [
+const REGLAS: Regla[] = [
   { patron: /\.closest\(/, motivo: 'Element.closest llega en Chromium 41: usa el ayudante de ancestros' },
   { patron: /(^|[^.\w])fetch\(/, motivo: 'fetch llega en Chromium 42 y no tiene tiempo de espera: usa XMLHttpRequest' },
   { patron: /\.(append|prepend|before|after|replaceWith)\(/, motivo: 'ChildNode/ParentNode.append y afines llegan en Chromium 54: usa appendChild/insertBefore' },

@@ -4,7 +4,7 @@
 
 export interface CuentaDemo { usuario: string; clave: string; descripcion: string }
 
-export const CLAVE_DEMO = 'demo';
+const CLAVE_DEMO = 'demo';
 /** Long, unusual, and changed by percent-encoding: found wherever it lands, in any of its forms. */
 export const CLAVE_FAMILIA = 'Lechuza pino/7391+azul';
 export const PREFIJO_E2E = 'e2e-';

@@ -9,9 +9,9 @@ import { type Genero, generosTexto, idVideo, persona, reparto, sinopsis, tituloE
 
 export type TipoContenido = 'directo' | 'pelicula' | 'serie';
 /** Whether an image address is the panel's own picture, an empty text or an address that answers 404. */
-export type EstadoImagen = 'propia' | 'vacia' | 'rota';
+type EstadoImagen = 'propia' | 'vacia' | 'rota';
 
-export interface CategoriaDemo {
+interface CategoriaDemo {
   id: string;
   nombre: string;
   tipo: TipoContenido;
@@ -61,7 +61,7 @@ export interface SerieDemo {
   adulta: boolean;
 }
 
-export interface FichaPeliculaDemo {
+interface FichaPeliculaDemo {
   sinopsis: string;
   reparto: string;
   director: string;
@@ -87,7 +87,7 @@ export interface TemporadaDemo {
   episodios: EpisodioDemo[];
 }
 
-export interface FichaSerieDemo {
+interface FichaSerieDemo {
   sinopsis: string;
   reparto: string;
   director: string;
@@ -116,11 +116,11 @@ export interface Catalogo {
 
 export const TITULOS_POR_DEFECTO = 400;
 /** The live category a channel size knob fills, last of the live categories. */
-export const CATEGORIA_CANALES_GENERADOS = '12';
+const CATEGORIA_CANALES_GENERADOS = '12';
 /** Generated channels' ids: this plus their number (100001, 100002, …). */
-export const BASE_CANALES_GENERADOS = 100_000;
+const BASE_CANALES_GENERADOS = 100_000;
 /** At most this many generated channels, whatever is asked for. */
-export const CANALES_GENERADOS_MAXIMO = 20_000;
+const CANALES_GENERADOS_MAXIMO = 20_000;
 const SEMILLA = 0x0dda71a;
 /** Additions span about four years before this moment (fixed, so the catalogue never depends on the clock). */
 const AGREGADO_FIN = 1_735_000_000;

@@ -7,9 +7,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { enviar } from './http.ts';
 
 const CARPETA = new URL('./media/', import.meta.url);
-export const DURACION_SEGMENTO_MS = 2000;
+const DURACION_SEGMENTO_MS = 2000;
 /** Segments listed in each live playlist. */
-export const VENTANA = 4;
+const VENTANA = 4;
 
 const cache = new Map<string, Buffer>();
 
@@ -41,7 +41,7 @@ function segmentos(): string[] {
   return nombresSegmentos;
 }
 
-export function segmentosEnBucle(): number {
+function segmentosEnBucle(): number {
   return segmentos().length;
 }
 
@@ -88,7 +88,7 @@ export function listaDirecto(ahoraMs: number, base: string): string {
 type Rango = { desde: number; hasta: number } | 'insatisfacible' | null;
 
 /** A single "bytes=" range of an entity of `tamano` bytes; null: no usable Range (send it all). */
-export function leerRango(cabecera: string | undefined, tamano: number): Rango {
+function leerRango(cabecera: string | undefined, tamano: number): Rango {
   if (!cabecera) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(cabecera.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;

@@ -48,7 +48,7 @@ const PREFIJO_CONTROL = '/__demo/';
 const USUARIO_CON_CANALES = /^e2e-canales(\d{1,6})-./;
 
 /** The generated channels a user sees: its name's own size, else the panel's. */
-export function canalesDeUsuario(usuario: string | null, delPanel: number | undefined): number {
+function canalesDeUsuario(usuario: string | null, delPanel: number | undefined): number {
   const m = usuario ? USUARIO_CON_CANALES.exec(usuario) : null;
   return canalesPedidos(m ? Number(m[1]) : delPanel);
 }

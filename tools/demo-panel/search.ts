@@ -4,13 +4,13 @@
 import { cartelPelicula, cartelSerie, logoCanal } from './answers.ts';
 import type { Catalogo } from './catalogue.ts';
 
-export const LIMITE_RESULTADOS = 60;
+const LIMITE_RESULTADOS = 60;
 
 export interface ItemBusqueda { id: number; name: string; icon: string; type: 'movie' | 'series' | 'live'; category_id: string }
 
 interface Indexado { nombre: string; adulto: boolean; item: () => ItemBusqueda }
 
-export function normalizar(texto: string): string {
+function normalizar(texto: string): string {
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import http from 'node:http';
 import https from 'node:https';
 
-export const RUTAS_PANEL = ['/player_api.php', '/buscar.php', '/live/', '/movie/', '/series/'];
+const RUTAS_PANEL = ['/player_api.php', '/buscar.php', '/live/', '/movie/', '/series/'];
 
 const CABECERAS_PEDIDO = ['range', 'accept', 'user-agent', 'if-none-match', 'if-modified-since'];
 const CABECERAS_RESPUESTA = [

@@ -4,9 +4,9 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { DatosMarca } from '../../src/frame/brand-data.ts';
 
-export const MANIFIESTO_ANDROID = 'manifest.json';
+const MANIFIESTO_ANDROID = 'manifest.json';
 
-export function manifiestoAndroid(marca: string, m: DatosMarca, version: string): Record<string, string> {
+function manifiestoAndroid(marca: string, m: DatosMarca, version: string): Record<string, string> {
   return { marca, nombre: m.NOMBRE, aplicacion: m.ID_APLICACION, version, entrada: 'index.html' };
 }
 

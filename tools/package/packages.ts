@@ -23,7 +23,7 @@ export interface OpcionesPaquetes {
   miniaturas?: string;
 }
 
-export interface Paquete {
+interface Paquete {
   destino: Destino;
   /** The folder the set or the host loads. */
   carpeta: string;
@@ -40,7 +40,7 @@ export interface InformePaquetes {
 }
 
 /** The folder each package's files are in, inside its target's folder. */
-export const CARPETA_APLICACION = 'app';
+const CARPETA_APLICACION = 'app';
 
 export async function empaquetar(o: OpcionesPaquetes): Promise<InformePaquetes> {
   const marca = o.marca || 'ondavia';

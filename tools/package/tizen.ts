@@ -9,7 +9,7 @@ import { iconoDeMarca } from './icons.ts';
 import { idAplicacionTizen, idWidget } from './store-names.ts';
 import { escribirZip } from './zip.ts';
 
-export const ICONO_TIZEN = 'icon.png';
+const ICONO_TIZEN = 'icon.png';
 
 /** Tizen 3 (2017 sets, Chromium 47) is the oldest the application is tested on. */
 const VERSION_TIZEN_MINIMA = '3.0';
@@ -18,12 +18,12 @@ const VERSION_TIZEN_MINIMA = '3.0';
  * What the page uses of the set: the network (panels, pictures, streams) and the remote's media
  * and channel keys (`tizen.tvinputdevice.registerKey`). Nothing else is called.
  */
-export const PRIVILEGIOS_TIZEN = ['http://tizen.org/privilege/internet', 'http://tizen.org/privilege/tv.inputdevice'];
+const PRIVILEGIOS_TIZEN = ['http://tizen.org/privilege/internet', 'http://tizen.org/privilege/tv.inputdevice'];
 
 /** The page's policy, as the development server sends it: one policy for every way the page is served. */
-export const politicaTizen = politicaSeguridad;
+const politicaTizen = politicaSeguridad;
 
-export function configTizen(m: DatosMarca, version: string, origenTrailer: string): string {
+function configTizen(m: DatosMarca, version: string, origenTrailer: string): string {
   const x = escaparXml;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <widget xmlns="http://www.w3.org/ns/widgets" xmlns:tizen="http://tizen.org/ns/widgets" id="${x(idWidget(m))}" version="${x(version)}" viewmodes="maximized">

@@ -10,11 +10,11 @@ import { iconoDeMarca } from './icons.ts';
 
 const ejecutar = promisify(execFile);
 
-export const ICONO_WEBOS = 'icon.png';
-export const ICONO_GRANDE_WEBOS = 'largeIcon.png';
+const ICONO_WEBOS = 'icon.png';
+const ICONO_GRANDE_WEBOS = 'largeIcon.png';
 
 /** appinfo.json: what the set shows and how it starts the page. */
-export function infoAplicacionWebos(m: DatosMarca, version: string): Record<string, unknown> {
+function infoAplicacionWebos(m: DatosMarca, version: string): Record<string, unknown> {
   return {
     id: m.ID_APLICACION,
     version,

@@ -7,7 +7,7 @@
 const VALORES_ATRAS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack'];
 const CODIGOS_ATRAS = [4, 8, 27, 461, 10009];
 
-export function esTeclaAtras(e: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
+function esTeclaAtras(e: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
   return VALORES_ATRAS.includes(e.key) || CODIGOS_ATRAS.includes(e.keyCode);
 }
 

@@ -20,7 +20,7 @@ import { construirFeed } from './sports-feed.ts';
 export const ID_SESION_CERRADA = 'host-simulado-sesion-cerrada';
 
 /** One call the page made to the bridge, with its arguments exactly as passed. */
-export interface LlamadaHost {
+interface LlamadaHost {
   op: NombreOperacion;
   args: unknown[];
   /** Date.now() of the call. */
@@ -28,7 +28,7 @@ export interface LlamadaHost {
 }
 
 /** One call the host made into the page: a callback by name or an entry such as `androidBack`. */
-export interface LlamadaPagina {
+interface LlamadaPagina {
   entrada: string;
   args: unknown[];
   /** Whether the page had a function under that name (nothing is called otherwise). */
@@ -62,7 +62,7 @@ export interface ControlHostSimulado {
   posiciones(): EstadoPosiciones;
 }
 
-export type PuenteNativo = Partial<Record<NombreOperacion, (...args: unknown[]) => unknown>>;
+type PuenteNativo = Partial<Record<NombreOperacion, (...args: unknown[]) => unknown>>;
 
 export interface HostSimulado {
   bridge: PuenteNativo;

@@ -9,7 +9,7 @@ import type { FeedDeportivo } from './sports-feed.ts';
 /** How a callback payload reaches the page: as an object, or as its JSON text. */
 export type FormaCarga = 'objeto' | 'texto';
 
-export interface SesionHost {
+interface SesionHost {
   server?: string;
   username?: string;
   password?: string;

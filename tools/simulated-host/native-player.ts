@@ -7,7 +7,7 @@ import type { VisibilidadPagina } from './page-visibility.ts';
 
 export const ID_REPRODUCTOR = 'host-simulado-reproductor';
 
-export interface EpisodioSiguiente {
+interface EpisodioSiguiente {
   url: string;
   titulo: string;
   detalle: string;
@@ -65,7 +65,7 @@ export function leerArgumentosProgreso(args: unknown[]): ReproduccionNativa {
   };
 }
 
-export function formatoPosicion(segundos: number): string {
+function formatoPosicion(segundos: number): string {
   const s = Math.max(0, Math.floor(segundos));
   const h = Math.floor(s / 3600);
   const mmss = `${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;

@@ -2,7 +2,7 @@
 // tab's session storage so that it survives a reload within one test; the fixtures seed it only
 // when the tab has none yet, so what the player stored is not overwritten on the next load.
 
-export const CLAVE_POSICIONES = '__hostSimulado.posiciones';
+const CLAVE_POSICIONES = '__hostSimulado.posiciones';
 
 export interface EstadoPosiciones {
   posiciones: Record<string, number>;

@@ -3,7 +3,7 @@
 // filters by name. The panel search goes to the panel host's search script. A failure answers an
 // empty list, as the host never reports one.
 
-export interface ItemIndice {
+interface ItemIndice {
   id: number | string;
   name: string;
   icon: string;
@@ -21,7 +21,7 @@ export type PedirJson = (url: string) => Promise<unknown>;
 
 const LIMITE_POR_TIPO = 40;
 
-export function normalizar(texto: string): string {
+function normalizar(texto: string): string {
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
 }
 

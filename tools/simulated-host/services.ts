@@ -11,13 +11,13 @@ import { VIDEO_MUESTRA } from './trailer-player.ts';
 
 const RAIZ_REPOSITORIO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export const RUTA_HOST = '/__dev/host-simulado.js';
-export const RUTA_TRAILER = '/__dev/trailer';
-export const RUTA_SCRIPT_TRAILER = '/__dev/trailer.js';
-export const PREFIJO_MINIATURAS = '/__dev/yt/vi/';
+const RUTA_HOST = '/__dev/host-simulado.js';
+const RUTA_TRAILER = '/__dev/trailer';
+const RUTA_SCRIPT_TRAILER = '/__dev/trailer.js';
+const PREFIJO_MINIATURAS = '/__dev/yt/vi/';
 
 /** The trailer page runs only its own script; inline styles are its only exception. */
-export const POLITICA_TRAILER =
+const POLITICA_TRAILER =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; media-src 'self' blob:";
 
 const PAGINA_TRAILER = `<!doctype html>

@@ -5,7 +5,7 @@ import { rutaImagen } from '../demo-panel/images.ts';
 import { slug } from './metadata.ts';
 
 /** One event as the host's feed names its fields. */
-export interface EventoDeportivo {
+interface EventoDeportivo {
   id?: number | string;
   home?: string;
   away?: string;
@@ -40,7 +40,7 @@ function logo(origen: string, nombre: string): string {
 }
 
 /** Today's date at "H:MM" local time, in Unix seconds. */
-export function horaDeHoy(ahora: Date, hora: string): number {
+function horaDeHoy(ahora: Date, hora: string): number {
   const [h, m] = hora.split(':').map(Number);
   return Math.floor(new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), h, m).getTime() / 1000);
 }

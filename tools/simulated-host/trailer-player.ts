@@ -7,7 +7,7 @@
 export const VIDEO_MUESTRA = '/__dev/trailer-muestra.mp4';
 const CADA_MS_TIEMPO = 250;
 
-export const ESTADO = { sinEmpezar: -1, terminado: 0, reproduciendo: 1, pausado: 2, cargando: 3 } as const;
+const ESTADO = { sinEmpezar: -1, terminado: 0, reproduciendo: 1, pausado: 2, cargando: 3 } as const;
 
 export interface ConsultaTrailer {
   v: string;
@@ -22,7 +22,7 @@ export function leerConsulta(busqueda: string): ConsultaTrailer {
 }
 
 /** Ids the stand-in refuses, so the page's error path can be tried: empty, odd characters, or beginning "err". */
-export function esReproducible(v: string): boolean {
+function esReproducible(v: string): boolean {
   return /^[A-Za-z0-9_-]+$/.test(v) && !v.startsWith('err');
 }
 

@@ -7,10 +7,10 @@ import type { Incidencia, ResultadoRecorrido } from './soak-run.ts';
  * made hot, bytecode compiled the first time a path runs), bounded by the size of the scripts,
  * and it would hide what the budget is for, what the app keeps.
  */
-export const CRECIMIENTO_MAXIMO = 2 * 1024 * 1024;
+const CRECIMIENTO_MAXIMO = 2 * 1024 * 1024;
 
 /** Growth of the heap without the compiled code's (bytes). */
-export function crecimientoSinCodigo(r: ResultadoRecorrido): number {
+function crecimientoSinCodigo(r: ResultadoRecorrido): number {
   return r.heapFinal - r.heapInicio - (r.codigoFinal - r.codigoInicio);
 }
 

@@ -9,7 +9,7 @@ import type { EstadoPagina } from './page-probe.ts';
 export type Tecla = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter' | 'Escape';
 
 /** What to do next: a key, or a text typed into the field with the text focus. */
-export interface Paso {
+interface Paso {
   tecla?: Tecla;
   texto?: string;
   /** The field's text is selected first, so the typed one replaces it. */
@@ -59,7 +59,7 @@ export interface OpcionesTimon {
   alAbandonar?: (rumbo: string) => void;
 }
 
-export interface Avisos {
+interface Avisos {
   /** The built-in player has been open for more than a few keys. */
   enReproductor: boolean;
   /** A notice has been open for more than a few keys. */

@@ -15,7 +15,7 @@ import { nombreConsulta, type Seccion } from './rules';
 import { lineaConDatos } from './texts';
 
 /** How long a lookup may take before the poster shows. */
-export const ESPERA_FONDO = 1600;
+const ESPERA_FONDO = 1600;
 
 export interface DependenciasFondos {
   puente: Pick<Puente, 'ofrece' | 'llamar'>;

@@ -8,8 +8,8 @@ import { letraCartel, sinAnioDoble, tonoDe } from '../shared/title-texts';
 import { anchoBarra, type EntradaMostrada } from './rules';
 import { lineaInicial } from './texts';
 
-export const CLASE_TARJETA = 'cont-tarjeta';
-export const CLASE_EXPANDIDA = 'cont-activo';
+const CLASE_TARJETA = 'cont-tarjeta';
+const CLASE_EXPANDIDA = 'cont-activo';
 /** The poster layer is shown. */
 const CON_CARTEL = 'con-cartel';
 /** The backdrop layer is shown, over the poster's place. */

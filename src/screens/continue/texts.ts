@@ -8,7 +8,7 @@ export const VACIO = 'Todavía no has empezado ninguna película o serie.';
 const SEPARADOR = ' · ';
 
 /** "Visto 12:04": the watched time in the player's format. */
-export function textoVisto(tiempo: string): string {
+function textoVisto(tiempo: string): string {
   return 'Visto ' + tiempo;
 }
 

@@ -15,7 +15,7 @@ export const MAXIMO_ACTORES = 8;
 /** Name tags from the panel's cast text. */
 const MAXIMO_NOMBRES_REPARTO = 6;
 /** Genres the genre line names at most. */
-export const GENEROS_EN_LINEA = 3;
+const GENEROS_EN_LINEA = 3;
 /** Cards of the similar-films row. */
 const MAXIMO_SIMILARES = 10;
 

@@ -7,8 +7,8 @@
 
 /** The persistent key of the count, beside the PIN's. */
 export const CLAVE_INTENTOS = 'kiv_intentos';
-export const FALLOS_SIN_ESPERA = 4;
-export const ESPERA_INICIAL_MS = 30000;
+const FALLOS_SIN_ESPERA = 4;
+const ESPERA_INICIAL_MS = 30000;
 export const ESPERA_MAXIMA_MS = 15 * 60000;
 
 /** The stored text: wrong PINs in a row, a colon, and when the wait ends (ms since the epoch). */
@@ -50,7 +50,7 @@ export function leerIntentos(texto: unknown): EstadoIntentos {
 }
 
 /** The wait left at `ahora`, never more than the count has earned. */
-export function esperaRestante(estado: EstadoIntentos, ahora: number): number {
+function esperaRestante(estado: EstadoIntentos, ahora: number): number {
   return Math.max(0, Math.min(estado.hasta - ahora, esperaTras(estado.fallos)));
 }
 

@@ -12,13 +12,13 @@ import type { Piel } from '../shared/skin-helpers';
 import { adultoVisible, ponerAdultoVisible } from '../shared/adult-content';
 import { crearIntentos, type AlmacenIntentos } from './lockout';
 
-export const ID_PARENTAL = 'kiv-cuenta';
-export const TITULO_PARENTAL = 'Control parental';
-export const ENCABEZADO = 'Contenido para adultos';
+const ID_PARENTAL = 'kiv-cuenta';
+const TITULO_PARENTAL = 'Control parental';
+const ENCABEZADO = 'Contenido para adultos';
 export const ESTADO_VISIBLE = 'Activado: se muestran las categorías para adultos.';
 export const ESTADO_OCULTO = 'Desactivado: las categorías para adultos están ocultas.';
-export const TEXTO_INTERRUPTOR = 'Permitir contenido para adultos';
-export const SUBTEXTO_INTERRUPTOR = 'Carpetas +18, XXX y similares';
+const TEXTO_INTERRUPTOR = 'Permitir contenido para adultos';
+const SUBTEXTO_INTERRUPTOR = 'Carpetas +18, XXX y similares';
 export const MARCADOR_CON_PIN = 'PIN de 4 dígitos';
 export const MARCADOR_SIN_PIN = 'Crea un PIN de 4 dígitos';
 export const PIDE_PIN = 'Escribe tu PIN para desbloquear';
@@ -28,10 +28,10 @@ export const PIN_INCORRECTO = 'PIN incorrecto';
 export const PIN_NO_GUARDADO = 'No se pudo guardar el PIN. El contenido para adultos sigue bloqueado.';
 export const PIN_NO_COMPROBADO = 'No se pudo comprobar el PIN. El contenido para adultos sigue bloqueado.';
 export const CAMBIO_NO_GUARDADO = 'No se pudo guardar el cambio. Vuelve a intentarlo.';
-export const TEXTO_CONFIRMAR = 'Confirmar';
-export const TEXTO_CANCELAR = 'Cancelar';
+const TEXTO_CONFIRMAR = 'Confirmar';
+const TEXTO_CANCELAR = 'Cancelar';
 /** The keypad, three to a line. */
-export const TECLAS_PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'];
+const TECLAS_PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'];
 const BORRAR = '⌫';
 const ACEPTAR = 'OK';
 const CIFRAS = 4;
@@ -66,14 +66,14 @@ export function textoEspera(ms: number): string {
 }
 
 /** "● " for each digit entered. */
-export function puntosPin(digitos: string): string {
+function puntosPin(digitos: string): string {
   let salida = '';
   for (let i = 0; i < digitos.length; i++) salida += '● ';
   return salida;
 }
 
 /** The digits after one key of the pad: at most four, "⌫" takes the last one away. */
-export function teclearPin(digitos: string, tecla: string): string {
+function teclearPin(digitos: string, tecla: string): string {
   if (tecla === BORRAR) return digitos.substring(0, Math.max(0, digitos.length - 1));
   if (/^[0-9]$/.test(tecla) && digitos.length < CIFRAS) return digitos + tecla;
   return digitos;

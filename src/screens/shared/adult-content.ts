@@ -5,13 +5,13 @@ import { comoTexto } from '../../frame/text';
 import type { Categoria } from '../../panel/types';
 
 /** The persistent key of the switch: "1" shows adult categories; anything else hides them. */
-export const CLAVE_ADULTO = 'kiv_adulto';
+const CLAVE_ADULTO = 'kiv_adulto';
 
 /** A name that looks adult, in any letter case; an accented letter does not match its plain form. */
-export const ADULTO = /adult|xxx|\+18|18\+|porn|erotic/i;
+const ADULTO = /adult|xxx|\+18|18\+|porn|erotic/i;
 
 /** The page's persistent storage as this switch uses it; any access may throw. */
-export interface AlmacenAdulto {
+interface AlmacenAdulto {
   getItem(clave: string): string | null;
   setItem(clave: string, valor: string): void;
 }
@@ -43,7 +43,7 @@ export function ponerAdultoVisible(almacen: LeerAlmacen, visible: boolean): void
 }
 
 /** The list without its adult categories, in the same order, unless adult content is shown. */
-export function filtrarCategorias(lista: Categoria[], visible: boolean): Categoria[] {
+function filtrarCategorias(lista: Categoria[], visible: boolean): Categoria[] {
   if (visible) return lista;
   const salida: Categoria[] = [];
   for (let i = 0; i < lista.length; i++) if (!esCategoriaAdulta(lista[i])) salida.push(lista[i]);

@@ -10,7 +10,7 @@ const ANIO_DOBLE = /\s*\((\d{4})\)(?:\s*\(\1\)|\s+\1\b)/g;
 /** Copy tags: everything from a blank followed by CAM or HD-CAM, also as the start of a word. */
 const ETIQUETA_COPIA = /\s(?:HD-)?CAM[\s\S]*$/i;
 /** Language tags: everything from a blank followed by LAT or SUB, likewise. */
-export const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
+const ETIQUETA_IDIOMA = /\s(?:LAT|SUB)[\s\S]*$/i;
 /** Everything from an opening parenthesis with a year, and the blanks before it. */
 const ANIO_ABIERTO = /\s*\((?:19|20)\d\d(?!\d)[\s\S]*$/;
 /** Letters a tile can show: A–Z, a–z and U+00C0 to U+00FF. */

@@ -8,7 +8,7 @@ import type { EventoDeportivo } from './events';
 import { crearCoincidencias, type CanalEvento, type OpcionCanal } from './matching';
 
 /** The category name of a channel whose category is not among the listed ones. */
-export const CATEGORIA_EVENTOS = 'Eventos';
+const CATEGORIA_EVENTOS = 'Eventos';
 
 type DependenciasCanales = {
   api: Pick<Api, 'categorias' | 'canales'>;

@@ -21,7 +21,7 @@ type DependenciasFeed = {
 };
 
 /** What the screen does with the feed. */
-export interface AccionesFeed {
+interface AccionesFeed {
   ocultarCarga(): void;
   /** No usable cache: the skeleton is hidden after `ms` unless a feed comes first. */
   esperarCarga(ms: number): void;
@@ -34,7 +34,7 @@ export interface AccionesFeed {
 }
 
 /** The feed inside a payload: the `data` a host may wrap it in, else the payload itself. */
-export function feedInterior(carga: unknown): { [campo: string]: unknown } | null {
+function feedInterior(carga: unknown): { [campo: string]: unknown } | null {
   const exterior = registroDeCarga(carga);
   if (!exterior) return null;
   const interior = registroDeCarga(exterior.data);

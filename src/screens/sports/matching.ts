@@ -20,7 +20,7 @@ const MAXIMO_OPCIONES = 8;
 const SIN_DIFERENCIA = 999;
 
 /** The event's key in the options memory: its id, or its sides. */
-export function claveEvento(evento: EventoDeportivo): string {
+function claveEvento(evento: EventoDeportivo): string {
   const id = comoTexto(evento.id);
   return id !== '' ? id : comoTexto(evento.home) + '|' + comoTexto(evento.away);
 }
@@ -36,7 +36,7 @@ function puntuar(diff: number, conDeporte: boolean): number {
 }
 
 /** Every channel's name, normalised, in the list's order. */
-export function nombresNormalizados(canales: CanalEvento[]): string[] {
+function nombresNormalizados(canales: CanalEvento[]): string[] {
   const salida: string[] = [];
   for (let i = 0; i < canales.length; i++) salida.push(normalizarTexto(canales[i].nombre));
   return salida;

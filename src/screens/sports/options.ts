@@ -12,7 +12,7 @@ import { nombreCanalCorto } from './channel-name';
 import type { VistaPrevia } from './preview';
 import * as T from './texts';
 
-export const CLASE_OPCION = 'dep2-opt';
+const CLASE_OPCION = 'dep2-opt';
 const CLASE_FILA_OPCIONES = 'dep2-probrow';
 const CLASE_PRIMERA = 'dep2-opt-primera';
 

@@ -7,11 +7,11 @@ import { comoTexto } from '../../frame/text';
 import { CLASE_OCULTO } from '../../frame/vocabulary';
 import type { CanalEvento } from './matching';
 
-export const ESPERA_VISTA_MS = 350;
+const ESPERA_VISTA_MS = 350;
 /** The rectangle is sent again while the layout settles around a new preview. */
-export const REENVIOS_RECTANGULO_MS = [120, 450, 1000];
+const REENVIOS_RECTANGULO_MS = [120, 450, 1000];
 /** After the preview starts for a full screen, the host is given this long before it is asked. */
-export const ESPERA_PANTALLA_COMPLETA_MS = 180;
+const ESPERA_PANTALLA_COMPLETA_MS = 180;
 export const ESPERA_TAMANO_MS = 40;
 
 type DependenciasVista = {

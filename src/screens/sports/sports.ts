@@ -20,9 +20,9 @@ import { crearOpcionesCanal, type OpcionesCanal } from './options';
 import { crearVistaPrevia, ESPERA_TAMANO_MS, type VistaPrevia } from './preview';
 import * as T from './texts';
 
-export const NOMBRE_DEPORTES = 'deportes';
+const NOMBRE_DEPORTES = 'deportes';
 /** The hero follows the focus along the events once it has rested this long on a card. */
-export const ESPERA_HEROE_MS = 220;
+const ESPERA_HEROE_MS = 220;
 /** The skeleton fades out for this long before it goes. */
 const SALIDA_ESQUELETO_MS = 220;
 

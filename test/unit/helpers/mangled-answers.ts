@@ -38,7 +38,7 @@ export const BASES: Array<[string, Json]> = [
 ];
 
 /** Every field name a builder reads, so that mangling also fills fields that were absent. */
-export const CAMPOS = [
+const CAMPOS = [
   'category_id', 'category_name', 'stream_id', 'num', 'name', 'stream_icon', 'epg_channel_id', 'added',
   'container_extension', 'rating_5based', 'series_id', 'cover', 'plot', 'last_modified', 'info', 'movie_data',
   'title', 'description', 'cast', 'actors', 'director', 'releasedate', 'release_date', 'duration', 'backdrop_path',
