@@ -2,9 +2,10 @@
 // uses: an entry the host (or a tool) calls, published by the wiring or the start sequence; a
 // callback handed to the host by name; or a name a file shipped beside app.js leaves or reads. The
 // declarations import nothing, and no module touches a page global but through their accessors.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { archivosTs } from '../helpers/source-tree.ts';
 
 const SRC = path.resolve(__dirname, '../../../src');
 const GLOBALES = 'frame/globals.ts';
@@ -21,16 +22,6 @@ const DE_FUERA: { [nombre: string]: string } = {
  * once those changes are in, this list goes and the rule holds for them too.
  */
 const EN_MUDANZA = ['__zuCatMove', '__zuInicioCache', '__zuFocoInicio', '__zuPreviewHandler'];
-
-function archivos(dir: string): string[] {
-  const salida: string[] = [];
-  for (const nombre of readdirSync(dir)) {
-    const ruta = path.join(dir, nombre);
-    if (statSync(ruta).isDirectory()) salida.push(...archivos(ruta));
-    else if (nombre.endsWith('.ts')) salida.push(ruta);
-  }
-  return salida;
-}
 
 const leer = (relativo: string) => readFileSync(path.join(SRC, relativo), 'utf8');
 const relativo = (ruta: string) => path.relative(SRC, ruta).split(path.sep).join('/');
@@ -99,7 +90,7 @@ function revisar(textoGlobales: string, fuentes: Array<{ archivo: string; texto:
   };
 }
 
-const fuentes = archivos(SRC).map((a) => ({ archivo: relativo(a), texto: readFileSync(a, 'utf8') }));
+const fuentes = archivosTs(SRC).map((a) => ({ archivo: relativo(a), texto: readFileSync(a, 'utf8') }));
 
 describe('globales de la página', () => {
   const r = revisar(leer(GLOBALES), fuentes);
