@@ -27,6 +27,7 @@ import { crearDibujo } from './nav/drawing';
 import { instalarRiel } from './nav/rail';
 import { conectarDestinosRiel } from './nav/rail-destinations';
 import { crearUi } from './ui/ui';
+import { crearCapas } from './ui/overlays';
 import { vigiaDelNavegador } from './ui/pictures';
 import { crearReproductor } from './player/player';
 import { hlsConWorker, hlsDeLaPagina, type MediosDirecto } from './player/hls-surface';
@@ -34,7 +35,8 @@ import { crearCargaHls } from './player/hls-loader';
 import { ganchoDelTeclado } from './player/player-keys';
 import { crearPiel } from './screens/shared/skin-helpers';
 import { iniciarSkin } from './screens/skin';
-import type { ContextoPantallas } from './screens/context';
+import type { ContextoPantallas, PuertoTv } from './screens/context';
+import { crearMemoriaFondos } from './screens/shared/backdrop-memory';
 import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
@@ -89,14 +91,15 @@ const Api = crearApi({
   http: httpXhr(XMLHttpRequest),
   almacen: Almacen,
   config: Config,
-  globales: globales,
   temporizador: temporizador,
   trabajador: TrabajadorListas,
 });
 // The one place that hears the remote; every key goes through its stages in a fixed order.
 const Teclado = crearTeclado({ ventana: window, plataforma: Plataforma });
 const Mando = crearMando({ doc: document, temporizador: temporizador, teclado: Teclado });
-const Ui = crearUi({ doc: document, mando: Mando, globales: globales, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
+// What lies open over the screen (the notice, the trailer layer); the router closes it on Back.
+const Capas = crearCapas();
+const Ui = crearUi({ doc: document, mando: Mando, capas: Capas, temporizador: temporizador, Observador: vigiaDelNavegador(window) });
 
 // hls.js is loaded by the player when a fallback first needs it (lib/hls-compat.js before it);
 // the player reads the class, and whether its worker may run, when it needs them.
@@ -119,13 +122,25 @@ const Reproductor = crearReproductor({
   claves: ganchoDelTeclado(Teclado),
 });
 
+// The host's live TV is opened by the skin, which keeps the focus to give back; the router, the
+// rail and the home reach it through this port (the skin is made once the screens are).
+const Tv: PuertoTv = {
+  abrir: function () {
+    Skin.abrirTv();
+  },
+  focoAlAbrir: function () {
+    return Skin.focoAlAbrir();
+  },
+};
+
 const Pantallas = crearPantallas({
   doc: document,
   mando: Mando,
   ui: Ui,
   plataforma: Plataforma,
   puente: Puente,
-  globales: globales,
+  capas: Capas,
+  abrirTv: Tv.abrir,
   reproductor: Reproductor,
   temporizador: temporizador,
   carga: Ui.carga,
@@ -150,6 +165,7 @@ const contexto: ContextoPantallas = {
   mando: Mando,
   teclado: Teclado,
   ui: Ui,
+  capas: Capas,
   reproductor: Reproductor,
   pantallas: Pantallas,
   piel: crearPiel({
@@ -170,6 +186,8 @@ const contexto: ContextoPantallas = {
   },
   nuevoDibujo: nuevoDibujo,
   medios: Medios,
+  fondos: crearMemoriaFondos(),
+  tv: Tv,
 };
 
 const Login = crearLogin(contexto);
@@ -280,7 +298,7 @@ function conectarRiel(): void {
   conectarDestinosRiel({
     doc: document,
     pantallas: Pantallas,
-    globales: globales,
+    abrirTv: Tv.abrir,
     mando: Mando,
     haySesion: function () {
       return !!Almacen.sesion();

@@ -1,7 +1,8 @@
-// Every page-global entry of the application, with its type, in one place: the hooks that modules
-// leave for one another, the entries the Android host calls, and the callbacks handed to the host
-// by name. Code reads and writes them only through the accessors below.
-import type { Cuenta } from '../panel/types';
+// Every page-global entry of the application, with its type, in one place. The page is for the
+// outside only: the entries the Android host calls, the callbacks handed to the host by name, and
+// what the files shipped beside app.js leave or need. Modules of our own never talk to each other
+// through it (the wiring hands them typed ports); code reads and writes these names only through
+// the accessors below. test/unit/structure/page-globals.test.ts holds it so.
 
 /** A title the home remembers, to put the focus back on its card. */
 export interface TituloRecordado {
@@ -74,35 +75,23 @@ interface GlobalesPagina {
   /** Sports screen. The host's full-screen preview has closed; the focus stays where it is. */
   __zuVolverMini: () => void;
 
-  // Hooks between modules.
-
-  /** Skin start. Opens the host's live TV, remembering the focused element first. */
+  /** Skin start. Opens the host's live TV, remembering the focused element first (the host and tools call it by name). */
   __zuAbrirTv: () => void;
-  /** Notice, or the detail page's trailer layer, while one is open: closes it. Back and Escape call it first. */
-  __zuAviso: () => void;
+  /** Search. Forgets the search screen's remembered query and results. */
+  __zuOlvidarBusqueda: () => void;
+  /** Home. Sets the home screen aside (the router already does so before painting any other screen). */
+  __zuGuardarInicio: () => void;
+
+  // Hooks between modules, being moved to ports of the wiring (the structure test lists them apart).
+
   /** Catalogue browser. Switches category by -1 or +1; the page's Up and Down hook calls it. */
   __zuCatMove: (delta: number) => void;
-  /** Skin start. Forgets the search screen's remembered query and results. */
-  __zuOlvidarBusqueda: () => void;
-  /** Home. Sets the home screen aside; the router calls it before painting any other screen. */
-  __zuGuardarInicio: () => void;
   /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */
   __zuPreviewHandler: (evento: MessageEvent) => void;
-
-  // Values shared between modules.
-
-  /** Panel client. The account of the last sign-in check; the account screen reads its expiry (`vence`, Unix seconds, 0 for none). */
-  __cuenta: Cuenta;
-  /** Catalogue browser and home hero. Backdrop addresses already sized for 1280 pixels, by "pelicula:<id>" or "serie:<id>". */
-  __zuBackdrops: { [clave: string]: string };
-  /** Screen toolkit. Title metadata from the host, by kind, cleaned title and year; lives for the run. */
-  __zuMetaCache: { [clave: string]: unknown };
   /** Home. The title whose card gets the focus back when the home is shown again. */
   __zuFocoInicio: TituloRecordado | null;
   /** Home. The home screen kept aside; empty when there is none. */
   __zuInicioCache: InicioGuardado | null;
-  /** Skin start. The element that had the focus when the host's live TV was opened. */
-  __zuTvFoco: Element | null;
 
   // Callbacks handed to the host by name.
 

@@ -1,7 +1,6 @@
 // What each rail button opens. There is no home button: the home is the root of the stack and is
 // reached with Back. Before anyone has signed in there is nothing to open: the buttons then give
 // the focus back to the sign-in form.
-import type { Globales } from '../frame/globals';
 import { CLASE_BOTON_RIEL, ID_PANTALLA, ID_RIEL, RIEL_ABIERTO } from '../frame/vocabulary';
 
 interface PantallasRiel {
@@ -11,7 +10,8 @@ interface PantallasRiel {
 interface DependenciasDestinos {
   doc: Document;
   pantallas: PantallasRiel;
-  globales: Globales;
+  /** Opens the host's live TV (or the page's where the host has none). */
+  abrirTv: () => void;
   /** True once the device holds a signed-in account. */
   haySesion: () => boolean;
   mando: { enfocarPrimero(contenedor?: Element | null): boolean };
@@ -28,11 +28,7 @@ export function conectarDestinosRiel(dep: DependenciasDestinos): void {
     favoritos: () => pantallas.ir('favoritos'),
     peliculas: () => pantallas.ir('catalogo', { tipo: 'pelicula' }),
     series: () => pantallas.ir('catalogo', { tipo: 'serie' }),
-    tv: function () {
-      const abrirTv = dep.globales.leerGlobal('__zuAbrirTv');
-      if (typeof abrirTv === 'function') abrirTv();
-      else pantallas.ir('catalogo', { tipo: 'directo' });
-    },
+    tv: dep.abrirTv,
     deportes: () => pantallas.ir('deportes'),
     continuar: () => pantallas.ir('continuar'),
   };

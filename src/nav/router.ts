@@ -2,12 +2,12 @@
 // the previous screen left running, Back, the exit dialog at the root, and the host's live TV,
 // which opens instead of a catalogue of channels.
 export type { BotonAviso } from '../ui/notice';
-import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { NombreTecla } from '../frame/keys';
 import type { Temporizador } from '../frame/timer';
 import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
 import type { BotonAviso } from '../ui/notice';
+import type { Capas } from '../ui/overlays';
 import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
 import { esCampoTexto, manejadorFoco } from './mando';
 
@@ -91,7 +91,10 @@ interface DependenciasRouter {
   ui: UiRouter;
   plataforma: PlataformaRouter;
   puente: Puente;
-  globales: Globales;
+  /** What lies open over the screen: Back closes the last one, a new screen all of them. */
+  capas: Pick<Capas, 'hayAbierta' | 'cerrarUltima' | 'cerrarTodas'>;
+  /** Opens the host's live TV, keeping the focus to give back when it closes. */
+  abrirTv: () => void;
   reproductor: ReproductorRouter | null;
   /** Timers and the loading overlay of the drawings. */
   temporizador: Temporizador;
@@ -185,34 +188,16 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   /** The screen drawn last, whose keys are heard. */
   let pintada = '';
 
-  const g = dep.globales;
-
   function pararPrevia(): void {
     if (dep.puente.ofrece('stopLive')) dep.puente.llamar('stopLive');
-  }
-
-  /** What is open on top of the screen (a notice, the trailer layer) goes with the screen under it. */
-  /** The close action of a notice or the trailer layer while one is open, else null. */
-  function cierreDeEncima(): (() => void) | null {
-    const cerrar = g.leerGlobal('__zuAviso');
-    return typeof cerrar === 'function' ? cerrar : null;
-  }
-
-  function cerrarLoDeEncima(): void {
-    const cerrar = cierreDeEncima();
-    if (!cerrar) return;
-    try {
-      cerrar();
-    } catch {
-      // A close action that fails leaves its layer; the new screen still paints.
-    }
   }
 
   function pintar(nombre: string, datos?: DatosPantalla): void {
     // The previous drawing stops first: nothing it started may act on the new screen.
     if (dibujo) dibujo.parar();
     dibujo = null;
-    cerrarLoDeEncima();
+    // What is open on top of the screen (a notice, the trailer layer) goes with the screen under it.
+    dep.capas.cerrarTodas();
     ejecutar(previos);
     pararPrevia();
     const otras: Array<() => void> = [];
@@ -240,9 +225,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   /** Live TV is the host's own screen: a catalogue of channels opens it instead. */
   function abrirTvNativa(nombre: string, datos?: DatosPantalla): boolean {
     if (nombre !== 'catalogo' || !datos || datos.tipo !== 'directo' || !dep.puente.ofrece('openTv')) return false;
-    const abrirTv = g.leerGlobal('__zuAbrirTv');
-    if (typeof abrirTv === 'function') abrirTv();
-    else dep.puente.llamar('openTv');
+    dep.abrirTv();
     return true;
   }
 
@@ -293,11 +276,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   function volver(): void {
-    const cerrarAviso = cierreDeEncima();
-    if (cerrarAviso) {
-      cerrarAviso();
-      return;
-    }
+    if (dep.capas.cerrarUltima()) return;
     const reproductor = dep.reproductor;
     if (reproductor && reproductor.abiertoEnLaPagina()) {
       reproductor.cerrar();
@@ -400,9 +379,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     teclasDeLoDeEncima: function (tecla) {
       // Back in a text field leaves the field first, as the focus navigation does.
       if (tecla !== 'VOLVER' || esCampoTexto(dep.doc.activeElement)) return false;
-      if (!cierreDeEncima()) return false;
-      cerrarLoDeEncima();
-      return true;
+      return dep.capas.cerrarUltima();
     },
     antesDePintar: function (fn) {
       previos.push(fn);

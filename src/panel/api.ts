@@ -2,7 +2,6 @@
 // panel address and account, turns every answer into fixed records once, when it arrives, keeps
 // them in the two-level cache and builds the stream addresses the players use.
 import type { Config } from '../frame/config';
-import type { Globales } from '../frame/globals';
 import type { Almacen } from '../frame/store-types';
 import { esExtensionSimple, normalizarServidor } from '../frame/panel-address';
 import { comoTexto } from '../frame/text';
@@ -26,7 +25,6 @@ interface DependenciasApi {
   /** Fetches and turns the big lists into records off the page's thread; without it the page does. */
   trabajador?: TrabajadorListas;
   config: Pick<Config, 'TIEMPO_ESPERA' | 'FORMATO_DIRECTO'>;
-  globales: Pick<Globales, 'ponerGlobal'>;
   temporizador: Temporizador;
   /** Replaces `TIEMPO_ESPERA`, for tests that cannot wait twenty seconds. */
   tiempoEspera?: number;
@@ -45,6 +43,8 @@ export interface Api {
   limpiarCache(): void;
   /** Checks the account against the panel; never cached. */
   entrar(): Promise<Cuenta>;
+  /** The account of the last successful check, while the same user of the same panel is configured. */
+  cuentaActual(): Cuenta | undefined;
   categorias(tipo: TipoCategoria): Promise<Categoria[]>;
   /** With `forzar` the panel is asked again and the cache is neither read nor written. */
   canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]>;
@@ -93,6 +93,13 @@ export function crearApi(dep: DependenciasApi): Api {
   let servidor = '';
   let usuario = '';
   let clave = '';
+  /** The account of the last check, for the user and panel configured then. */
+  let cuenta: Cuenta | undefined;
+
+  /** Who is configured: the account held belongs to them only. */
+  function titular(): string {
+    return servidor + '\n' + usuario;
+  }
 
   const puertos = {
     http: dep.http,
@@ -119,8 +126,11 @@ export function crearApi(dep: DependenciasApi): Api {
   }
 
   function configurar(nuevoServidor: string, nuevoUsuario: string, nuevaClave: string): void {
+    const previo = titular();
     servidor = normalizarServidor(nuevoServidor);
     usuario = nuevoUsuario === undefined || nuevoUsuario === null ? '' : String(nuevoUsuario);
+    // Another account's expiry is never shown for this one.
+    if (titular() !== previo) cuenta = undefined;
     clave = nuevaClave === undefined || nuevaClave === null ? '' : String(nuevaClave);
     cache.vaciar();
   }
@@ -150,13 +160,17 @@ export function crearApi(dep: DependenciasApi): Api {
     const estado = texto(info.status, 'Active');
     if (estado === 'Expired') throw errorPeticion(CUENTA_VENCIDA);
     if (estado === 'Banned' || estado === 'Disabled') throw errorPeticion(CUENTA_DESHABILITADA);
-    const cuenta = aCuenta(info);
-    dep.globales.ponerGlobal('__cuenta', cuenta);
-    return cuenta;
+    return aCuenta(info);
   }
 
   function entrar(): Promise<Cuenta> {
-    return accion('get_account_info').then(comprobarCuenta, function (error: ErrorPeticion) {
+    const pedidoPara = titular();
+    return accion('get_account_info').then(function (respuesta) {
+      const leida = comprobarCuenta(respuesta);
+      // An answer for an account configured away meanwhile is not this one's.
+      if (titular() === pedidoPara) cuenta = leida;
+      return leida;
+    }, function (error: ErrorPeticion) {
       throw esRechazoDeCredenciales(error) ? errorPeticion(CREDENCIALES_INCORRECTAS, error.estado) : error;
     });
   }
@@ -311,6 +325,9 @@ export function crearApi(dep: DependenciasApi): Api {
     usuarioActual: leerUsuario,
     limpiarCache: limpiarCache,
     entrar: entrar,
+    cuentaActual: function () {
+      return cuenta;
+    },
     categorias: categorias,
     canales: canales,
     peliculas: peliculas,

@@ -13,10 +13,19 @@ import type { Teclado } from '../nav/keyboard';
 import type { Pantallas } from '../nav/router';
 import type { DibujoControlado } from '../nav/drawing';
 import type { Ui } from '../ui/ui';
+import type { Capas } from '../ui/overlays';
 import type { Reproductor } from '../player/types';
 import type { MediosDirecto } from '../player/hls-surface';
 import type { Piel } from './shared/skin-helpers';
 import type { AlmacenPresentacion } from './home/presentation';
+import type { MemoriaFondos } from './shared/backdrop-memory';
+
+/** The host's live TV (or the page's, standing in for it), as the skin opens it. */
+export interface PuertoTv {
+  abrir(): void;
+  /** The element that had the focus when the TV was last opened, for the home to give it back. */
+  focoAlAbrir(): Element | null;
+}
 
 export interface ContextoPantallas {
   doc: Document;
@@ -30,6 +39,8 @@ export interface ContextoPantallas {
   mando: Mando;
   teclado: Teclado;
   ui: Ui;
+  /** What lies open over the screen: the notice, the trailer layer. */
+  capas: Capas;
   reproductor: Reproductor;
   pantallas: Pantallas;
   piel: Piel;
@@ -43,4 +54,7 @@ export interface ContextoPantallas {
   nuevoDibujo: () => DibujoControlado;
   /** The HLS library, for a screen that plays live channels in its own video surface. */
   medios: MediosDirecto;
+  /** The backdrops looked up so far in the run. */
+  fondos: MemoriaFondos;
+  tv: PuertoTv;
 }

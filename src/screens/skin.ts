@@ -2,7 +2,6 @@
 // entries other modules and the rail call, and the painter of every screen. Screens that are not
 // built yet draw an empty canvas with a way back, so the focus always has somewhere to be.
 import type { Config } from '../frame/config';
-import type { Globales } from '../frame/globals';
 import type { Puente } from '../frame/bridge';
 import type { ModuloPantalla, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
@@ -13,7 +12,6 @@ import { envolverCategorias, type LeerAlmacen } from './shared/adult-content';
 interface DependenciasSkin {
   doc: Document;
   config: Pick<Config, 'PIEL_NUEVA'>;
-  globales: Globales;
   puente: Puente;
   pantallas: Pick<Pantallas, 'ir' | 'pila' | 'registrarPantalla'>;
   piel: Piel;
@@ -27,6 +25,8 @@ interface DependenciasSkin {
 export interface Skin {
   /** Opens the host's live TV, remembering the focused element first. */
   abrirTv(): void;
+  /** The element that had the focus when the TV was last opened, for the home to give it back. */
+  focoAlAbrir(): Element | null;
 }
 
 /** Canvas id and title of every screen. */
@@ -46,13 +46,14 @@ const LIENZOS: { [nombre: string]: [string, string] } = {
 
 /** `pantallasHechas`: the screens built so far; the rest get a placeholder canvas. */
 export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantalla[]): Skin {
-  const g = dep.globales;
   const doc = dep.doc;
+  /** The element focused when the TV was last opened. */
+  let focoTv: Element | null = null;
   // Before any screen asks: every category list is filtered from here on.
   envolverCategorias(dep.api, dep.persistente);
 
   function abrirTv(): void {
-    g.ponerGlobal('__zuTvFoco', dep.mando.actual());
+    focoTv = dep.mando.actual();
     if (dep.puente.ofrece('openTv')) dep.puente.llamar('openTv');
     // Without the host's live TV (webOS, Tizen, a browser) the catalogue's live kind opens the
     // page's own live-TV screen, which stands in for it.
@@ -71,7 +72,12 @@ export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantal
     dep.pantallas.registrarPantalla(hechas[nombre] || { nombre: nombre, lienzo: LIENZOS[nombre][0], pintar: lienzoVacio(dep, nombre) });
   }
   doc.documentElement.classList.add('piel-kiv');
-  return { abrirTv: abrirTv };
+  return {
+    abrirTv: abrirTv,
+    focoAlAbrir: function () {
+      return focoTv;
+    },
+  };
 }
 
 function lienzoVacio(dep: DependenciasSkin, nombre: string): Pintor {

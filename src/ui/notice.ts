@@ -1,6 +1,6 @@
 // The modal notice and the standard error dialog. The notice does not trap the focus; Back, by any
-// path, closes it through the page-global close action and does nothing else.
-import type { Globales } from '../frame/globals';
+// path, closes it through the overlay registry and does nothing else.
+import type { Capas } from './overlays';
 import { vaciar, type Crear } from './element';
 import { CLASE_OCULTO, ID_AVISO, ID_AVISO_BOTONES, ID_AVISO_TEXTO, ID_AVISO_TITULO } from '../frame/vocabulary';
 
@@ -28,7 +28,7 @@ const TEXTO_CERRAR = 'Cerrar';
 interface DependenciasAvisos {
   doc: Document;
   mando: MandoUi;
-  globales: Globales;
+  capas: Capas;
   crear: Crear;
 }
 
@@ -39,9 +39,8 @@ export interface Avisos {
 }
 
 export function crearAvisos(dep: DependenciasAvisos): Avisos {
-  const g = dep.globales;
-  /** The notice on screen: its close action and the element to give the focus back to. */
-  let vigente: { cerrar: () => void; previo: Element | null } | null = null;
+  /** The notice on screen: its close action, its entry in the registry and the element to give the focus back to. */
+  let vigente: { cerrar: () => void; quitar: () => void; previo: Element | null } | null = null;
 
   function aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void {
     const capa = dep.doc.getElementById(ID_AVISO);
@@ -62,15 +61,15 @@ export function crearAvisos(dep: DependenciasAvisos): Avisos {
     const cerrar = function (): void {
       // A replaced or already closed notice's action does nothing.
       if (!vigente || vigente.cerrar !== cerrar) return;
+      vigente.quitar();
       vigente = null;
       capa.classList.add(CLASE_OCULTO);
-      // The trailer layer may have put its own close action there since; leave that one.
-      if (g.leerGlobal('__zuAviso') === cerrar) g.quitarGlobal('__zuAviso');
       // A screen repainted meanwhile took that element away; the navigation recovers the focus then.
       if (previo && dep.doc.documentElement.contains(previo)) dep.mando.enfocar(previo);
     };
-    vigente = { cerrar: cerrar, previo: previo };
-    g.ponerGlobal('__zuAviso', cerrar);
+    // The notice it replaces leaves the registry: its close would do nothing now.
+    if (vigente) vigente.quitar();
+    vigente = { cerrar: cerrar, quitar: dep.capas.abrir(cerrar), previo: previo };
 
     const lista = botones == null ? [{ texto: TEXTO_ACEPTAR }] : botones;
     for (let i = 0; i < lista.length; i++) fila.appendChild(boton(lista[i], cerrar));

@@ -1,7 +1,6 @@
 // The run-long memory of title metadata. Previews obtain it from the host's lookup and a detail
 // page finds it here at once, so the key must be the same whichever screen names the title: the
 // name is cleaned of quality and language tags and of a trailing year before it becomes part of it.
-import type { Globales } from '../frame/globals';
 import { comoTexto } from '../frame/text';
 
 type AnioTitulo = string | number | null | undefined;
@@ -51,15 +50,15 @@ export interface MemoriaMeta {
  */
 export const METAS_EN_MEMORIA = 300;
 
-/** The memory lives in a page global, so every screen of the run shares it; never in storage. */
-export function crearMemoriaMeta(globales: Globales): MemoriaMeta {
+/**
+ * Created once with the toolkit, so every screen of the run shares it (those in their own files
+ * too: they are built with the same toolkit); never in storage.
+ */
+export function crearMemoriaMeta(): MemoriaMeta {
+  const mapa: { [clave: string]: unknown } = {};
+
   function guardarMeta(tipo: string | null | undefined, nombre: unknown, anio: AnioTitulo, registro: unknown): void {
     if (registro == null) return;
-    let mapa = globales.leerGlobal('__zuMetaCache');
-    if (!mapa || typeof mapa !== 'object') {
-      mapa = {};
-      globales.ponerGlobal('__zuMetaCache', mapa);
-    }
     const clave = metaKey(tipo, nombre, anio);
     // Written again, a title becomes the newest: text keys keep the order they were added in.
     delete mapa[clave];
@@ -72,8 +71,6 @@ export function crearMemoriaMeta(globales: Globales): MemoriaMeta {
   }
 
   function leerMeta(tipo: string | null | undefined, nombre: unknown, anio?: AnioTitulo): unknown {
-    const mapa = globales.leerGlobal('__zuMetaCache');
-    if (!mapa || typeof mapa !== 'object') return undefined;
     const clave = metaKey(tipo, nombre, anio);
     return Object.prototype.hasOwnProperty.call(mapa, clave) ? mapa[clave] : undefined;
   }

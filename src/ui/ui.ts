@@ -1,11 +1,11 @@
 // The screen toolkit `Ui`: the building blocks every screen repeats, created once with the page.
-import type { Globales } from '../frame/globals';
 import { crearConstructor, vaciar, type Crear } from './element';
 import { crearFondos, type ConstructorVigia, type FondoImagen } from './pictures';
 import { tiempo } from './time-format';
 import { crearCargando, type Cargando, type CargaNumerada } from './loading';
 import { crearAvisos, type Avisos, type MandoUi } from './notice';
 import { crearMemoriaMeta, metaKey, type MemoriaMeta } from './title-meta';
+import type { Capas } from './overlays';
 import type { Temporizador } from '../frame/timer';
 
 export type { BotonAviso, MandoUi } from './notice';
@@ -14,7 +14,8 @@ export type { ConstructorVigia } from './pictures';
 interface DependenciasUi {
   doc: Document;
   mando: MandoUi;
-  globales: Globales;
+  /** The registry the notice opens through. */
+  capas: Capas;
   temporizador: Temporizador;
   /** The platform's visibility watcher; without it pictures load at once. */
   Observador?: ConstructorVigia;
@@ -33,8 +34,8 @@ export interface Ui extends Avisos, MemoriaMeta {
 
 export function crearUi(dep: DependenciasUi): Ui {
   const crear = crearConstructor(dep.doc);
-  const avisos = crearAvisos({ doc: dep.doc, mando: dep.mando, globales: dep.globales, crear: crear });
-  const memoria = crearMemoriaMeta(dep.globales);
+  const avisos = crearAvisos({ doc: dep.doc, mando: dep.mando, capas: dep.capas, crear: crear });
+  const memoria = crearMemoriaMeta();
   const carga = crearCargando({ doc: dep.doc, temporizador: dep.temporizador });
   return {
     crear: crear,

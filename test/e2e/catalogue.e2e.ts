@@ -11,7 +11,7 @@ import { captura, enfocado, esperarPantalla, tecla } from './remote.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
 import { CATEGORIAS_FIJAS, PELICULAS_FIJAS } from '../../tools/demo-panel/fixtures.ts';
 
-type Pagina = { __zuBackdrops?: Record<string, string>; __hostSimulado: { llamadasDe(op: string): unknown[][]; haciaLaPagina: Array<{ entrada: string; existia: boolean }> } };
+type Pagina = { __hostSimulado: { llamadasDe(op: string): unknown[][]; haciaLaPagina: Array<{ entrada: string; existia: boolean }> } };
 
 const cat = (page: Page) => page.locator('#kiv-vod .kiv-vod-cat');
 const contador = (page: Page) => page.locator('#kiv-vod .kiv-vod-contador');
@@ -37,6 +37,20 @@ async function abrirCatalogo(page: Page, a: Apertura, destino: 'peliculas' | 'se
   await page.locator(`#zu-rail .zu-r[data-destino="${destino}"]`).click();
   await esperarPantalla(page, 'catalogo');
   await expect(posterActivo(page)).toHaveCount(1);
+}
+
+/**
+ * Moves the focus one title with the key and waits for the backdrop to change: whether it came
+ * from the run's memory (before any new answer of the host's lookup reached the page), and the
+ * backdrop's style.
+ */
+async function fondoAlVolver(page: Page, direccion: 'ArrowLeft' | 'ArrowRight'): Promise<{ delRecuerdo: boolean; estilo: string }> {
+  const entregas = () => page.evaluate(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.filter((h) => /^zuVodFondo_/.test(h.entrada)).length);
+  const antes = await entregas();
+  const estiloAntes = await capaVisible(page).getAttribute('style');
+  await tecla(page, direccion);
+  await expect.poll(() => capaVisible(page).getAttribute('style'), { timeout: 4000 }).not.toBe(estiloAntes);
+  return { delRecuerdo: (await entregas()) === antes, estilo: (await capaVisible(page).getAttribute('style')) || '' };
 }
 
 /** The browser's own metadata lookups (the home's hero asks under other callback names). */
@@ -200,9 +214,6 @@ test.describe('fondo', () => {
     await abrirCatalogo(page, { abrirApp, usuario, host: { retrasoMs: { tmdbBackdrop: 1500 } } });
     // The home's hero looks up the newest film too: let its answer land, then start one title on.
     await page.waitForFunction(() => (window as unknown as Pagina).__hostSimulado.haciaLaPagina.some((h) => /^zuHeroBackdrop_/.test(h.entrada)));
-    const antes = await page.evaluate(() => Object.keys((window as unknown as Pagina).__zuBackdrops || {}));
-    const nuevos = () =>
-      page.evaluate((previos) => Object.keys((window as unknown as Pagina).__zuBackdrops || {}).filter((k) => previos.indexOf(k) < 0), antes);
     const llamadas = await consultasCatalogo(page);
     await tecla(page, 'ArrowRight');
     const primero = await posterActivo(page).getAttribute('data-id');
@@ -228,17 +239,21 @@ test.describe('fondo', () => {
       chips: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-chip'), (c: Element) => c.className),
       capas: Array.prototype.map.call(document.querySelectorAll('#kiv-vod .kiv-vod-capa'), (c: HTMLElement) => c.style.backgroundImage).join(' '),
     }));
-    expect(await nuevos()).toEqual([]);
     expect(tras.titulo).toBe(nombreSegundo);
     expect(tras.genero).toBe('PELÍCULA');
     expect(tras.chips).not.toContain('kiv-chip nota');
     expect(tras.capas).not.toMatch(/fondo-meta-/);
-    // The shown title's own answer does arrive, and only it is remembered, already at 1280.
-    await expect.poll(async () => (await nuevos()).join(' '), { timeout: 4000 }).toBe(`pelicula:${segundo}`);
-    expect(await page.evaluate((k) => (window as unknown as Pagina).__zuBackdrops![k], `pelicula:${segundo}`)).toMatch(/\/t\/p\/w1280\//);
+    // The shown title's own answer does arrive.
     expect(primero).not.toBe(segundo);
-    await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveText(/^★ /);
+    await expect(page.locator('#kiv-vod .kiv-chip.nota')).toHaveText(/^★ /, { timeout: 4000 });
     await expect(capaVisible(page)).toHaveAttribute('style', /\/t\/p\/w1280\/fondo-meta-/);
+    // Only it is remembered, already at 1280: back on the first title, its backdrop waits for the
+    // host's answer again; back on the second, the remembered one is there before any answer.
+    const deVuelta = await fondoAlVolver(page, 'ArrowLeft');
+    expect([await posterActivo(page).getAttribute('data-id'), deVuelta.delRecuerdo]).toEqual([primero, false]);
+    const otraVez = await fondoAlVolver(page, 'ArrowRight');
+    expect([await posterActivo(page).getAttribute('data-id'), otraVez.delRecuerdo]).toEqual([segundo, true]);
+    expect(otraVez.estilo).toMatch(/\/t\/p\/w1280\/fondo-meta-/);
   });
 });
 

@@ -17,7 +17,6 @@ import { esperarAnimaciones, esperarQuietud } from './quiet.ts';
 
 type Ventana = {
   __zuAbrirFichaNativa(tipo: string, id: number, nombre: string, cartel: string, ext: string): void;
-  __zuMetaCache?: Record<string, unknown>;
   __hostSimulado: {
     llamadasDe(op: string): unknown[][];
     haciaLaPagina: Array<{ entrada: string }>;
@@ -64,8 +63,9 @@ async function abrirDesdeCatalogo(page: Page, o: { abrirApp: (x: OpcionesApp) =>
   await page.locator('#zu-rail .zu-r[data-destino="peliculas"]').click();
   await esperarPantalla(page, 'catalogo');
   await expect(page.locator(`#kiv-vod .kiv-poster.activo[data-id="${ID_PRIMERA}"]`)).toHaveCount(1);
-  // The browser's own lookup has filled the title-metadata memory.
-  await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as Ventana).__zuMetaCache || {}))).toContain('movie|tráiler de memoria|');
+  // The browser's own lookup has filled the title-metadata memory: the catalogue keeps the answer
+  // there before it shows the answer's synopsis.
+  await expect(page.locator('#kiv-vod .kiv-vod-sinopsis')).toHaveText('Del servicio');
   await tecla(page, 'Enter');
   await esperarPantalla(page, 'ficha');
   await expect(titulo(page)).toHaveText(NOMBRES[0]);

@@ -15,7 +15,6 @@ import { origen, presentacion, sesion } from './stored-state.ts';
 import { conPuentePropio } from './own-origin-bridge.ts';
 
 type Ventana = {
-  __zuBackdrops?: Record<string, string>;
   __hostSimulado: { llamadasDe(op: string): unknown[][] };
   __registroHeroe: string[];
 };
@@ -130,13 +129,22 @@ test.describe('fondo', () => {
     await expect(capaVisible(page)).toHaveCount(1);
     const fondo = await fondoVisible(page);
     expect(fondo).toContain('/t/p/w1280/fondo-meta-');
-    const recordado = await page.evaluate((k) => (window as unknown as Ventana).__zuBackdrops?.[k], `pelicula:${id}`);
-    expect(fondo).toBe(`url("${recordado}")`);
     const [tipo, nombre, anio, entrada] = (await page.evaluate(() => (window as unknown as Ventana).__hostSimulado.llamadasDe('tmdbBackdrop')))[0];
     expect([tipo, nombre, anio, entrada]).toEqual(['movie', await nombrePanel(page, usuario, id), '', 'zuHeroBackdrop_1']);
     await expect(heroe(page).locator('.i2-chip').first()).toBeVisible();
     await expect(heroe(page).locator('.i2-chip-etiqueta').first()).toBeHidden();
     await captura(page, 'heroe', info);
+    // Remembered: back on the title after another, the hero shows that backdrop again without
+    // asking the host a second time.
+    const enPantalla = (await titulo(page).textContent())!;
+    await tecla(page, 'ArrowRight');
+    await expect(titulo(page)).not.toHaveText(enPantalla);
+    await tecla(page, 'ArrowLeft');
+    await expect(titulo(page)).toHaveText(enPantalla);
+    await expect.poll(() => fondoVisible(page)).toBe(fondo);
+    const delPanel = await nombrePanel(page, usuario, id);
+    const preguntas = (await page.evaluate(() => (window as unknown as Ventana).__hostSimulado.llamadasDe('tmdbBackdrop'))).filter((c) => c[1] === delPanel);
+    expect(preguntas).toHaveLength(1);
   });
 
   /** Milliseconds from the first title shown to the first backdrop on screen, measured in the page. */

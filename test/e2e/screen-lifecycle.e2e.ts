@@ -334,10 +334,9 @@ const VISITAS: Visita[] = [
 
 /**
  * Page globals that outlive a screen by design: a file loaded on a screen's first visit leaves its
- * factory for the next visits (and hls.js's compat file its mark), and the home remembers the title it had focused and the element to
- * give the focus back to when the host's live TV closes.
+ * factory for the next visits (and hls.js's compat file its mark), and the home remembers the title it had focused.
  */
-const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$|^__zuFocoInicio$|^__zuTvFoco$/;
+const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$|^__zuFocoInicio$/;
 
 /**
  * What the page has running after the visit beyond what it had before: the timers and listeners

@@ -8,26 +8,26 @@ describe('registro de globales', () => {
   it('lee lo que se puso, y nada tras quitarlo', () => {
     const ventana: Ventana = {};
     const g = crearGlobales({ ventana });
-    const fondos = { 'pelicula:7': 'https://img/t/p/w1280/a.jpg' };
-    g.ponerGlobal('__zuBackdrops', fondos);
-    expect(g.leerGlobal('__zuBackdrops')).toBe(fondos);
-    expect(ventana.__zuBackdrops).toBe(fondos);
-    g.quitarGlobal('__zuBackdrops');
-    expect('__zuBackdrops' in ventana).toBe(false);
-    expect(g.leerGlobal('__zuBackdrops')).toBeUndefined();
+    const fabrica = () => ({});
+    g.ponerGlobal('__zuPantallaCuenta', fabrica);
+    expect(g.leerGlobal('__zuPantallaCuenta')).toBe(fabrica);
+    expect(ventana.__zuPantallaCuenta).toBe(fabrica);
+    g.quitarGlobal('__zuPantallaCuenta');
+    expect('__zuPantallaCuenta' in ventana).toBe(false);
+    expect(g.leerGlobal('__zuPantallaCuenta')).toBeUndefined();
   });
 
   it('cuando la página se niega a borrar, deja la entrada vacía', () => {
     const ventana: Ventana = {};
-    Object.defineProperty(ventana, '__zuAviso', { value: () => {}, writable: true, configurable: false });
-    crearGlobales({ ventana }).quitarGlobal('__zuAviso');
-    expect(ventana.__zuAviso).toBeUndefined();
+    Object.defineProperty(ventana, '__zuVolverTV', { value: () => {}, writable: true, configurable: false });
+    crearGlobales({ ventana }).quitarGlobal('__zuVolverTV');
+    expect(ventana.__zuVolverTV).toBeUndefined();
   });
 
   it('una entrada que no se puede ni borrar ni escribir no hace fallar a quien la quita', () => {
     const ventana: Ventana = {};
-    Object.defineProperty(ventana, '__zuAviso', { value: () => {}, writable: false, configurable: false });
-    expect(() => crearGlobales({ ventana }).quitarGlobal('__zuAviso')).not.toThrow();
+    Object.defineProperty(ventana, '__zuVolverTV', { value: () => {}, writable: false, configurable: false });
+    expect(() => crearGlobales({ ventana }).quitarGlobal('__zuVolverTV')).not.toThrow();
   });
 
   it('una entrada cuyo acceso falla se lee como ausente', () => {

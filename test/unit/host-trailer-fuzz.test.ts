@@ -8,6 +8,8 @@ import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearConstructor } from '../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../src/ui/title-meta.ts';
+import { crearCapas } from '../../src/ui/overlays.ts';
+import { crearMemoriaFondos } from '../../src/screens/shared/backdrop-memory.ts';
 import { crearTrailerFicha } from '../../src/screens/detail/trailer.ts';
 import { crearHeroe } from '../../src/screens/home/hero.ts';
 import { idYoutube } from '../../src/screens/shared/trailer-frame.ts';
@@ -83,15 +85,15 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
     const tabla: Record<string, unknown> = {};
     const reproducidas: unknown[][] = [];
     tabla.NativeBridge = { play: (...a: unknown[]) => void reproducidas.push(a) };
-    const globales = crearGlobales({ ventana: tabla });
-    const memoria = crearMemoriaMeta(globales);
+    const memoria = crearMemoriaMeta();
+    const capas = crearCapas();
     const trailer = crearTrailerFicha({
       doc: document,
       ventana: { location: { href: 'https://app.test/' } as Location },
       config: { PAGINA_TRAILER: 'https://trailer.test/p.html', ENLACE_CORTO_VIDEO: 'youtu.be' },
       ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta },
       mando: { actual: () => null, enfocar: () => {} },
-      globales,
+      capas,
       puente: crearPuente({ ventana: tabla, soloOrigenPropio }),
       reproductor: { cubiertoPorElHost: () => {} },
     });
@@ -113,7 +115,7 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
         const marco = document.querySelector('#zu-trailer iframe');
         const v = marco ? new URL(marco.getAttribute('src')!).searchParams.get('v') : null;
         if (v !== null && !ID.test(v)) fallos.push(`caso ${caso}: marco con v=${v}`);
-        (globales.leerGlobal('__zuAviso') as (() => void) | undefined)?.();
+        capas.cerrarUltima();
       } catch (e) {
         fallos.push(`caso ${caso}: lanzó ${String(e)}`);
       }
@@ -131,7 +133,7 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
     const consultas: string[] = [];
     tabla.NativeBridge = { tmdbBackdrop: (_t: string, _n: string, _a: string, nombre: string) => void consultas.push(nombre) };
     const globales = crearGlobales({ ventana: tabla });
-    const memoria = crearMemoriaMeta(globales);
+    const memoria = crearMemoriaMeta();
     let ficha: Json = {};
     const heroe = crearHeroe({
       doc: document,
@@ -141,6 +143,7 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
       api: { fichaPelicula: () => Promise.resolve(ficha as FichaPelicula) },
       ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
       globales,
+      fondos: crearMemoriaFondos(),
       temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
       cargarImagen: (_d, listo) => listo?.(),
       cargarFotograma: (_d, alCargar) => alCargar(1280, (hecho) => hecho()),

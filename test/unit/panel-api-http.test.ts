@@ -41,17 +41,15 @@ function montar(usuario: string, clave = 'demo', servidor = panel.url) {
     credenciales: { leer: () => '', guardar: () => true, borrar: () => {} },
     ahora: Date.now,
   });
-  const ventana: Record<string, unknown> = {};
   const api = crearApi({
     http: httpNode,
     almacen,
     config: { TIEMPO_ESPERA: 20000, FORMATO_DIRECTO: 'ts' },
-    globales: { ponerGlobal: (nombre, valor) => void (ventana[nombre] = valor) },
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
     tiempoEspera: TIEMPO_ESPERA,
   });
   api.configurar(servidor, usuario, clave);
-  return { api, disco, ventana };
+  return { api, disco };
 }
 
 async function ajustar(ajuste: Ajuste): Promise<void> {
@@ -65,12 +63,12 @@ async function registro(usuario: string, accion: string): Promise<EntradaRegistr
 }
 
 describe('entrar contra el panel', () => {
-  it('una cuenta activa se entrega y queda en __cuenta', async () => {
-    const { api, ventana } = montar('e2e-api-entrar');
+  it('una cuenta activa se entrega y queda como la cuenta actual', async () => {
+    const { api } = montar('e2e-api-entrar');
     const cuenta = await api.entrar();
     expect(cuenta).toMatchObject({ usuario: 'e2e-api-entrar', estado: 'Active', prueba: false });
     expect(cuenta.vence).toBeGreaterThan(Date.now() / 1000);
-    expect(ventana.__cuenta).toBe(cuenta);
+    expect(api.cuentaActual()).toBe(cuenta);
   });
 
   it.each([
@@ -80,9 +78,9 @@ describe('entrar contra el panel', () => {
     ['bloqueada', 'baneada', 'demo', 'Tu cuenta está deshabilitada'],
     ['deshabilitada', 'deshabilitada', 'demo', 'Tu cuenta está deshabilitada'],
   ])('%s', async (_caso, usuario, clave, mensaje) => {
-    const { api, ventana } = montar(usuario, clave);
+    const { api } = montar(usuario, clave);
     await expect(api.entrar()).rejects.toHaveProperty('message', mensaje);
-    expect(ventana.__cuenta).toBeUndefined();
+    expect(api.cuentaActual()).toBeUndefined();
   });
 });
 

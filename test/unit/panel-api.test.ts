@@ -34,17 +34,15 @@ function montar(responder: (url: string) => RespuestaHttp | null = () => json([]
     guardarCacheTexto: vi.fn((llave: string, texto: string) => void disco.set(llave, JSON.parse(texto))),
     limpiarCache: vi.fn(() => disco.clear()),
   };
-  const ventana: Record<string, unknown> = {};
   const api = crearApi({
     http: panel.http,
     almacen,
     config: { TIEMPO_ESPERA: 20000, FORMATO_DIRECTO: 'ts' },
-    globales: { ponerGlobal: (nombre, valor) => void (ventana[nombre] = valor) },
     temporizador,
     tiempoEspera,
   });
   api.configurar(' panel.test:8080/ ', 'ana maría', 'p&s/w');
-  return { api, panel, disco, almacen, ventana };
+  return { api, panel, disco, almacen };
 }
 
 const BASE = 'http://panel.test:8080/player_api.php?username=ana%20mar%C3%ADa&password=p%26s%2Fw&action=';
@@ -227,10 +225,10 @@ describe('entrar', () => {
     ['cuerpo que no es JSON', { estado: 200, texto: '<html>' }, 'El servidor no devolvió datos válidos'],
     ['red caída', { error: 'socket hang up' }, 'socket hang up'],
   ])('%s', async (_caso, respuesta, mensaje) => {
-    const { api, panel, ventana } = montar(() => respuesta);
+    const { api, panel } = montar(() => respuesta);
     await expect(api.entrar()).rejects.toHaveProperty('message', mensaje);
     expect(panel.urls).toEqual([BASE + 'get_account_info']);
-    expect('__cuenta' in ventana).toBe(false);
+    expect(api.cuentaActual()).toBeUndefined();
   });
 
   it.each([
@@ -238,12 +236,26 @@ describe('entrar', () => {
     ['"expired" en minúsculas se acepta', { ...info, status: 'expired' }, 'expired'],
     ['"banned" en minúsculas también', { ...info, status: 'banned' }, 'banned'],
     ['sin estado cuenta como activa', { ...info, status: undefined }, 'Active'],
-  ])('%s: entrega la cuenta y la deja en __cuenta', async (_caso, userInfo, estado) => {
-    const { api, ventana, almacen } = montar(() => json({ user_info: userInfo }));
+  ])('%s: entrega la cuenta y la deja como la cuenta actual', async (_caso, userInfo, estado) => {
+    const { api, almacen } = montar(() => json({ user_info: userInfo }));
     const cuenta = await api.entrar();
     expect(cuenta).toEqual({ usuario: 'ana', estado, vence: 1767225600, prueba: false, conexiones: 1, maximas: 2 });
-    expect(ventana.__cuenta).toBe(cuenta);
+    expect(api.cuentaActual()).toBe(cuenta);
     expect(almacen.guardarCache).not.toHaveBeenCalled();
+  });
+
+  it('la cuenta actual es solo la del usuario configurado: otro usuario, o una respuesta que llega tarde para el anterior, no la dan', async () => {
+    const { api } = montar(() => json({ user_info: info }));
+    await api.entrar();
+    api.configurar(' panel.test:8080/ ', 'ana maría', 'otra clave');
+    expect(api.cuentaActual()).toMatchObject({ usuario: 'ana' });
+    api.configurar('panel.test:8080', 'luis', 'x');
+    expect(api.cuentaActual()).toBeUndefined();
+
+    const tarde = api.entrar();
+    api.olvidarCuenta();
+    await tarde;
+    expect(api.cuentaActual()).toBeUndefined();
   });
 
   it('nunca se guarda: cada comprobación va al panel', async () => {

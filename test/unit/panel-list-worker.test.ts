@@ -110,7 +110,6 @@ function montar(opciones: {
       limpiarCache: () => disco.clear(),
     },
     config: { TIEMPO_ESPERA: 20000, FORMATO_DIRECTO: 'ts' },
-    globales: { ponerGlobal: () => {} },
     temporizador,
     trabajador,
   });

@@ -112,7 +112,6 @@ function montar(disco = discoEnMemoria()) {
     http: p.http,
     almacen: crearAlmacen({ disco, credenciales: { leer: () => '', guardar: () => true, borrar: () => {} }, ahora: Date.now }),
     config: { TIEMPO_ESPERA: 20000, FORMATO_DIRECTO: 'ts' },
-    globales: { ponerGlobal: () => {} },
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
   });
   api.configurar(SERVIDOR, 'ana', 'x');

@@ -9,21 +9,25 @@ import { publicarEntradas } from '../../src/page-entries.ts';
 import { crearTeclado } from '../../src/nav/keyboard.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { reglaMemoriaBusqueda } from '../../src/screens/search/memory-rule.ts';
+import { crearCapas } from '../../src/ui/overlays.ts';
 
 interface Mundo {
   ventana: Record<string, unknown>;
   eventos: string[];
   avisos: Array<{ titulo: string; botones?: BotonAviso[] }>;
   salidas: number;
+  /** Times the router asked the TV port to open the host's live TV. */
+  aperturasTv: number;
   /** `delAnfitrion`: what is open is a hand-off to the host's player, not the page's own layer. */
   reproductor: { abierto: boolean; delAnfitrion?: boolean; cerrados: number; abiertos: unknown[] };
 }
 
 function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}) {
   document.body.innerHTML = '<main id="pantalla"></main>';
-  const m: Mundo = { ventana: {}, eventos: [], avisos: [], salidas: 0, reproductor: { abierto: false, cerrados: 0, abiertos: [] } };
+  const m: Mundo = { ventana: {}, eventos: [], avisos: [], salidas: 0, aperturasTv: 0, reproductor: { abierto: false, cerrados: 0, abiertos: [] } };
   if (o.host) m.ventana.NativeBridge = o.host;
   const globales = crearGlobales({ ventana: m.ventana });
+  const capas = crearCapas();
   const pantallas = crearPantallas(
     {
       doc: document,
@@ -37,7 +41,8 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       ui: { aviso: (titulo, _texto, botones) => m.avisos.push({ titulo, botones }) },
       plataforma: { puedeSalir: () => o.puedeSalir !== false, salir: () => void m.salidas++ },
       puente: crearPuente({ ventana: m.ventana }),
-      globales,
+      capas,
+      abrirTv: () => void m.aperturasTv++,
       reproductor: {
         estaAbierto: () => m.reproductor.abierto,
         abiertoEnLaPagina: () => m.reproductor.abierto && !m.reproductor.delAnfitrion,
@@ -64,7 +69,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
   });
   publicarEntradas(globales, { pantallas });
   pantallas.iniciar();
-  return { m, pantallas, globales };
+  return { m, pantallas, globales, capas };
 }
 
 const nombres = (p: ReturnType<typeof montar>['pantallas']) => p.pila().map((e) => e.nombre);
@@ -156,14 +161,14 @@ describe('pila de pantallas', () => {
   });
 
   it('volver cierra primero un aviso y luego el reproductor propio, sin tocar la pila', () => {
-    const { m, pantallas } = montar();
+    const { m, pantallas, capas } = montar();
     pantallas.ir('inicio');
     pantallas.ir('catalogo', { tipo: 'pelicula' });
     let cerrados = 0;
-    m.ventana.__zuAviso = () => {
+    const quitar = capas.abrir(() => {
       cerrados++;
-      delete m.ventana.__zuAviso;
-    };
+      quitar();
+    });
     m.reproductor.abierto = true;
     pantallas.volver();
     expect([cerrados, m.reproductor.cerrados, nombres(pantallas)]).toEqual([1, 0, ['inicio', 'catalogo']]);
@@ -244,17 +249,13 @@ describe('memoria de la búsqueda', () => {
 });
 
 describe('televisión en directo y entradas del anfitrión', () => {
-  it('el catálogo de canales abre la TV del anfitrión sin tocar la pila ni la pantalla', () => {
-    const llamadas: string[] = [];
-    const { m, pantallas } = montar({ host: { openTv: () => llamadas.push('openTv') } });
+  it('el catálogo de canales abre la TV del anfitrión por su puerto, sin tocar la pila ni la pantalla', () => {
+    const { m, pantallas } = montar({ host: { openTv: () => undefined } });
     pantallas.ir('inicio');
     m.eventos.length = 0;
     pantallas.ir('catalogo', { tipo: 'directo' });
     pantallas.reemplazar('catalogo', { tipo: 'directo' });
-    expect([llamadas, m.eventos, nombres(pantallas)]).toEqual([['openTv', 'openTv'], [], ['inicio']]);
-    m.ventana.__zuAbrirTv = () => llamadas.push('__zuAbrirTv');
-    pantallas.ir('catalogo', { tipo: 'directo' });
-    expect(llamadas).toEqual(['openTv', 'openTv', '__zuAbrirTv']);
+    expect([m.aperturasTv, m.eventos, nombres(pantallas)]).toEqual([2, [], ['inicio']]);
   });
 
   it('sin anfitrión el catálogo de canales se pinta', () => {
@@ -323,34 +324,36 @@ describe('televisión en directo y entradas del anfitrión', () => {
 
 describe('lo que está encima', () => {
   it('Escape con un aviso abierto lo cierra y no llega como Atrás', () => {
-    const { m, pantallas } = montar();
+    const { pantallas, capas } = montar();
     const teclado = crearTeclado({ ventana: window, plataforma: crearPlataforma({ ventana: { navigator: { userAgent: 'prueba' }, close() {} } }) });
     teclado.poner('aviso', pantallas.teclasDeLoDeEncima);
     let atras = 0;
     teclado.poner('navegacion', (tecla) => tecla === 'VOLVER' && (atras++, true));
     let cierres = 0;
-    m.ventana.__zuAviso = () => void cierres++;
+    const quitar = capas.abrir(() => void cierres++);
     let oido = false;
     const oyente = () => (oido = true);
     document.addEventListener('keydown', oyente);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true, cancelable: true } as KeyboardEventInit));
     expect([cierres, atras, oido]).toEqual([1, 0, false]);
-    delete m.ventana.__zuAviso;
+    quitar();
     document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true, cancelable: true } as KeyboardEventInit));
     document.removeEventListener('keydown', oyente);
     teclado.detener();
     expect([cierres, atras]).toEqual([1, 1]);
   });
 
-  it('un aviso abierto se cierra cuando cambia la pantalla de debajo', () => {
-    const { m, pantallas } = montar();
+  it('lo abierto encima (un aviso sobre el tráiler) se cierra entero cuando cambia la pantalla de debajo', () => {
+    const { pantallas, capas } = montar();
     pantallas.ir('inicio');
-    let cierres = 0;
-    m.ventana.__zuAviso = () => {
-      cierres++;
-      delete m.ventana.__zuAviso;
-    };
+    const cierres: string[] = [];
+    for (const nombre of ['trailer', 'aviso']) {
+      const quitar = capas.abrir(() => {
+        cierres.push(nombre);
+        quitar();
+      });
+    }
     pantallas.ir('ficha', { tipo: 'pelicula', id: 1 });
-    expect([cierres, pantallas.actual()]).toEqual([1, 'ficha']);
+    expect([cierres, capas.hayAbierta(), pantallas.actual()]).toEqual([['aviso', 'trailer'], false, 'ficha']);
   });
 });

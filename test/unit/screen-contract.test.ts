@@ -3,9 +3,9 @@
 // longer act once another screen has been painted.
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPantallas, type DatosPantalla } from '../../src/nav/router.ts';
+import { crearCapas } from '../../src/ui/overlays.ts';
 import type { Dibujo } from '../../src/nav/drawing.ts';
 import { crearCargando, RETRASO_CARGANDO } from '../../src/ui/loading.ts';
 
@@ -15,7 +15,6 @@ function montar() {
   document.body.innerHTML = '<main id="pantalla"></main><div id="capa-cargando" class="oculto"><p id="texto-cargando"></p></div>';
   const consultas: string[] = [];
   const ventana: Record<string, unknown> = { NativeBridge: { tmdbBackdrop: (_t: string, _n: string, _a: string, nombre: string) => consultas.push(nombre) } };
-  const globales = crearGlobales({ ventana });
   const puente = crearPuente({ ventana });
   const carga = crearCargando({ doc: document, temporizador });
   const pantallas = crearPantallas({
@@ -24,7 +23,8 @@ function montar() {
     ui: { aviso() {} },
     plataforma: { puedeSalir: () => true, salir() {} },
     puente,
-    globales,
+    capas: crearCapas(),
+    abrirTv() {},
     reproductor: null,
     temporizador,
     carga,

@@ -20,6 +20,8 @@ import { clavePresentacion, leerPresentacion, VIGENCIA_PRESENTACION } from '../.
 import { crearPiel } from '../../src/screens/shared/skin-helpers.ts';
 import { crearConstructor } from '../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../src/ui/title-meta.ts';
+import { crearCapas } from '../../src/ui/overlays.ts';
+import { crearMemoriaFondos } from '../../src/screens/shared/backdrop-memory.ts';
 import marca from '../../marcas/ondavia.ts';
 import { Azar } from '../../tools/demo-panel/prng.ts';
 import { BASES, mutar, type Json } from './helpers/mangled-answers.ts';
@@ -150,7 +152,7 @@ describe('presentación guardada del inicio, alterada', () => {
       const puente = crearPuente({ ventana: tabla });
       const temporizador = { poner: (fn: () => void, ms: number) => setTimeout(fn, ms), quitar: (id: unknown) => clearTimeout(id as number) };
       const crear = crearConstructor(document);
-      const meta = crearMemoriaMeta(globales);
+      const meta = crearMemoriaMeta();
       const almacen = almacenEnMemoria(valor);
       const nunca = () => new Promise<never>(() => {});
       const tarde = <T,>(v: T) => new Promise<T>((r) => setTimeout(() => r(v), 2000));
@@ -180,6 +182,9 @@ describe('presentación guardada del inicio, alterada', () => {
         piel,
         puente,
         globales,
+        capas: crearCapas(),
+        fondos: crearMemoriaFondos(),
+        tv: { focoAlAbrir: () => null },
         porSesion: () => null,
         persistente: () => almacen,
         temporizador,

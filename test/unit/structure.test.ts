@@ -1,20 +1,11 @@
 // The house rules of the source tree, read from the imports: a screen's folder uses only the
 // shared kit and the lower layers, and the lower layers never reach up into the screens.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { archivosTs as archivos } from './helpers/source-tree.ts';
 
 const SRC = path.resolve(__dirname, '../../src');
-
-function archivos(dir: string): string[] {
-  const salida: string[] = [];
-  for (const nombre of readdirSync(dir)) {
-    const ruta = path.join(dir, nombre);
-    if (statSync(ruta).isDirectory()) salida.push(...archivos(ruta));
-    else if (nombre.endsWith('.ts')) salida.push(ruta);
-  }
-  return salida;
-}
 
 /** Every relative import of a file, as a path under src/ without the extension. */
 function importaciones(archivo: string): string[] {

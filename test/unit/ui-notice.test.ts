@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 // The notice and the error dialog over the real page structure, with a focus navigation that
-// records what it is asked: buttons, texts that stay text, Back through the page-global close
-// action, the focus given back, and a notice replacing another.
+// records what it is asked: buttons, texts that stay text, Back through the overlay registry, the focus given back, and a notice replacing another.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearUi, type MandoUi } from '../../src/ui/ui.ts';
+import { crearCapas, type Capas } from '../../src/ui/overlays.ts';
 
 function cargarPagina(): void {
   const html = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../../www/index.html'), 'utf8');
@@ -37,20 +36,24 @@ function mandoFalso() {
 
 function montar() {
   cargarPagina();
-  const ventana: { [nombre: string]: unknown } = {};
   const { mando, llamadas } = mandoFalso();
-  const ui = crearUi({ doc: document, mando, globales: crearGlobales({ ventana }), temporizador: { poner: () => 0, quitar: () => {} } });
+  // The real registry, recording each close it is given.
+  const capas = crearCapas();
+  const cierres: Array<() => void> = [];
+  const abrir = capas.abrir;
+  capas.abrir = (cerrar) => (cierres.push(cerrar), abrir(cerrar));
+  const ui = crearUi({ doc: document, mando, capas, temporizador: { poner: () => 0, quitar: () => {} } });
   const enPantalla = ui.crear('button', 'tarjeta foco', 'Dune');
   document.getElementById('pantalla')!.appendChild(enPantalla);
   mando.poner(enPantalla);
-  return { ui, ventana, mando, llamadas, enPantalla };
+  return { ui, capas, cierres, mando, llamadas, enPantalla };
 }
 
 const porId = (id: string) => document.getElementById(id)!;
 const abierto = () => !porId('capa-aviso').classList.contains('oculto');
 const botones = () => Array.prototype.slice.call(porId('aviso-botones').children) as HTMLButtonElement[];
 const textos = () => botones().map((b) => b.textContent);
-const atras = (ventana: { [nombre: string]: unknown }) => (ventana.__zuAviso as () => void)();
+const atras = (capas: Capas) => capas.cerrarUltima();
 
 describe('aviso', () => {
   let m: ReturnType<typeof montar>;
@@ -68,11 +71,11 @@ describe('aviso', () => {
     expect(aceptar.className).toBe('boton foco');
     expect(aceptar.type).toBe('button');
     expect(m.llamadas).toEqual([['enfocarPrimero', porId('aviso-botones')]]);
-    expect(typeof m.ventana.__zuAviso).toBe('function');
+    expect(m.capas.hayAbierta()).toBe(true);
 
     aceptar.click();
     expect(abierto()).toBe(false);
-    expect('__zuAviso' in m.ventana).toBe(false);
+    expect(m.capas.hayAbierta()).toBe(false);
     expect(m.llamadas[1]).toEqual(['enfocar', m.enPantalla]);
     expect(m.mando.actual()).toBe(m.enPantalla);
   });
@@ -82,15 +85,15 @@ describe('aviso', () => {
     expect(abierto()).toBe(true);
     expect(botones()).toHaveLength(0);
     expect(m.llamadas).toEqual([]);
-    atras(m.ventana);
+    expect(atras(m.capas)).toBe(true);
     expect(abierto()).toBe(false);
-    expect('__zuAviso' in m.ventana).toBe(false);
+    expect(m.capas.hayAbierta()).toBe(false);
     expect(m.llamadas).toEqual([['enfocar', m.enPantalla]]);
   });
 
   it('cierra antes de la acción del botón, marca el principal; Atrás, también repetido, no ejecuta ninguna acción ni enfoca dos veces', () => {
     const visto: Array<[string, boolean, boolean]> = [];
-    const accion = (n: string) => () => visto.push([n, abierto(), '__zuAviso' in m.ventana]);
+    const accion = (n: string) => () => visto.push([n, abierto(), m.capas.hayAbierta()]);
     const lista = [{ texto: 'Sí', principal: true, accion: accion('si') }, { texto: 'No', accion: accion('no') }];
     m.ui.aviso('¿Salir?', '', lista);
     expect(botones().map((b) => b.className)).toEqual(['boton foco principal', 'boton foco']);
@@ -100,7 +103,7 @@ describe('aviso', () => {
     expect(visto).toHaveLength(1);
 
     m.ui.aviso('¿Salir?', '', lista);
-    const cerrar = m.ventana.__zuAviso as () => void;
+    const cerrar = m.cierres[m.cierres.length - 1];
     cerrar();
     cerrar();
     expect(visto).toHaveLength(1);
@@ -118,7 +121,7 @@ describe('aviso', () => {
 
   it('un segundo aviso sustituye al primero y al cerrarse devuelve el foco a lo enfocado cuando se abrió', () => {
     m.ui.aviso('Uno', 'a', [{ texto: 'A1' }, { texto: 'A2' }]);
-    const cerrarPrimero = m.ventana.__zuAviso as () => void;
+    const cerrarPrimero = m.cierres[m.cierres.length - 1];
     const otro = m.ui.crear('button', 'foco', 'Otro');
     porId('pantalla').appendChild(otro);
     m.mando.poner(otro);
@@ -128,6 +131,8 @@ describe('aviso', () => {
     expect(textos()).toEqual(['B1']);
     cerrarPrimero();
     expect(abierto()).toBe(true);
+    // The replaced one left the registry: one Back closes the second, and there is nothing more.
+    expect(m.cierres).toHaveLength(2);
 
     botones()[0].click();
     expect(abierto()).toBe(false);
@@ -138,7 +143,7 @@ describe('aviso', () => {
     m.ui.aviso('Uno', 'a');
     expect(m.mando.actual()).toBe(botones()[0]);
     m.ui.aviso('Dos', 'b');
-    atras(m.ventana);
+    atras(m.capas);
     expect(m.mando.actual()).toBe(m.enPantalla);
   });
 
@@ -150,13 +155,20 @@ describe('aviso', () => {
     expect(m.llamadas.filter(([q]) => q === 'enfocar')).toEqual([]);
   });
 
-  it('al cerrarse no quita el cierre que otra capa haya puesto después', () => {
-    const cerrarTrailer = () => {};
+  it('al cerrarse no quita la capa que se haya abierto después, y uno que sustituye a otro deja una sola', () => {
+    let trailerCerrado = 0;
     m.ui.aviso('Uno', 'a');
-    m.ventana.__zuAviso = cerrarTrailer;
+    m.capas.abrir(() => void trailerCerrado++);
     botones()[0].click();
     expect(abierto()).toBe(false);
-    expect(m.ventana.__zuAviso).toBe(cerrarTrailer);
+    expect(atras(m.capas)).toBe(true);
+    expect(trailerCerrado).toBe(1);
+
+    m.ui.aviso('Uno', 'a');
+    m.ui.aviso('Dos', 'b');
+    expect(atras(m.capas)).toBe(true);
+    expect(abierto()).toBe(false);
+    expect(atras(m.capas)).toBe(false);
   });
 });
 
@@ -188,7 +200,7 @@ describe('error', () => {
     m.ui.error('Falló', reintentar);
     botones()[1].click();
     m.ui.error('Falló', reintentar);
-    atras(m.ventana);
+    atras(m.capas);
     expect(abierto()).toBe(false);
     expect(intentos).toEqual([false]);
     expect(m.mando.actual()).toBe(m.enPantalla);

@@ -1,7 +1,6 @@
 // The title-metadata key and the run-long memory behind it: names as different screens spell the
 // same title must meet under one key, and different titles must not.
 import { describe, expect, it } from 'vitest';
-import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearMemoriaMeta, metaKey, METAS_EN_MEMORIA } from '../../src/ui/title-meta.ts';
 
 describe('metaKey', () => {
@@ -47,26 +46,24 @@ describe('metaKey', () => {
 
 describe('memoria de metadatos', () => {
   function montar() {
-    const ventana: { [nombre: string]: unknown } = {};
-    return { ventana, memoria: crearMemoriaMeta(crearGlobales({ ventana })) };
+    return { memoria: crearMemoriaMeta() };
   }
 
   it('se crea con lo primero que se guarda, y devuelve el registro por el nombre limpio', () => {
-    const { ventana, memoria } = montar();
+    const { memoria } = montar();
     expect(memoria.leerMeta('pelicula', 'Dune', 2021)).toBeUndefined();
-    expect('__zuMetaCache' in ventana).toBe(false);
     const registro = { backdrop: 'https://img/dune.jpg' };
     memoria.guardarMeta('pelicula', 'Dune HD-CAM', '2021', registro);
     expect(memoria.leerMeta('pelicula', 'DUNE', 2021)).toBe(registro);
-    expect(ventana.__zuMetaCache).toEqual({ 'movie|dune|2021': registro });
+    expect(memoria.leerMeta('pelicula', 'Dune', '')).toBeUndefined();
     expect(memoria.leerMeta('serie', 'Dune', 2021)).toBeUndefined();
   });
 
   it('un registro ausente no borra ni crea nada; uno nuevo sustituye al anterior', () => {
-    const { ventana, memoria } = montar();
+    const { memoria } = montar();
     memoria.guardarMeta('serie', 'Dark', 2017, undefined);
     memoria.guardarMeta('serie', 'Dark', 2017, null);
-    expect('__zuMetaCache' in ventana).toBe(false);
+    expect(memoria.leerMeta('serie', 'Dark', 2017)).toBeUndefined();
     memoria.guardarMeta('serie', 'Dark', 2017, { a: 1 });
     memoria.guardarMeta('serie', 'Dark', 2017, null);
     expect(memoria.leerMeta('tv', 'dark', 2017)).toEqual({ a: 1 });
@@ -75,20 +72,16 @@ describe('memoria de metadatos', () => {
   });
 
   it('guarda los últimos títulos guardados: uno guardado de nuevo pasa a ser el más reciente', () => {
-    const { ventana, memoria } = montar();
+    const { memoria } = montar();
     for (let i = 0; i < METAS_EN_MEMORIA; i++) memoria.guardarMeta('pelicula', `Título ${i}`, 2000, { i });
     memoria.guardarMeta('pelicula', 'Título 0', 2000, { i: 'otra vez' });
     memoria.guardarMeta('pelicula', 'Uno más', 2000, { i: 'nuevo' });
-    expect(Object.keys(ventana.__zuMetaCache as object)).toHaveLength(METAS_EN_MEMORIA);
+    const nombres = ['Uno más'];
+    for (let i = 0; i < METAS_EN_MEMORIA; i++) nombres.push(`Título ${i}`);
+    expect(nombres.filter((n) => memoria.leerMeta('pelicula', n, 2000) !== undefined)).toHaveLength(METAS_EN_MEMORIA);
     expect(memoria.leerMeta('pelicula', 'Título 1', 2000)).toBeUndefined();
     expect(memoria.leerMeta('pelicula', 'Título 0', 2000)).toEqual({ i: 'otra vez' });
     expect(memoria.leerMeta('pelicula', 'Título 2', 2000)).toEqual({ i: 2 });
     expect(memoria.leerMeta('pelicula', 'Uno más', 2000)).toEqual({ i: 'nuevo' });
-  });
-
-  it('la comparte cualquier módulo de la página', () => {
-    const ventana: { [nombre: string]: unknown } = {};
-    crearMemoriaMeta(crearGlobales({ ventana })).guardarMeta('pelicula', 'Coco', 2017, 'x');
-    expect(crearMemoriaMeta(crearGlobales({ ventana })).leerMeta('pelicula', 'Coco', 2017)).toBe('x');
   });
 });

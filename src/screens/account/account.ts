@@ -34,7 +34,7 @@ export const ESPERA_SYNC_MS = 6000;
 type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSesion' | 'persistente' | 'ahora'> & {
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
-  api: Pick<Api, 'usuario' | 'entrar' | 'limpiarCache' | 'olvidarCuenta'>;
+  api: Pick<Api, 'usuario' | 'entrar' | 'cuentaActual' | 'limpiarCache' | 'olvidarCuenta'>;
   mando: Pick<Mando, 'enfocar' | 'actual'>;
   ui: Pick<Ui, 'crear' | 'aviso'>;
   pantallas: Pick<Pantallas, 'ir' | 'volver' | 'reiniciar'>;
@@ -99,7 +99,7 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
 
   /** The stored account's expiry; without one yet, the panel is asked in the background. */
   function mostrarVencimiento(dibujo: Dibujo, valor: HTMLElement): void {
-    const partes = venceTexto(dep.globales.leerGlobal('__cuenta'), dep.ahora());
+    const partes = venceTexto(dep.api.cuentaActual(), dep.ahora());
     if (partes) {
       valor.textContent = textoVencimiento(partes);
       return;
@@ -108,7 +108,7 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
     dep.api.entrar().then(
       function () {
         if (!dibujo.vivo()) return;
-        const leidas = venceTexto(dep.globales.leerGlobal('__cuenta'), dep.ahora());
+        const leidas = venceTexto(dep.api.cuentaActual(), dep.ahora());
         valor.textContent = leidas ? textoVencimiento(leidas) : SIN_CONSULTA_CUENTA;
       },
       function () {

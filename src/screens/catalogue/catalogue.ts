@@ -27,7 +27,7 @@ import type { RespuestaMeta } from '../shared/metadata';
 import { crearMemoriaCatalogo, indiceInicio } from './memory';
 import { secuencia } from '../shared/sequence';
 import { anioDelNombre, aTamano1280, posicionCircular, sinAnioDoble, textoContador } from '../shared/title-texts';
-import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
+import { fondoRecordado, recordarFondo, type MemoriaFondos } from '../shared/backdrop-memory';
 import { crearTrasElCuadro } from '../shared/after-frame';
 
 const SIN_CATEGORIAS_ENTRADA = 'Sin categorias';
@@ -64,6 +64,7 @@ export interface DependenciasCatalogo {
   piel: Pick<Piel, 'lienzo' | 'logo' | 'fundidoCarpeta'>;
   puente: Puente;
   globales: Globales;
+  fondos: MemoriaFondos;
   /** The per-launch storage, or null where the page has none. */
   porSesion: () => Storage | null;
   /** Off-screen picture loading; the browser's by default. */
@@ -265,14 +266,14 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
       info.chips(anio ? [{ texto: anio }] : []);
 
       const clave = claveBackdrop(tipo, t.id);
-      const recordado = fondoRecordado(g, clave);
+      const recordado = fondoRecordado(dep.fondos, clave);
       if (recordado) fondo.poner(recordado);
       anular(relojRespaldo);
       relojRespaldo = null;
       if (consulta.ofrece()) {
         relojRespaldo = temporizar(function () {
           relojRespaldo = null;
-          if (peticionFondo.esUltimo(n) && t.cartel && !fondoRecordado(g, clave)) fondo.poner(t.cartel);
+          if (peticionFondo.esUltimo(n) && t.cartel && !fondoRecordado(dep.fondos, clave)) fondo.poner(t.cartel);
         }, RESPALDO_CARTEL);
         consulta.pedir(tipo, t.nombre, anio, function (r) {
           responder(n, t, anio, clave, r);
@@ -294,7 +295,7 @@ export function crearCatalogo(dep: DependenciasCatalogo): ModuloPantalla {
       relojRespaldo = null;
       const m = r.datos;
       const direccion = m.backdrop ? aTamano1280(m.backdrop) : '';
-      recordarFondo(g, clave, direccion);
+      recordarFondo(dep.fondos, clave, direccion);
       // Left behind, the drawing only keeps the answer for the other screens.
       if (!vivo()) return;
       if (direccion) fondo.poner(direccion);

@@ -6,7 +6,6 @@
 // and the category's other films. Each drawing owns its state: a late answer of an earlier
 // drawing does nothing.
 import type { Config } from '../../frame/config';
-import type { Globales } from '../../frame/globals';
 import type { Puente } from '../../frame/bridge';
 import type { Almacen } from '../../frame/store-types';
 import type { Api } from '../../panel/api';
@@ -17,7 +16,9 @@ import type { Mando } from '../../nav/mando';
 import type { Reproductor } from '../../player/types';
 import { posicionDelHost } from '../../player/native-handoff';
 import type { Ui } from '../../ui/ui';
+import type { Capas } from '../../ui/overlays';
 import type { Piel } from '../shared/skin-helpers';
+import type { MemoriaFondos } from '../shared/backdrop-memory';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
 import { marcarVueltaDeFicha } from '../shared/home-memory';
 import { RIEL_ABIERTO } from '../../frame/vocabulary';
@@ -41,7 +42,8 @@ interface DependenciasFicha {
   pantallas: Pick<Pantallas, 'ir' | 'volver' | 'repintar'>;
   piel: Pick<Piel, 'lienzo'>;
   puente: Puente;
-  globales: Globales;
+  capas: Capas;
+  fondos: MemoriaFondos;
   almacen: Pick<Almacen, 'progreso' | 'esFavorito' | 'alternarFavorito'>;
   /** The per-launch storage, or null where the page has none. */
   porSesion: () => Storage | null;
@@ -66,7 +68,7 @@ export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
     config: dep.config,
     ui: dep.ui,
     mando: dep.mando,
-    globales: dep.globales,
+    capas: dep.capas,
     puente: dep.puente,
     reproductor: dep.reproductor,
   });
@@ -75,7 +77,7 @@ export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
     ui: dep.ui,
     pantallas: dep.pantallas,
     puente: dep.puente,
-    globales: dep.globales,
+    fondos: dep.fondos,
     cargarImagen: dep.cargarImagen || cargadorDelNavegador(dep.doc),
     agregarBotonTrailer: trailer.agregarBotonTrailer,
   });

@@ -4,7 +4,6 @@
 // screen looked up, a remembered backdrop, the panel's); the host's lookup then fills in what
 // the panel lacked. Each header asks under a callback name of its own, and an answer counts only
 // while the page that asked is still the one shown.
-import type { Globales } from '../../frame/globals';
 import type { EntradaRespuesta, Puente } from '../../frame/bridge';
 import type { Dibujo } from '../../nav/drawing';
 import { consultarMetadatos } from '../shared/metadata';
@@ -15,7 +14,7 @@ import type { CargarImagen } from '../shared/image-loader';
 import { crearFondoCapas } from '../shared/backdrop-layers';
 import { anioDelNombre, nombreConsultaConAnio, sinAnioDoble } from '../shared/title-texts';
 import { claveBackdrop } from '../shared/skin-helpers';
-import { fondoRecordado } from '../shared/backdrop-memory';
+import { fondoRecordado, type MemoriaFondos } from '../shared/backdrop-memory';
 import { esRegistro } from '../../frame/text';
 import {
   aTamanoOriginal,
@@ -47,7 +46,7 @@ interface DependenciasCabecera {
   ui: Pick<Ui, 'crear' | 'fondoImagen' | 'leerMeta' | 'guardarMeta'>;
   pantallas: Pick<Pantallas, 'volver'>;
   puente: Puente;
-  globales: Globales;
+  fondos: MemoriaFondos;
   cargarImagen: CargarImagen;
   /** Adds "Ver tráiler" when the row has none yet. */
   agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
@@ -62,7 +61,6 @@ interface Cabecera {
 }
 
 export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
-  const g = dep.globales;
   const crear = dep.ui.crear;
   /** The newest header's number, which names its lookup's callback; only its answer may change a page. */
   let numero = 0;
@@ -125,7 +123,7 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
     const anioMeta = detalle.anio || anioDelNombre(nombre) || '';
     const guardado = dep.ui.leerMeta(tipo, nombre, anioMeta);
     const heredado: MetaFicha | null = esRegistro(guardado) ? leerMetaFicha(guardado) : null;
-    const compartido = fondoRecordado(g, claveBackdrop(tipo, elemento.id));
+    const compartido = fondoRecordado(dep.fondos, claveBackdrop(tipo, elemento.id));
     if (heredado) rellenarDetalle(detalle, heredado);
 
     const inicial = fondoInicial(heredado ? heredado.datos.backdrop : '', compartido, detalle.fondo || '', cartelPanel);

@@ -5,12 +5,12 @@
 // share the page with the host's bridge, the host's player plays the video instead, and a host
 // that cannot play it gets no button.
 import type { Config } from '../../frame/config';
-import type { Globales } from '../../frame/globals';
 import type { Puente } from '../../frame/bridge';
 import type { Reproductor } from '../../player/types';
 import type { FichaPelicula, FichaSerie } from '../../panel/types';
 import type { Mando } from '../../nav/mando';
 import type { Ui } from '../../ui/ui';
+import type { Capas } from '../../ui/overlays';
 import { comoTexto } from '../../frame/text';
 import { anioDelNombre } from '../shared/title-texts';
 import { direccionVideo, idYoutube, marcoTrailer, salidaTrailer } from '../shared/trailer-frame';
@@ -31,7 +31,8 @@ interface DependenciasTrailer {
   config: Pick<Config, 'PAGINA_TRAILER' | 'ENLACE_CORTO_VIDEO'>;
   ui: Pick<Ui, 'crear' | 'leerMeta'>;
   mando: Pick<Mando, 'actual' | 'enfocar'>;
-  globales: Globales;
+  /** The registry the layer opens through, so Back and the next screen close it. */
+  capas: Capas;
   /** Whether the frame may be mounted beside the host's bridge, and the host's player when it may not. */
   puente: Pick<Puente, 'alcanzaMarcosAjenos' | 'ofrece' | 'llamar'>;
   /** Told that the host's player covers the page, so coming back finds this page. */
@@ -46,7 +47,6 @@ interface TrailerFicha {
 }
 
 export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
-  const g = dep.globales;
   const crear = dep.ui.crear;
 
   function ytIdFicha(valor: unknown): string {
@@ -73,8 +73,8 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
     fila.insertBefore(boton, fila.querySelector('.boton-favorito'));
   }
 
-  /** The open layer's close, and where the focus goes back to. */
-  let abierta: { cerrar: () => void; previo: Element | null } | null = null;
+  /** The open layer's close, its entry in the registry, and where the focus goes back to. */
+  let abierta: { cerrar: () => void; quitar: () => void; previo: Element | null } | null = null;
 
   function abrirTrailer(id: string, nombre: string): void {
     const salida = salidaTrailer(dep.puente);
@@ -87,6 +87,7 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
     if (salida === 'ninguna') return;
     // A layer replacing another gives the focus back where the first one would have.
     const previo = abierta ? abierta.previo : dep.mando.actual();
+    if (abierta) abierta.quitar();
     abierta = null;
     const viejo = dep.doc.getElementById(ID_CAPA_TRAILER);
     if (viejo && viejo.parentNode) viejo.parentNode.removeChild(viejo);
@@ -107,19 +108,17 @@ export function crearTrailerFicha(dep: DependenciasTrailer): TrailerFicha {
     function cerrar(): void {
       // A replaced or already closed layer's close does nothing.
       if (!abierta || abierta.cerrar !== cerrar) return;
+      abierta.quitar();
       abierta = null;
       if (capa.parentNode) capa.parentNode.removeChild(capa);
-      // A notice opened over the layer since owns the hook now; leave it.
-      if (g.leerGlobal('__zuAviso') === cerrar) g.quitarGlobal('__zuAviso');
       dep.doc.body.classList.remove(CLASE_CON_TRAILER);
       if (previo && dep.doc.documentElement.contains(previo)) dep.mando.enfocar(previo, false);
     }
-    abierta = { cerrar: cerrar, previo: previo };
+    abierta = { cerrar: cerrar, quitar: dep.capas.abrir(cerrar), previo: previo };
     cerrarBoton.addEventListener('click', cerrar);
 
     dep.doc.body.appendChild(capa);
     dep.doc.body.classList.add(CLASE_CON_TRAILER);
-    g.ponerGlobal('__zuAviso', cerrar);
     dep.mando.enfocar(cerrarBoton, false);
   }
 

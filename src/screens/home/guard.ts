@@ -2,7 +2,7 @@
 // before the home has a card. A few times during the first seconds, if the user has not touched
 // the remote yet and the home is showing with the focus in the rail, the focus moves to the
 // home's first poster card. The first key press ends it for good.
-import type { Globales } from '../../frame/globals';
+import type { Capas } from '../../ui/overlays';
 import type { Mando } from '../../nav/mando';
 import type { Teclado } from '../../nav/keyboard';
 import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
@@ -15,7 +15,7 @@ const MOMENTOS_GUARDA = [1200, 2200, 3500, 6000];
 interface DependenciasGuarda {
   doc: Document;
   ventana: Window;
-  globales: Globales;
+  capas: Pick<Capas, 'hayAbierta'>;
   mando: Pick<Mando, 'enfocar' | 'actual'>;
   teclado: Pick<Teclado, 'pulsaciones'>;
   pantallas: Pick<Pantallas, 'actual'>;
@@ -28,7 +28,7 @@ export function instalarGuardaInicio(dep: DependenciasGuarda): void {
     if (dep.teclado.pulsaciones() > 0) return;
     if (dep.pantallas.actual() !== 'inicio') return;
     // An open notice keeps the focus on its buttons.
-    if (typeof dep.globales.leerGlobal('__zuAviso') === 'function') return;
+    if (dep.capas.hayAbierta()) return;
     const riel = doc.getElementById(ID_RIEL);
     const foco = dep.mando.actual() || doc.activeElement;
     if (!riel || !foco || !riel.contains(foco)) return;

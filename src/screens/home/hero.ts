@@ -21,7 +21,7 @@ import { aTamano1280, sinAnioDoble } from '../shared/title-texts';
 import { chipsHeroe, lineaGeneros, lineaTipo } from './hero-texts';
 import { nombreConsultaConAnio } from '../shared/title-texts';
 import { crearPreview, fotogramaDelNavegador, type CargarFotograma, type ItemHeroe, type TipoHeroe } from './hero-preview';
-import { fondoRecordado, recordarFondo } from '../shared/backdrop-memory';
+import { fondoRecordado, recordarFondo, type MemoriaFondos } from '../shared/backdrop-memory';
 
 export type { ItemHeroe, TipoHeroe } from './hero-preview';
 
@@ -43,6 +43,7 @@ interface DependenciasHeroe {
   api: Pick<Api, 'fichaPelicula'>;
   ui: Pick<Ui, 'crear' | 'leerMeta' | 'guardarMeta'>;
   globales: Globales;
+  fondos: MemoriaFondos;
   temporizador: Temporizador;
   /** Backdrop pictures; the browser's loader by default. */
   cargarImagen?: CargarImagen;
@@ -169,7 +170,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     if (direccion) {
       v.aplicado = true;
       relojRespaldo = quitarReloj(relojRespaldo);
-      recordarFondo(g, v.clave, direccion);
+      recordarFondo(dep.fondos, v.clave, direccion);
       fondo.poner(direccion);
     } else {
       ponerRespaldo(v);
@@ -206,7 +207,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     genero.textContent = lineaTipo(tipo);
     sinopsis.textContent = item.sinopsis || '';
 
-    const recordado = fondoRecordado(g, v.clave);
+    const recordado = fondoRecordado(dep.fondos, v.clave);
     const consultar = !recordado && dep.puente.ofrece('tmdbBackdrop');
     if (recordado) {
       const entrada = dep.ui.leerMeta(tipo, item.nombre, item.anio);

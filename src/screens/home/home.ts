@@ -20,6 +20,9 @@ import type { Teclado } from '../../nav/keyboard';
 import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
 import { vigilarHolguraRiel } from './rail-clearance';
 import type { Ui } from '../../ui/ui';
+import type { Capas } from '../../ui/overlays';
+import type { PuertoTv } from '../context';
+import type { MemoriaFondos } from '../shared/backdrop-memory';
 import type { Temporizador } from '../../frame/timer';
 import type { Piel } from '../shared/skin-helpers';
 import { siguienteCuadro } from '../../frame/dom';
@@ -56,6 +59,9 @@ export interface DependenciasInicio {
   piel: Pick<Piel, 'lienzo'>;
   puente: Puente;
   globales: Globales;
+  capas: Pick<Capas, 'hayAbierta'>;
+  fondos: MemoriaFondos;
+  tv: Pick<PuertoTv, 'focoAlAbrir'>;
   porSesion: () => Storage | null;
   /** The page's persistent storage, outside the store's keys; null or throwing where refused. */
   persistente: () => AlmacenPresentacion | null;
@@ -137,7 +143,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
 
   function volverDeTv(): void {
     cerrarRiel();
-    const previo = g.leerGlobal('__zuTvFoco');
+    const previo = dep.tv.focoAlAbrir();
     const destino = previo && !enRiel(previo) && dep.doc.body.contains(previo) ? previo : primerPoster();
     if (!destino) return;
     dep.mando.enfocarSilencioso(destino);
@@ -173,6 +179,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
       api: dep.api,
       ui: dep.ui,
       globales: g,
+      fondos: dep.fondos,
       temporizador: dep.temporizador,
       cargarImagen: dep.cargarImagen,
     });
@@ -198,7 +205,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
      * never from under an open notice, whose buttons must keep the remote.
      */
     function enPantalla(): boolean {
-      return vigente() && apartados === apartadosAlConstruir && dep.doc.body.contains(lienzo) && typeof g.leerGlobal('__zuAviso') !== 'function';
+      return vigente() && apartados === apartadosAlConstruir && dep.doc.body.contains(lienzo) && !dep.capas.hayAbierta();
     }
     /** A timer of this build: a newer build stops the drawing, and the timer with it. */
     function despues(ms: number, fn: () => void): void {
@@ -207,7 +214,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
     /** A focus step that finds a notice open waits for it to close, then runs its checks afresh. */
     function despuesDelAviso(ms: number, fn: () => void): void {
       despues(ms, function paso() {
-        if (typeof g.leerGlobal('__zuAviso') === 'function' && dep.doc.body.contains(lienzo)) despues(ESPERA_AVISO, paso);
+        if (dep.capas.hayAbierta() && dep.doc.body.contains(lienzo)) despues(ESPERA_AVISO, paso);
         else fn();
       });
     }

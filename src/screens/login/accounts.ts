@@ -1,11 +1,11 @@
 // The saved-accounts list, the second drawing of the sign-in route: one press on an account that
 // signed in on this device before signs in with it again, "Quitar" forgets it, and Back or
 // "Escribir otra cuenta" return to the form. The router's stack does not change.
-import type { Globales } from '../../frame/globals';
 import type { UsuarioGuardado } from '../../frame/store-types';
 import type { EntrarCon } from '../../nav/router';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
+import type { Capas } from '../../ui/overlays';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 
 const ID_LISTA = 'usuarios-guardados';
@@ -34,7 +34,8 @@ interface DependenciasCuentas {
   almacen: AlmacenCuentas;
   mando: MandoCuentas;
   aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
-  globales: Pick<Globales, 'leerGlobal'>;
+  /** What lies open over the list: Back closes a notice first. */
+  capas: Pick<Capas, 'hayAbierta'>;
   /** The router's Back. */
   volver: () => void;
   entrarCon: EntrarCon;
@@ -108,7 +109,7 @@ export function crearListaCuentas(dep: DependenciasCuentas): (servidor: string) 
 
     dep.mando.alVolver(function () {
       // A notice over the list closes first, as Back does everywhere.
-      if (typeof dep.globales.leerGlobal('__zuAviso') === 'function') {
+      if (dep.capas.hayAbierta()) {
         dep.volver();
         return;
       }

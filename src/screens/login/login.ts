@@ -7,6 +7,7 @@ import type { EntrarCon, ModuloPantalla } from '../../nav/router';
 import type { NombreTecla } from '../../frame/keys';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
+import type { Capas } from '../../ui/overlays';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
 import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
 
@@ -45,6 +46,7 @@ interface DependenciasLogin {
     reiniciar(nombre: string): void;
   };
   globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
+  capas: Pick<Capas, 'hayAbierta'>;
   porSesion: () => PorSesion | null;
   /** The skin's clean-up of the page hooks a skin screen may leave behind. */
   piel?: { limpiar(): void };
@@ -89,7 +91,7 @@ export function crearLogin(dep: DependenciasLogin): Login {
     almacen: dep.almacen,
     mando: dep.mando,
     aviso: dep.ui.aviso,
-    globales: dep.globales,
+    capas: dep.capas,
     volver: dep.pantallas.volver,
     entrarCon: entrarCon,
     pintarFormulario: pintarLogin,

@@ -23,19 +23,24 @@ interface Opciones {
   /** The host's bridge object; none by default. */
   host?: Record<string, unknown>;
   cuenta?: Cuenta;
-  /** What the account check does; it may store an account as the panel client does. */
-  entrar?: (ventana: Record<string, unknown>) => Promise<unknown>;
+  /** What the account check does; it may keep an account as the panel client does. */
+  entrar?: (guardada: CuentaGuardada) => Promise<unknown>;
   /** The persistent storage's keys; `null` for refused storage. */
   persistente?: Record<string, string> | null;
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
+/** The fake panel client's account of the last check, as `api.cuentaActual()` gives it. */
+interface CuentaGuardada {
+  cuenta?: Cuenta;
+}
+
 function montar(o: Opciones = {}) {
   document.body.innerHTML = '<main id="pantalla"></main>';
   const ventana: Record<string, unknown> = {};
   if (o.host) ventana.NativeBridge = o.host;
-  if (o.cuenta) ventana.__cuenta = o.cuenta;
+  const guardada: CuentaGuardada = { cuenta: o.cuenta };
   const registro: string[] = [];
   const avisos: Array<{ titulo: string; texto: string; botones: BotonAviso[] }> = [];
   const enfocados: Element[] = [];
@@ -67,9 +72,10 @@ function montar(o: Opciones = {}) {
       usuario: () => 'ana',
       entrar: () => {
         registro.push('entrar');
-        // The fake answers whatever the case needs; only what it leaves in `__cuenta` counts.
-        return (o.entrar ? o.entrar(ventana) : new Promise(() => {})) as Promise<Cuenta>;
+        // The fake answers whatever the case needs; only the account it keeps counts.
+        return (o.entrar ? o.entrar(guardada) : new Promise(() => {})) as Promise<Cuenta>;
       },
+      cuentaActual: () => guardada.cuenta,
       limpiarCache: () => void registro.push('limpiarCache'),
       olvidarCuenta: () => void registro.push('olvidarCuenta'),
     },
@@ -96,7 +102,7 @@ function montar(o: Opciones = {}) {
     return dibujo;
   }
   const mando = { enfocar: (el: Element) => void enfocados.push(el) };
-  return { pantalla, pintar, ventana, registro, avisos, porSesion, mando, enfocado: () => enfocados[enfocados.length - 1] };
+  return { pantalla, pintar, ventana, guardada, registro, avisos, porSesion, mando, enfocado: () => enfocados[enfocados.length - 1] };
 }
 
 const filas = () =>
@@ -167,7 +173,7 @@ describe('lo que muestra', () => {
 
 describe('vencimiento sin cuenta todavía', () => {
   it.each([
-    ['la consulta guarda la cuenta', (v: Record<string, unknown>) => ((v.__cuenta = CUENTA), Promise.resolve(CUENTA)), 'La cuenta vence el 2025-03-19 (10 dias)'],
+    ['la consulta guarda la cuenta', (v: CuentaGuardada) => ((v.cuenta = CUENTA), Promise.resolve(CUENTA)), 'La cuenta vence el 2025-03-19 (10 dias)'],
     ['la consulta acaba sin cuenta', () => Promise.resolve({}), 'No se pudo consultar la cuenta'],
     ['la consulta falla', () => Promise.reject(new Error('Tu cuenta está vencida')), 'No se pudo consultar la cuenta'],
   ])('%s', async (_caso, entrar, texto) => {
@@ -181,10 +187,10 @@ describe('vencimiento sin cuenta todavía', () => {
 
   it('una respuesta que llega con la pantalla ya repintada no toca nada', async () => {
     let responder!: () => void;
-    const m = montar({ entrar: (v) => new Promise((ok) => (responder = () => ((v.__cuenta = CUENTA), ok(CUENTA)))) });
+    const m = montar({ entrar: (v) => new Promise((ok) => (responder = () => ((v.cuenta = CUENTA), ok(CUENTA)))) });
     m.pintar();
     const primera = document.querySelector('#kiv-cuenta .cuenta-dato:nth-child(2) .cuenta-valor')!;
-    m.ventana.__cuenta = { ...CUENTA, vence: 0 };
+    m.guardada.cuenta = { ...CUENTA, vence: 0 };
     m.pintar();
     responder();
     await esperar();

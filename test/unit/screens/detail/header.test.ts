@@ -8,6 +8,8 @@ import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
+import { crearCapas } from '../../../../src/ui/overlays.ts';
+import { crearMemoriaFondos, recordarFondo } from '../../../../src/screens/shared/backdrop-memory.ts';
 import { crearFondoCapas } from '../../../../src/screens/shared/backdrop-layers.ts';
 import { crearCabeceraFicha } from '../../../../src/screens/detail/header.ts';
 import { crearDibujo } from '../../../../src/nav/drawing.ts';
@@ -33,7 +35,9 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
   if (o.host !== false && o.reproduce) (tabla.NativeBridge as Tabla).play = (...a: unknown[]) => void reproducidas.push(a);
   const puente = crearPuente({ ventana: tabla, soloOrigenPropio: o.soloOrigenPropio !== false });
   const globales = crearGlobales({ ventana: tabla });
-  const memoria = crearMemoriaMeta(globales);
+  const memoria = crearMemoriaMeta();
+  const capas = crearCapas();
+  const fondos = crearMemoriaFondos();
   const crear = crearConstructor(document);
   /** Pictures asked for; each waits until `terminar` loads (or breaks) it. */
   const pendientes: Array<{ dir: string; listo?: () => void; fallo?: () => void }> = [];
@@ -59,7 +63,7 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
     config: { PAGINA_TRAILER, ENLACE_CORTO_VIDEO: 'youtu.be' },
     ui,
     mando,
-    globales,
+    capas,
     puente,
     reproductor: {
       cubiertoPorElHost: () => {
@@ -73,7 +77,7 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
     ui,
     pantallas: { volver: () => undefined },
     puente,
-    globales,
+    fondos,
     cargarImagen: (dir, listo, fallo) => void pendientes.push({ dir, listo, fallo }),
     agregarBotonTrailer: trailer.agregarBotonTrailer,
   });
@@ -111,7 +115,7 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
     for (const p of pendientes.filter((x) => x.dir === dir)) (bien ? p.listo : p.fallo)?.();
   }
 
-  return { tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales, reproducidas, cubiertas: () => cubiertas };
+  return { tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales, capas, fondos, reproducidas, cubiertas: () => cubiertas };
 }
 
 const PELICULA: ElementoFicha = { id: 7, nombre: 'Dune (2021) (2021)', cartel: 'https://panel/c7.jpg' };
@@ -185,7 +189,7 @@ describe('antes de la respuesta', () => {
 
   it('el fondo recordado por otra pantalla, a tamaño completo', () => {
     const m = montar();
-    m.globales.ponerGlobal('__zuBackdrops', { 'serie:9': 'https://i/t/p/w1280/s9.jpg' });
+    recordarFondo(m.fondos, 'serie:9', 'https://i/t/p/w1280/s9.jpg');
     const p = m.pagina({ id: 9, nombre: 'Serie' }, { fondo: 'https://panel/s9.jpg' }, 'serie');
     expect(p.fondo()).toContain('https://i/t/p/original/s9.jpg');
   });
@@ -360,10 +364,10 @@ describe('tráiler', () => {
     expect(marco.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
     expect(m.mando.actual()?.className).toContain('zu-trailer-cerrar');
     expect(m.mando.actual()?.textContent).toBe('Cerrar');
-    const cerrar = m.globales.leerGlobal('__zuAviso')!;
-    cerrar();
+    // Back closes the layer through the registry, which then holds nothing: the replaced layer left it.
+    expect(m.capas.cerrarUltima()).toBe(true);
     expect(document.getElementById('zu-trailer')).toBeNull();
-    expect(m.globales.leerGlobal('__zuAviso')).toBeUndefined();
+    expect(m.capas.hayAbierta()).toBe(false);
     expect(m.mando.actual()).toBe(reproducir);
     expect(document.body.classList.contains('con-trailer')).toBe(false);
   });
@@ -381,7 +385,7 @@ describe('tráiler', () => {
     else m.trailer.abrirTrailer('abc-efg_ijk', 'Dune');
     expect(document.querySelectorAll('iframe')).toHaveLength(0);
     expect(document.getElementById('zu-trailer')).toBeNull();
-    expect(m.globales.leerGlobal('__zuAviso')).toBeUndefined();
+    expect(m.capas.hayAbierta()).toBe(false);
     // Marked as the host's player, so the page coming back stays on this title.
     expect(m.reproducidas).toEqual(reproduce ? [['https://youtu.be/abc-efg_ijk']] : []);
     expect(m.cubiertas()).toBe(reproduce ? 1 : 0);

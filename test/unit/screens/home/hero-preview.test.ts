@@ -62,7 +62,7 @@ const ORIGEN_PAGINA = 'https://trailer.test';
 function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promise<FichaPelicula>; decodeDiferido?: boolean; puente?: ReturnType<typeof crearPuente> } = {}) {
   const tabla: Record<string, unknown> = {};
   const globales = crearGlobales({ ventana: tabla });
-  const memoria = crearMemoriaMeta(globales);
+  const memoria = crearMemoriaMeta();
   const cargador = cargadorFalso(o.anchos ?? TRES_MAXRES, o.decodeDiferido);
   const fichaPelicula = vi.fn(o.ficha ?? (() => Promise.resolve({ trailer: '' } as FichaPelicula)));
   let enUso = true;

@@ -9,15 +9,17 @@ import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
 import { crearHeroe, type ItemHeroe } from '../../../../src/screens/home/hero.ts';
 import type { CargarImagen } from '../../../../src/screens/shared/image-loader.ts';
+import { crearMemoriaFondos, recordarFondo, type MemoriaFondos } from '../../../../src/screens/shared/backdrop-memory.ts';
 
 type Tabla = Record<string, unknown>;
 
-function montar(o: { host?: boolean; tabla?: Tabla } = {}) {
+function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {}) {
   const tabla: Tabla = o.tabla ?? {};
   const consultas: unknown[][] = [];
   if (o.host !== false) tabla.NativeBridge = { tmdbBackdrop: (...args: unknown[]) => consultas.push(args) };
   const globales = crearGlobales({ ventana: tabla });
-  const memoria = crearMemoriaMeta(globales);
+  const memoria = crearMemoriaMeta();
+  const fondos = o.fondos ?? crearMemoriaFondos();
   const cargadas: string[] = [];
   const rotas = new Set<string>();
   const cargarImagen: CargarImagen = (dir, listo, fallo) => {
@@ -35,6 +37,7 @@ function montar(o: { host?: boolean; tabla?: Tabla } = {}) {
     api: { fichaPelicula: () => Promise.reject(new Error('sin ficha')) },
     ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
     globales,
+    fondos,
     temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     cargarImagen,
     cargarFotograma: (dir) => fotogramas.push(dir),
@@ -43,7 +46,7 @@ function montar(o: { host?: boolean; tabla?: Tabla } = {}) {
   lienzo.appendChild(heroe.nodo);
   const q = (sel: string) => heroe.nodo.querySelector<HTMLElement>(sel)!;
   return {
-    heroe, tabla, consultas, memoria, cargadas, rotas, fotogramas,
+    heroe, tabla, consultas, memoria, fondos, cargadas, rotas, fotogramas,
     titulo: () => q('.i2-titulo').textContent,
     genero: () => q('.i2-genero').textContent,
     sinopsis: () => q('.i2-sinopsis').textContent,
@@ -129,7 +132,7 @@ describe('mostrar un título', () => {
     expect(m.chips()).toEqual([['AÑO', '2021', false], ['DURACIÓN', '2h 35m', false], ['NOTA', '★ 7.9', true]]);
     expect(m.sinopsis()).toBe('Un duque y un planeta de arena.');
     expect(m.fondo()).toBe('url("https://img.test/t/p/w1280/dune.jpg")');
-    expect(m.tabla.__zuBackdrops).toEqual({ 'pelicula:7': 'https://img.test/t/p/w1280/dune.jpg' });
+    expect(m.fondos.direcciones).toEqual({ 'pelicula:7': 'https://img.test/t/p/w1280/dune.jpg' });
     expect(m.memoria.leerMeta('pelicula', DUNE.nombre)).toEqual(registro);
     // The poster fallback no longer applies.
     await vi.advanceTimersByTimeAsync(5000);
@@ -208,8 +211,10 @@ describe('fondo de respaldo', () => {
 
 describe('fondo recordado', () => {
   it('sin consulta: el fondo al momento, escrito en la entrada de metadatos, y la vista previa con su tráiler', async () => {
-    const tabla: Tabla = { __zuBackdrops: { 'pelicula:7': 'https://img.test/t/p/w1280/r.jpg' } };
-    const m = montar({ tabla });
+    const tabla: Tabla = {};
+    const fondos = crearMemoriaFondos();
+    recordarFondo(fondos, 'pelicula:7', 'https://img.test/t/p/w1280/r.jpg');
+    const m = montar({ tabla, fondos });
     m.memoria.guardarMeta('pelicula', DUNE.nombre, undefined, { trailer: 'abcdefghijk', overview: 'Guardada.' });
     m.heroe.mostrarHeroe('pelicula', DUNE);
     expect(m.consultas).toEqual([]);
@@ -221,7 +226,7 @@ describe('fondo recordado', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(m.fotogramas).toHaveLength(3);
     // A series remembered without a stored entry gets a new one.
-    (tabla.__zuBackdrops as Record<string, string>)['serie:8'] = 'https://img.test/s.jpg';
+    recordarFondo(fondos, 'serie:8', 'https://img.test/s.jpg');
     m.heroe.mostrarHeroe('serie', ALIEN);
     expect(m.memoria.leerMeta('serie', ALIEN.nombre)).toEqual({ backdrop: 'https://img.test/s.jpg' });
   });
@@ -235,7 +240,7 @@ describe('respuestas viejas y entradas de respuesta', () => {
     m.heroe.mostrarHeroe('pelicula', ALIEN);
     expect('zuHeroBackdrop_1' in m.tabla).toBe(false);
     primera({ backdrop: 'https://img.test/vieja.jpg', genres: ['Terror'], trailer: 'abcdefghijk' });
-    expect([m.genero(), m.cargadas, m.tabla.__zuBackdrops]).toEqual(['Película', [], {}]);
+    expect([m.genero(), m.cargadas, m.fondos.direcciones]).toEqual(['Película', [], {}]);
     await vi.advanceTimersByTimeAsync(2200);
     expect(m.fondo()).toBe(`url("${ALIEN.cartel}")`);
     await vi.advanceTimersByTimeAsync(10000);
@@ -274,7 +279,7 @@ describe('respuestas viejas y entradas de respuesta', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(vieja.titulo()).toBe('Dune (2021) LAT');
     nueva.heroe.desmontar();
-    expect(Object.keys(tabla).filter((k) => k !== 'NativeBridge' && k !== '__zuMetaCache' && k !== '__zuBackdrops')).toEqual([]);
+    expect(Object.keys(tabla).filter((k) => k !== 'NativeBridge')).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { crearGlobales } from '../../../../src/frame/globals.ts';
 import type { Sesion, UsuarioGuardado } from '../../../../src/frame/store-types.ts';
 import { crearConstructor, vaciar } from '../../../../src/ui/element.ts';
 import type { BotonAviso } from '../../../../src/ui/notice.ts';
+import { crearCapas } from '../../../../src/ui/overlays.ts';
 import { crearLogin } from '../../../../src/screens/login/login.ts';
 import { inicial } from '../../../../src/screens/login/accounts.ts';
 import { TEXTO_SIN_ALMACEN, TEXTO_SIN_ESPACIO, TITULO_SIN_ESPACIO } from '../../../../src/screens/login/signin.ts';
@@ -57,6 +58,7 @@ function montar(o: Opciones = {}) {
   document.body.appendChild(document.createElement('div')).appendChild(logo);
 
   const volver = () => void registro.push('volver');
+  const capas = crearCapas();
   const login = crearLogin({
     marca: { LOGO: logo },
     config: { SERVIDOR_POR_DEFECTO: POR_DEFECTO },
@@ -101,6 +103,7 @@ function montar(o: Opciones = {}) {
       reiniciar: (n) => void registro.push(`reiniciar:${n}`),
     },
     globales: crearGlobales({ ventana }),
+    capas,
     porSesion: () => {
       if (o.porSesionRota) throw new Error('SecurityError');
       return { removeItem: (k: string) => void porSesion.delete(k) };
@@ -109,6 +112,7 @@ function montar(o: Opciones = {}) {
   return {
     login,
     ventana,
+    capas,
     registro,
     avisos,
     logo,
@@ -429,12 +433,12 @@ describe('cuentas guardadas', () => {
   it('con un aviso abierto, Atrás lo cierra por el enrutador; con la lista ya fuera de la pantalla, Atrás es del enrutador', () => {
     const m = montar({ usuarios: tres() });
     m.login.mostrarUsuariosGuardados('http://panel.tv');
-    m.ventana.__zuAviso = () => undefined;
+    const quitarAviso = m.capas.abrir(() => undefined);
     m.atras();
     expect($('#usuarios-guardados')).not.toBeNull();
     expect(m.registro.slice(-1)).toEqual(['volver']);
 
-    delete m.ventana.__zuAviso;
+    quitarAviso();
     vaciar(document.getElementById('pantalla')!);
     m.atras();
     expect($('#login')).toBeNull();

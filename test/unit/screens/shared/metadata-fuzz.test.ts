@@ -3,7 +3,6 @@
 // record of their types (the trailer, read by the trailer helpers, aside), and a record kept under
 // any name and year is found again under them. The mangling is seeded, so a failure replays.
 import { describe, expect, it } from 'vitest';
-import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { leerRespuesta } from '../../../../src/screens/shared/metadata.ts';
 import { crearMemoriaMeta, metaKey } from '../../../../src/ui/title-meta.ts';
 import { Azar } from '../../../../tools/demo-panel/prng.ts';
@@ -50,7 +49,7 @@ describe('mangled title-metadata answers', () => {
 
   it(`${CASOS} mangled answers, as records, JSON texts and bare texts, and kept under mangled names: no throw, every field of its type`, () => {
     const azar = new Azar(0x3e7a);
-    const memoria = crearMemoriaMeta(crearGlobales({ ventana: {} }));
+    const memoria = crearMemoriaMeta();
     const hallados: string[] = [];
     let presentes = 0;
     for (let caso = 0; caso < CASOS && hallados.length < 10; caso++) {
@@ -82,7 +81,7 @@ describe('mangled title-metadata answers', () => {
       const registro = Object.fromEntries([...TEXTOS, 'genres', 'cast', 'trailer'].map((c) => [c, valor]));
       expect(fallosDe(registro)).toEqual([]);
       expect(fallosDe({ genres: [valor], cast: [valor, { name: valor, profile: valor }] })).toEqual([]);
-      expect(() => crearMemoriaMeta(crearGlobales({ ventana: {} })).guardarMeta('pelicula', valor, valor as never, {})).not.toThrow();
+      expect(() => crearMemoriaMeta().guardarMeta('pelicula', valor, valor as never, {})).not.toThrow();
     }
   });
 });
