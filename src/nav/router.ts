@@ -48,9 +48,6 @@ export interface ModuloPantalla {
 /** A move between two screens of the stack, for the hooks that follow the user's way. */
 export type Transicion = (anterior: string, nueva: string) => void;
 
-/** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
-export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
-
 /** What the router needs of the focus navigation. */
 interface MandoRouter {
   guardar(): void;
@@ -98,24 +95,18 @@ interface DependenciasRouter {
   carga: CargaDibujo;
   /** The application's name as the brand gives it, for the exit dialog's title. */
   nombreApp: string;
+  /** The destinations the host opens by name, and the route and data each opens; any other opens the home. */
+  destinos: DestinosRouter;
 }
+
+/** A destination name and the route it opens, with the data it is opened with. */
+type DestinosRouter = { [destino: string]: { ruta: string; datos?: DatosPantalla } };
 
 /** The exit dialog's title: the user leaves this application by its own name. */
 function tituloSalida(nombreApp: string): string {
   return 'Salir de ' + nombreApp;
 }
 const TEXTO_SALIDA = 'Se cerrará la aplicación.';
-
-/** Host destinations and the screen each opens; anything else opens the home. */
-const DESTINOS: { [destino: string]: [string, DatosPantalla?] } = {
-  buscar: ['buscar'],
-  favoritos: ['favoritos'],
-  continuar: ['continuar'],
-  pelicula: ['catalogo', { tipo: 'pelicula' }],
-  serie: ['catalogo', { tipo: 'serie' }],
-  deportes: ['deportes'],
-  cuenta: ['ajustes'],
-};
 
 export interface Pantallas {
   iniciar(): void;
@@ -348,8 +339,8 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   function irDestino(destino?: string): void {
-    const d = destino && Object.prototype.hasOwnProperty.call(DESTINOS, destino) ? DESTINOS[destino] : null;
-    if (d) ir(d[0], d[1] ? { tipo: d[1].tipo } : undefined);
+    const d = destino && Object.prototype.hasOwnProperty.call(dep.destinos, destino) ? dep.destinos[destino] : null;
+    if (d) ir(d.ruta, d.datos ? { tipo: d.datos.tipo } : undefined);
     else ir('inicio');
   }
 

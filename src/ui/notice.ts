@@ -22,7 +22,7 @@ export interface BotonAviso {
 
 export const TEXTO_ACEPTAR = 'Aceptar';
 const TITULO_ERROR = 'Algo ha fallado';
-const TEXTO_REINTENTAR = 'Reintentar';
+export const TEXTO_REINTENTAR = 'Reintentar';
 const TEXTO_CERRAR = 'Cerrar';
 
 interface DependenciasAvisos {

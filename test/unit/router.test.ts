@@ -9,6 +9,7 @@ import { publicarEntradas } from '../../src/page-entries.ts';
 import { crearTeclado } from '../../src/nav/keyboard.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { reglaMemoriaBusqueda } from '../../src/screens/search/memory-rule.ts';
+import { destinos } from '../../src/screens/screen-table.ts';
 
 interface Mundo {
   ventana: Record<string, unknown>;
@@ -50,6 +51,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
       carga: { mostrar: () => 1, ocultar: () => undefined },
       nombreApp: 'Marca de prueba',
+      destinos: destinos('anfitrion'),
     },
   );
   for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {

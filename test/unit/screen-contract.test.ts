@@ -29,6 +29,7 @@ function montar() {
     temporizador,
     carga,
     nombreApp: 'Marca de prueba',
+    destinos: {},
   });
   pantallas.iniciar();
   const pintado: string[] = [];

@@ -3,7 +3,7 @@
 // "Escribir otra cuenta" return to the form. The router's stack does not change.
 import type { Globales } from '../../frame/globals';
 import type { UsuarioGuardado } from '../../frame/store-types';
-import type { EntrarCon } from '../../nav/router';
+import type { EntrarCon } from './signin';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
