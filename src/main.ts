@@ -44,7 +44,7 @@ import type { PantallaDeportes } from './screens/sports/sports';
 import { crearPantallaEnArchivo } from './screens/screen-file';
 import type { PantallaDirecto } from './screens/live/live-tv';
 import { esRutaDeDirecto } from './screens/live/route';
-import { destinos, enSuArchivo } from './screens/screen-table';
+import { destinos, enSuArchivo, RUTAS } from './screens/screen-table';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -126,6 +126,7 @@ const Pantallas = crearPantallas({
   carga: Ui.carga,
   nombreApp: Marca.NOMBRE,
   destinos: destinos('anfitrion'),
+  rutas: RUTAS,
 });
 Teclado.poner('aviso', Pantallas.teclasDeLoDeEncima);
 Teclado.poner('pantalla', Pantallas.teclasDeLaPantalla);
@@ -218,6 +219,7 @@ const Inicio = crearInicio({
   advertir: function (texto) {
     if (window.console && console.warn) console.warn(texto);
   },
+  rutas: RUTAS,
 });
 
 publicarEntradas(globales, {

@@ -97,6 +97,8 @@ interface DependenciasRouter {
   nombreApp: string;
   /** The destinations the host opens by name, and the route and data each opens; any other opens the home. */
   destinos: DestinosRouter;
+  /** The home, the stack's root, and the title page the host opens. */
+  rutas: { inicio: string; ficha: string };
 }
 
 /** A destination name and the route it opens, with the data it is opened with. */
@@ -296,7 +298,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     }
     if (laPantallaToma()) return;
     if (pila.length <= 1) {
-      if (pila.length === 1 && pila[0].nombre === 'inicio') confirmarSalida();
+      if (pila.length === 1 && pila[0].nombre === dep.rutas.inicio) confirmarSalida();
       return;
     }
     const saliente = pila.pop()!.nombre;
@@ -341,14 +343,14 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   function irDestino(destino?: string): void {
     const d = destino && Object.prototype.hasOwnProperty.call(dep.destinos, destino) ? dep.destinos[destino] : null;
     if (d) ir(d.ruta, d.datos ? { tipo: d.datos.tipo } : undefined);
-    else ir('inicio');
+    else ir(dep.rutas.inicio);
   }
 
   function abrirFichaNativa(tipo?: string, id?: string | number, nombre?: string, cartel?: string, extension?: string): void {
     let t = tipo == null ? 'pelicula' : String(tipo);
     if (t === 'series') t = 'serie';
     if (t !== 'serie') t = 'pelicula';
-    ir('ficha', {
+    ir(dep.rutas.ficha, {
       tipo: t,
       id: id,
       elemento: { id: id, nombre: nombre || '', cartel: cartel || '', extension: extension || 'mp4' },

@@ -102,6 +102,9 @@ export const PANTALLAS = {
 
 export type RutaPantalla = keyof typeof PANTALLAS;
 
+/** The screens the start sequence and the router open for what they are: the home, the sign-in, a title's page. */
+export const RUTAS: { inicio: RutaPantalla; login: RutaPantalla; ficha: RutaPantalla } = { inicio: 'inicio', login: 'login', ficha: 'ficha' };
+
 /** The routes of the screens that ship in their own file. */
 export type RutaEnArchivo = { [R in RutaPantalla]: (typeof PANTALLAS)[R] extends { enArchivo: ArchivoPantalla } ? R : never }[RutaPantalla];
 

@@ -9,7 +9,7 @@ import { publicarEntradas } from '../../src/page-entries.ts';
 import { crearTeclado } from '../../src/nav/keyboard.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { reglaMemoriaBusqueda } from '../../src/screens/search/memory-rule.ts';
-import { destinos } from '../../src/screens/screen-table.ts';
+import { destinos, RUTAS } from '../../src/screens/screen-table.ts';
 
 interface Mundo {
   ventana: Record<string, unknown>;
@@ -52,6 +52,7 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       carga: { mostrar: () => 1, ocultar: () => undefined },
       nombreApp: 'Marca de prueba',
       destinos: destinos('anfitrion'),
+      rutas: RUTAS,
     },
   );
   for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {

@@ -30,6 +30,7 @@ function montar() {
     carga,
     nombreApp: 'Marca de prueba',
     destinos: {},
+    rutas: { inicio: 'inicio', ficha: 'ficha' },
   });
   pantallas.iniciar();
   const pintado: string[] = [];
