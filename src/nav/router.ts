@@ -7,7 +7,7 @@ import type { Puente } from '../frame/bridge';
 import type { NombreTecla } from '../frame/keys';
 import type { Temporizador } from '../frame/timer';
 import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
-import type { BotonAviso } from '../ui/notice';
+import { TEXTO_CANCELAR, type BotonAviso } from '../ui/notice';
 import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
 import { esCampoTexto, manejadorFoco } from './mando';
 
@@ -324,7 +324,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     if (!dep.plataforma.puedeSalir()) return;
     dep.ui.aviso(tituloSalida(dep.nombreApp), TEXTO_SALIDA, [
       { texto: 'Salir', principal: true, accion: dep.plataforma.salir },
-      { texto: 'Cancelar' },
+      { texto: TEXTO_CANCELAR },
     ]);
   }
 

@@ -21,6 +21,7 @@ export interface BotonAviso {
 }
 
 export const TEXTO_ACEPTAR = 'Aceptar';
+export const TEXTO_CANCELAR = 'Cancelar';
 const TITULO_ERROR = 'Algo ha fallado';
 export const TEXTO_REINTENTAR = 'Reintentar';
 const TEXTO_CERRAR = 'Cerrar';
