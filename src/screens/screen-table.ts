@@ -7,14 +7,14 @@ import type { DatosPantalla } from '../nav/router';
 import type { DatosArchivo, FabricaEnArchivo } from './screen-file';
 
 /** Where a screen that is not part of app.js comes from. */
-export interface ArchivoPantalla {
+interface ArchivoPantalla {
   /** The script, relative to the page. */
   archivo: string;
   /** The page-global name the script publishes the screen's factory under. */
   fabrica: FabricaEnArchivo;
 }
 
-export interface FilaPantalla {
+interface FilaPantalla {
   /** Its folder under src/screens/. */
   carpeta: string;
   /** The id of the box it draws into (CSS and the browser tests know it). */
@@ -33,7 +33,7 @@ export interface FilaPantalla {
 }
 
 /** The destinations of one kind (rail or host): each name and the route and data it opens. */
-export type Destinos = { [destino: string]: { ruta: string; datos?: DatosPantalla } };
+type Destinos = { [destino: string]: { ruta: string; datos?: DatosPantalla } };
 
 /**
  * The screens by route name. The route names are what the page shows in `data-pantalla` and the
@@ -100,13 +100,13 @@ export const PANTALLAS = {
   },
 } satisfies { [ruta: string]: FilaPantalla };
 
-export type RutaPantalla = keyof typeof PANTALLAS;
+type RutaPantalla = keyof typeof PANTALLAS;
 
 /** The screens the start sequence and the router open for what they are: the home, the sign-in, a title's page. */
 export const RUTAS: { inicio: RutaPantalla; login: RutaPantalla; ficha: RutaPantalla } = { inicio: 'inicio', login: 'login', ficha: 'ficha' };
 
 /** The routes of the screens that ship in their own file. */
-export type RutaEnArchivo = { [R in RutaPantalla]: (typeof PANTALLAS)[R] extends { enArchivo: ArchivoPantalla } ? R : never }[RutaPantalla];
+type RutaEnArchivo = { [R in RutaPantalla]: (typeof PANTALLAS)[R] extends { enArchivo: ArchivoPantalla } ? R : never }[RutaPantalla];
 
 /** The table's rows, each with its route, in the table's order. */
 export function filasPantallas(): Array<FilaPantalla & { ruta: RutaPantalla }> {
