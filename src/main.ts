@@ -41,17 +41,12 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
-import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
-import { ARCHIVO_PANTALLA_CUENTA } from './screens/account/file-name';
 import type { PantallaBuscar } from './screens/search/search';
-import { ARCHIVO_PANTALLA_BUSCAR } from './screens/search/file-name';
-import { ARCHIVO_PANTALLA_CONTINUAR } from './screens/continue/file-name';
-import { ARCHIVO_PANTALLA_FAVORITOS } from './screens/favourites/file-name';
 import type { PantallaDeportes } from './screens/sports/sports';
-import { ARCHIVO_PANTALLA_DEPORTES } from './screens/sports/file-name';
 import { crearPantallaEnArchivo } from './screens/screen-file';
 import type { PantallaDirecto } from './screens/live/live-tv';
-import { ARCHIVO_PANTALLA_DIRECTO, esRutaDeDirecto } from './screens/live/route';
+import { esRutaDeDirecto } from './screens/live/route';
+import { destinos, enSuArchivo, RUTAS } from './screens/screen-table';
 import { instalarGuardaInicio } from './screens/home/guard';
 import { publicarEntradas } from './page-entries';
 
@@ -145,6 +140,8 @@ const Pantallas = crearPantallas({
   temporizador: temporizador,
   carga: Ui.carga,
   nombreApp: Marca.NOMBRE,
+  destinos: destinos('anfitrion'),
+  rutas: RUTAS,
 });
 Teclado.poner('aviso', Pantallas.teclasDeLoDeEncima);
 Teclado.poner('pantalla', Pantallas.teclasDeLaPantalla);
@@ -195,52 +192,17 @@ const PantallaInicio = crearPantallaInicio(contexto);
 // What the screens shipped in their own files are loaded and built with.
 const enArchivo = { doc: document, globales: globales, piel: contexto.piel, mando: Mando, pantallas: Pantallas, contexto: contexto };
 // Search, with its search over the device index, the search script and the host's panel search.
-const Buscar = crearPantallaEnArchivo<PantallaBuscar>(enArchivo, {
-  nombre: 'buscar',
-  lienzo: 'kiv-buscar-piel',
-  archivo: ARCHIVO_PANTALLA_BUSCAR,
-  fabrica: '__zuPantallaBuscar',
-});
+const Buscar = crearPantallaEnArchivo<PantallaBuscar>(enArchivo, enSuArchivo('buscar'));
 // The parental control and its PIN store: what few users open, so its own file (the filter stays here).
-const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
-  nombre: 'parental',
-  lienzo: 'kiv-cuenta',
-  archivo: ARCHIVO_PANTALLA_PARENTAL,
-  fabrica: '__zuPantallaParental',
-});
-const Deportes = crearPantallaEnArchivo<PantallaDeportes>(enArchivo, {
-  nombre: 'deportes',
-  lienzo: 'kiv-deportes',
-  archivo: ARCHIVO_PANTALLA_DEPORTES,
-  fabrica: '__zuPantallaDeportes',
-});
-const Directo = crearPantallaEnArchivo<PantallaDirecto>(enArchivo, {
-  nombre: 'directo',
-  lienzo: 'kiv-tv',
-  archivo: ARCHIVO_PANTALLA_DIRECTO,
-  fabrica: '__zuPantallaDirecto',
-  toma: function (nombre, datos) {
+const Parental = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, enSuArchivo('parental'));
+const Deportes = crearPantallaEnArchivo<PantallaDeportes>(enArchivo, enSuArchivo('deportes'));
+const Directo = crearPantallaEnArchivo<PantallaDirecto>(enArchivo, enSuArchivo('directo', function (nombre, datos) {
     return esRutaDeDirecto(nombre, datos, Puente.ofrece('openTv'));
-  },
-});
-const Favoritos = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
-  nombre: 'favoritos',
-  lienzo: 'kiv-favoritos',
-  archivo: ARCHIVO_PANTALLA_FAVORITOS,
-  fabrica: '__zuPantallaFavoritos',
-});
-const Continuar = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
-  nombre: 'continuar',
-  lienzo: 'kiv-cont',
-  archivo: ARCHIVO_PANTALLA_CONTINUAR,
-  fabrica: '__zuPantallaContinuar',
-});
-const Cuenta = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
-  nombre: 'ajustes',
-  lienzo: 'kiv-cuenta',
-  archivo: ARCHIVO_PANTALLA_CUENTA,
-  fabrica: '__zuPantallaCuenta',
-});
+  }),
+);
+const Favoritos = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, enSuArchivo('favoritos'));
+const Continuar = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, enSuArchivo('continuar'));
+const Cuenta = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, enSuArchivo('ajustes'));
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
   PantallaInicio,
@@ -275,6 +237,7 @@ const Inicio = crearInicio({
   advertir: function (texto) {
     if (window.console && console.warn) console.warn(texto);
   },
+  rutas: RUTAS,
 });
 
 publicarEntradas(globales, {
@@ -303,6 +266,7 @@ function conectarRiel(): void {
     haySesion: function () {
       return !!Almacen.sesion();
     },
+    destinos: destinos('riel'),
   });
 }
 if (document.getElementById(ID_RIEL)) conectarRiel();

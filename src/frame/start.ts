@@ -48,6 +48,8 @@ export interface DependenciasInicio {
   /** Pauses the page's own video surface when it is playing. */
   pausarVideo: () => void;
   advertir: (texto: string) => void;
+  /** The routes of the home and of the sign-in form. */
+  rutas: { inicio: string; login: string };
 }
 
 export const TITULO_SESION_CADUCADA = 'Tu sesión ya no vale';
@@ -79,9 +81,9 @@ export function crearInicio(dep: DependenciasInicio) {
       return;
     }
     const actual = dep.pantallas.actual();
-    if (actual && actual !== 'inicio' && actual !== 'login') {
+    if (actual && actual !== dep.rutas.inicio && actual !== dep.rutas.login) {
       if (dep.puente.ofrece('stopLive')) dep.puente.llamar('stopLive');
-      dep.pantallas.reiniciar('inicio');
+      dep.pantallas.reiniciar(dep.rutas.inicio);
     }
   }
 
@@ -126,7 +128,7 @@ export function crearInicio(dep: DependenciasInicio) {
         texto: 'Entrar de nuevo',
         principal: true,
         accion: function () {
-          dep.pantallas.ir('login');
+          dep.pantallas.ir(dep.rutas.login);
         },
       },
     ]);
@@ -146,10 +148,10 @@ export function crearInicio(dep: DependenciasInicio) {
     const sesion = sesionDeArranque();
     if (sesion) {
       dep.api.configurar(sesion.servidor, sesion.usuario, sesion.clave);
-      dep.pantallas.ir('inicio');
+      dep.pantallas.ir(dep.rutas.inicio);
       dep.api.entrar().then(undefined, alFallarComprobacion);
     } else {
-      dep.pantallas.ir('login');
+      dep.pantallas.ir(dep.rutas.login);
     }
   }
 

@@ -15,6 +15,8 @@ interface DependenciasDestinos {
   /** True once the device holds a signed-in account. */
   haySesion: () => boolean;
   mando: { enfocarPrimero(contenedor?: Element | null): boolean };
+  /** Each button's destination (its `data-destino`) and the route and data it opens. */
+  destinos: { [destino: string]: { ruta: string; datos?: { tipo?: unknown } } };
 }
 
 export function conectarDestinosRiel(dep: DependenciasDestinos): void {
@@ -23,15 +25,13 @@ export function conectarDestinosRiel(dep: DependenciasDestinos): void {
   const riel = doc.getElementById(ID_RIEL);
   if (!riel) return;
   const acciones: { [destino: string]: () => void } = {
-    ajustes: () => pantallas.ir('ajustes'),
-    buscar: () => pantallas.ir('buscar'),
-    favoritos: () => pantallas.ir('favoritos'),
-    peliculas: () => pantallas.ir('catalogo', { tipo: 'pelicula' }),
-    series: () => pantallas.ir('catalogo', { tipo: 'serie' }),
     tv: dep.abrirTv,
-    deportes: () => pantallas.ir('deportes'),
-    continuar: () => pantallas.ir('continuar'),
   };
+  for (const destino in dep.destinos) {
+    if (!Object.prototype.hasOwnProperty.call(dep.destinos, destino)) continue;
+    const d = dep.destinos[destino];
+    acciones[destino] = () => pantallas.ir(d.ruta, d.datos ? { tipo: d.datos.tipo } : undefined);
+  }
 
   /** Without an account every destination would ask the panel with no credentials. */
   function alSignIn(): void {

@@ -6,7 +6,7 @@ import type { Puente } from '../frame/bridge';
 import type { NombreTecla } from '../frame/keys';
 import type { Temporizador } from '../frame/timer';
 import { ATRIBUTO_PANTALLA, ID_PANTALLA } from '../frame/vocabulary';
-import type { BotonAviso } from '../ui/notice';
+import { TEXTO_CANCELAR, type BotonAviso } from '../ui/notice';
 import type { Capas } from '../ui/overlays';
 import { crearDibujo, type CargaDibujo, type Dibujo, type DibujoControlado } from './drawing';
 import { esCampoTexto, manejadorFoco } from './mando';
@@ -47,9 +47,6 @@ export interface ModuloPantalla {
 
 /** A move between two screens of the stack, for the hooks that follow the user's way. */
 export type Transicion = (anterior: string, nueva: string) => void;
-
-/** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
-export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
 
 /** What the router needs of the focus navigation. */
 interface MandoRouter {
@@ -101,24 +98,20 @@ interface DependenciasRouter {
   carga: CargaDibujo;
   /** The application's name as the brand gives it, for the exit dialog's title. */
   nombreApp: string;
+  /** The destinations the host opens by name, and the route and data each opens; any other opens the home. */
+  destinos: DestinosRouter;
+  /** The home, the stack's root, and the title page the host opens. */
+  rutas: { inicio: string; ficha: string };
 }
+
+/** A destination name and the route it opens, with the data it is opened with. */
+type DestinosRouter = { [destino: string]: { ruta: string; datos?: DatosPantalla } };
 
 /** The exit dialog's title: the user leaves this application by its own name. */
 function tituloSalida(nombreApp: string): string {
   return 'Salir de ' + nombreApp;
 }
 const TEXTO_SALIDA = 'Se cerrará la aplicación.';
-
-/** Host destinations and the screen each opens; anything else opens the home. */
-const DESTINOS: { [destino: string]: [string, DatosPantalla?] } = {
-  buscar: ['buscar'],
-  favoritos: ['favoritos'],
-  continuar: ['continuar'],
-  pelicula: ['catalogo', { tipo: 'pelicula' }],
-  serie: ['catalogo', { tipo: 'serie' }],
-  deportes: ['deportes'],
-  cuenta: ['ajustes'],
-};
 
 export interface Pantallas {
   iniciar(): void;
@@ -284,7 +277,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     }
     if (laPantallaToma()) return;
     if (pila.length <= 1) {
-      if (pila.length === 1 && pila[0].nombre === 'inicio') confirmarSalida();
+      if (pila.length === 1 && pila[0].nombre === dep.rutas.inicio) confirmarSalida();
       return;
     }
     const saliente = pila.pop()!.nombre;
@@ -310,7 +303,7 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
     if (!dep.plataforma.puedeSalir()) return;
     dep.ui.aviso(tituloSalida(dep.nombreApp), TEXTO_SALIDA, [
       { texto: 'Salir', principal: true, accion: dep.plataforma.salir },
-      { texto: 'Cancelar' },
+      { texto: TEXTO_CANCELAR },
     ]);
   }
 
@@ -327,16 +320,16 @@ export function crearPantallas(dep: DependenciasRouter): Pantallas {
   }
 
   function irDestino(destino?: string): void {
-    const d = destino && Object.prototype.hasOwnProperty.call(DESTINOS, destino) ? DESTINOS[destino] : null;
-    if (d) ir(d[0], d[1] ? { tipo: d[1].tipo } : undefined);
-    else ir('inicio');
+    const d = destino && Object.prototype.hasOwnProperty.call(dep.destinos, destino) ? dep.destinos[destino] : null;
+    if (d) ir(d.ruta, d.datos ? { tipo: d.datos.tipo } : undefined);
+    else ir(dep.rutas.inicio);
   }
 
   function abrirFichaNativa(tipo?: string, id?: string | number, nombre?: string, cartel?: string, extension?: string): void {
     let t = tipo == null ? 'pelicula' : String(tipo);
     if (t === 'series') t = 'serie';
     if (t !== 'serie') t = 'pelicula';
-    ir('ficha', {
+    ir(dep.rutas.ficha, {
       tipo: t,
       id: id,
       elemento: { id: id, nombre: nombre || '', cartel: cartel || '', extension: extension || 'mp4' },

@@ -9,10 +9,10 @@ import type { Dibujo } from '../nav/drawing';
 import type { Mando } from '../nav/mando';
 import type { DatosPantalla, ModuloPantalla, Pantallas } from '../nav/router';
 import type { ContextoPantallas } from './context';
-import type { Piel } from './shared/skin-helpers';
+import { TEXTO_VOLVER, type Piel } from './shared/skin-helpers';
+import { TEXTO_REINTENTAR } from '../ui/notice';
 
 export const TEXTO_SIN_ARCHIVO = 'No se pudo abrir esta sección.';
-export const BOTON_REINTENTAR = 'Reintentar';
 /** On the canvas the stand-in holds while the file loads: the screen is not drawn yet. */
 export const CLASE_ESPERA_ARCHIVO = 'kiv-espera-archivo';
 
@@ -87,9 +87,9 @@ export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
     lienzo.classList.add('kiv-vacio');
     const cabecera = dep.piel.el('div', 'kiv-cabecera');
     lienzo.appendChild(cabecera);
-    if (dep.pantallas.pila().length > 1) dep.piel.atras(cabecera, 'Volver');
+    if (dep.pantallas.pila().length > 1) dep.piel.atras(cabecera, TEXTO_VOLVER);
     lienzo.appendChild(dep.piel.el('p', 'kiv-nota', TEXTO_SIN_ARCHIVO));
-    const reintentar = dep.piel.el('button', 'kiv-atras kiv-reintentar foco', BOTON_REINTENTAR);
+    const reintentar = dep.piel.el('button', 'kiv-atras kiv-reintentar foco', TEXTO_REINTENTAR);
     reintentar.setAttribute('type', 'button');
     reintentar.addEventListener('click', function () {
       dep.pantallas.repintar();

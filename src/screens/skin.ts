@@ -5,9 +5,10 @@ import type { Config } from '../frame/config';
 import type { Puente } from '../frame/bridge';
 import type { ModuloPantalla, Pantallas, Pintor } from '../nav/router';
 import type { Mando } from '../nav/mando';
-import type { Piel } from './shared/skin-helpers';
+import { TEXTO_VOLVER, type Piel } from './shared/skin-helpers';
 import type { Categoria } from '../panel/types';
 import { envolverCategorias, type LeerAlmacen } from './shared/adult-content';
+import { filasPantallas } from './screen-table';
 
 interface DependenciasSkin {
   doc: Document;
@@ -29,20 +30,7 @@ export interface Skin {
   focoAlAbrir(): Element | null;
 }
 
-/** Canvas id and title of every screen. */
-const LIENZOS: { [nombre: string]: [string, string] } = {
-  inicio: ['kiv-inicio2', 'Inicio'],
-  login: ['login', 'Entrar'],
-  catalogo: ['kiv-vod', 'Catálogo'],
-  ficha: ['ficha', 'Ficha'],
-  buscar: ['kiv-buscar-piel', 'Buscar'],
-  favoritos: ['kiv-favoritos', 'Favoritos'],
-  continuar: ['kiv-cont', 'Continuar viendo'],
-  deportes: ['kiv-deportes', 'Deportes'],
-  directo: ['kiv-tv', 'TV en directo'],
-  ajustes: ['kiv-cuenta', 'Cuenta'],
-  parental: ['kiv-cuenta', 'Control parental'],
-};
+const TEXTO_PRONTO = 'Esta sección estará disponible muy pronto.';
 
 /** `pantallasHechas`: the screens built so far; the rest get a placeholder canvas. */
 export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantalla[]): Skin {
@@ -67,9 +55,10 @@ export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantal
 
   const hechas: { [nombre: string]: ModuloPantalla } = {};
   for (let i = 0; i < pantallasHechas.length; i++) hechas[pantallasHechas[i].nombre] = pantallasHechas[i];
-  for (const nombre in LIENZOS) {
-    if (!Object.prototype.hasOwnProperty.call(LIENZOS, nombre)) continue;
-    dep.pantallas.registrarPantalla(hechas[nombre] || { nombre: nombre, lienzo: LIENZOS[nombre][0], pintar: lienzoVacio(dep, nombre) });
+  const filas = filasPantallas();
+  for (let i = 0; i < filas.length; i++) {
+    const fila = filas[i];
+    dep.pantallas.registrarPantalla(hechas[fila.ruta] || { nombre: fila.ruta, lienzo: fila.lienzo, pintar: lienzoVacio(dep, fila.lienzo) });
   }
   doc.documentElement.classList.add('piel-kiv');
   return {
@@ -80,18 +69,15 @@ export function iniciarSkin(dep: DependenciasSkin, pantallasHechas: ModuloPantal
   };
 }
 
-function lienzoVacio(dep: DependenciasSkin, nombre: string): Pintor {
+function lienzoVacio(dep: DependenciasSkin, id: string): Pintor {
   return function () {
-    const id = LIENZOS[nombre][0];
-    const titulo = LIENZOS[nombre][1];
     const lienzo = dep.piel.lienzo(id);
     lienzo.classList.add('kiv-vacio');
     const cabecera = dep.piel.el('div', 'kiv-cabecera');
     lienzo.appendChild(cabecera);
-    if (dep.pantallas.pila().length > 1) dep.piel.atras(cabecera, titulo);
-    else cabecera.appendChild(dep.piel.el('h1', 'kiv-titulo', titulo));
+    if (dep.pantallas.pila().length > 1) dep.piel.atras(cabecera, TEXTO_VOLVER);
     cabecera.appendChild(dep.piel.logo('kiv-logo-esquina'));
-    lienzo.appendChild(dep.piel.el('p', 'kiv-nota', 'Esta sección estará disponible muy pronto.'));
+    lienzo.appendChild(dep.piel.el('p', 'kiv-nota', TEXTO_PRONTO));
     dep.mando.enfocarPrimero(lienzo);
   };
 }

@@ -21,8 +21,9 @@ export interface BotonAviso {
 }
 
 export const TEXTO_ACEPTAR = 'Aceptar';
+export const TEXTO_CANCELAR = 'Cancelar';
 const TITULO_ERROR = 'Algo ha fallado';
-const TEXTO_REINTENTAR = 'Reintentar';
+export const TEXTO_REINTENTAR = 'Reintentar';
 const TEXTO_CERRAR = 'Cerrar';
 
 interface DependenciasAvisos {

@@ -10,6 +10,7 @@ import { crearTeclado } from '../../src/nav/keyboard.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { reglaMemoriaBusqueda } from '../../src/screens/search/memory-rule.ts';
 import { crearCapas } from '../../src/ui/overlays.ts';
+import { destinos, RUTAS } from '../../src/screens/screen-table.ts';
 
 interface Mundo {
   ventana: Record<string, unknown>;
@@ -55,6 +56,8 @@ function montar(o: { host?: Record<string, unknown>; puedeSalir?: boolean } = {}
       temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
       carga: { mostrar: () => 1, ocultar: () => undefined },
       nombreApp: 'Marca de prueba',
+      destinos: destinos('anfitrion'),
+      rutas: RUTAS,
     },
   );
   for (const n of ['inicio', 'login', 'catalogo', 'ficha', 'buscar', 'favoritos', 'continuar', 'deportes', 'ajustes']) {

@@ -29,6 +29,8 @@ function montar() {
     temporizador,
     carga,
     nombreApp: 'Marca de prueba',
+    destinos: {},
+    rutas: { inicio: 'inicio', ficha: 'ficha' },
   });
   pantallas.iniciar();
   const pintado: string[] = [];

@@ -9,6 +9,7 @@ import { crearInicio, TITULO_SESION_CADUCADA } from '../../src/frame/start.ts';
 import { leerSesionDelHost, sesionYaNoVale } from '../../src/frame/session-check.ts';
 import type { Almacen } from '../../src/frame/store-types.ts';
 import marca from '../../marcas/ondavia.ts';
+import { RUTAS } from '../../src/screens/screen-table.ts';
 
 interface Opciones {
   sesion?: { servidor: string; usuario: string; clave: string };
@@ -62,6 +63,7 @@ function montar(o: Opciones = {}) {
     reproductorAbierto: () => !!o.abierto,
     pausarVideo: () => registro.push('pausarVideo'),
     advertir: (t) => advertencias.push(t),
+    rutas: RUTAS,
   });
   return { inicio, registro, avisos, guardadas, ventana, advertencias, ponerActual: (n: string) => (actual = n) };
 }
@@ -264,6 +266,7 @@ function crearInicioQueFalla(lanzado: unknown = new Error('pila rota')) {
     reproductorAbierto: () => false,
     pausarVideo() {},
     advertir: (t) => advertencias.push(t),
+    rutas: RUTAS,
   });
   return { androidBack: inicio.androidBack, advertencias };
 }

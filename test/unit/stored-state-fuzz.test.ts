@@ -26,6 +26,7 @@ import marca from '../../marcas/ondavia.ts';
 import { Azar } from '../../tools/demo-panel/prng.ts';
 import { BASES, mutar, type Json } from './helpers/mangled-answers.ts';
 import { discoEnMemoria } from './helpers/memory-disk.ts';
+import { RUTAS } from '../../src/screens/screen-table.ts';
 
 const AHORA = 1_800_000_000_000;
 const SERVIDOR = 'http://panel.test';
@@ -298,6 +299,7 @@ describe('sesión del anfitrión, alterada', () => {
           reproductorAbierto: () => false,
           pausarVideo() {},
           advertir() {},
+          rutas: RUTAS,
         }).arrancar();
         const esperada = sesion ? 'inicio' : 'login';
         if (ir.join() !== esperada || configuradas.some((c) => c.some((t) => typeof t !== 'string'))) hallados.push(`caso ${caso} (p ${p}): ${ir.join()}`);

@@ -20,13 +20,7 @@ import type { DatosMarca } from '../../src/frame/brand-data.ts';
 import { politicaSeguridad } from '../dev/security-policy.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
-import { ARCHIVO_PANTALLA_DEPORTES } from '../../src/screens/sports/file-name.ts';
-import { ARCHIVO_PANTALLA_DIRECTO } from '../../src/screens/live/route.ts';
-import { ARCHIVO_PANTALLA_PARENTAL } from '../../src/screens/parental/file-name.ts';
-import { ARCHIVO_PANTALLA_BUSCAR } from '../../src/screens/search/file-name.ts';
-import { ARCHIVO_PANTALLA_FAVORITOS } from '../../src/screens/favourites/file-name.ts';
-import { ARCHIVO_PANTALLA_CONTINUAR } from '../../src/screens/continue/file-name.ts';
-import { ARCHIVO_PANTALLA_CUENTA } from '../../src/screens/account/file-name.ts';
+import { PANTALLAS } from '../../src/screens/screen-table.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -65,19 +59,19 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   // The panel's list records, its requests and IndexedDB, off the page's thread.
   { archivo: ARCHIVO_TRABAJADOR_LISTAS, entrada: 'list-worker.ts', presupuesto: 8 * 1024 },
   // The sports screen, its feed and its channel matching.
-  { archivo: ARCHIVO_PANTALLA_DEPORTES, entrada: 'sports-screen.ts', presupuesto: 10 * 1024 },
+  { archivo: PANTALLAS.deportes.enArchivo.archivo, entrada: 'sports-screen.ts', presupuesto: 10 * 1024 },
   // The live-TV screen of sets without the host's, its guide and its video surface.
-  { archivo: ARCHIVO_PANTALLA_DIRECTO, entrada: 'live-tv-screen.ts', presupuesto: 12 * 1024 },
+  { archivo: PANTALLAS.directo.enArchivo.archivo, entrada: 'live-tv-screen.ts', presupuesto: 12 * 1024 },
   // The parental control, its PIN store and its wrong-PIN count.
-  { archivo: ARCHIVO_PANTALLA_PARENTAL, entrada: 'parental-screen.ts', presupuesto: 4 * 1024 },
+  { archivo: PANTALLAS.parental.enArchivo.archivo, entrada: 'parental-screen.ts', presupuesto: 4 * 1024 },
   // The search screen and its search over the device index, the search script and the host.
-  { archivo: ARCHIVO_PANTALLA_BUSCAR, entrada: 'search-screen.ts', presupuesto: 7 * 1024 },
+  { archivo: PANTALLAS.buscar.enArchivo.archivo, entrada: 'search-screen.ts', presupuesto: 7 * 1024 },
   // The favourites screen and its list read from the store.
-  { archivo: ARCHIVO_PANTALLA_FAVORITOS, entrada: 'favourites-screen.ts', presupuesto: 2 * 1024 },
+  { archivo: PANTALLAS.favoritos.enArchivo.archivo, entrada: 'favourites-screen.ts', presupuesto: 2 * 1024 },
   // The continue-watching screen, its rows and their backdrops.
-  { archivo: ARCHIVO_PANTALLA_CONTINUAR, entrada: 'continue-screen.ts', presupuesto: 4 * 1024 },
+  { archivo: PANTALLAS.continuar.enArchivo.archivo, entrada: 'continue-screen.ts', presupuesto: 4 * 1024 },
   // The account screen: the account, the device, and the way to the parental control and out.
-  { archivo: ARCHIVO_PANTALLA_CUENTA, entrada: 'account-screen.ts', presupuesto: 3 * 1024 },
+  { archivo: PANTALLAS.ajustes.enArchivo.archivo, entrada: 'account-screen.ts', presupuesto: 3 * 1024 },
 ];
 
 export interface OpcionesConstruccion {

@@ -2,17 +2,11 @@
 // stored state after every press.
 import type { Almacen, DatosTitulo } from '../../frame/store-types';
 import type { Crear } from '../../ui/element';
-
-const TEXTO_QUITAR_FAVORITO = 'Quitar de favoritos';
-const TEXTO_AGREGAR_FAVORITO = 'Agregar a favoritos';
+import { textoFavorito } from '../shared/favourite-toggle-text';
 
 interface DependenciasFavorito {
   crear: Crear;
   almacen: Pick<Almacen, 'esFavorito' | 'alternarFavorito'>;
-}
-
-function textoFavorito(es: boolean): string {
-  return es ? TEXTO_QUITAR_FAVORITO : TEXTO_AGREGAR_FAVORITO;
 }
 
 export function crearBotonFavorito(dep: DependenciasFavorito): (clave: string, datos: DatosTitulo) => HTMLElement {

@@ -20,6 +20,8 @@ import { ATRIBUTO_FILA } from '../../frame/vocabulary';
 
 const TEXTO_CARGANDO_EPISODIOS = 'Cargando episodios…';
 const SIN_EPISODIOS = 'El proveedor no devolvió episodios para esta serie';
+/** The play button names the episode it plays. */
+const REPRODUCIR = 'Reproducir · ';
 /** A detail that arrives sooner never shows the loading text. */
 const ESPERA_CARGANDO_EPISODIOS = 300;
 
@@ -110,7 +112,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
 
     const primero = serie.temporadas[0].episodios[0];
     let objetivo = primero;
-    const reproducir = crear('button', 'boton principal foco', 'Reproducir · ' + etiquetaEp(primero));
+    const reproducir = crear('button', 'boton principal foco', REPRODUCIR + etiquetaEp(primero));
     reproducir.type = 'button';
     reproducir.addEventListener('click', function () {
       reproducirEpisodio(serie, objetivo);
@@ -147,7 +149,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
       }
       if (linea) linea.textContent = etiquetaEp(ep) + ' · ' + tituloEp(ep);
       if (sinopsis) sinopsis.textContent = ep.sinopsis || sinopsisSerie;
-      reproducir.textContent = 'Reproducir · ' + etiquetaEp(ep);
+      reproducir.textContent = REPRODUCIR + etiquetaEp(ep);
       objetivo = ep;
     }
 

@@ -18,6 +18,7 @@ import { esRutaDeDirecto } from './route';
 import { crearFilasRecicladas, type FilasRecicladas } from './channel-rows';
 import { ponerLogoCanal } from './channel-logo';
 import { CLASE_CON_IMAGEN } from '../shared/picture-over';
+import { textoFavorito } from '../shared/favourite-toggle-text';
 import { pintarGuia } from './guide-view';
 import { construirTv, ID_LIENZO, type PartesTv } from './layout';
 import { posicionDelCanal, posicionDelNumero, vecino } from './zapping';
@@ -135,7 +136,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
         const es = marcados.hasOwnProperty(String(canal.id));
         if (es) estrella.classList.add('on');
         else estrella.classList.remove('on');
-        estrella.setAttribute('aria-label', es ? T.QUITAR_FAVORITO : T.PONER_FAVORITO);
+        estrella.setAttribute('aria-label', textoFavorito(es));
         if (enPantalla && String(enPantalla.id) === String(canal.id)) fila.classList.add('tv-sonando');
         else fila.classList.remove('tv-sonando');
       },

@@ -12,8 +12,6 @@ export const DESPUES = 'Después';
 export const CARGANDO_SENAL = 'Cargando…';
 export const SIN_SENAL = 'No se pudo reproducir este canal';
 export const ESTRELLA = '★';
-export const PONER_FAVORITO = 'Agregar a favoritos';
-export const QUITAR_FAVORITO = 'Quitar de favoritos';
 export const AYUDA = 'OK: ver a pantalla completa · ★: favorito';
 
 export function textoCuenta(n: number): string {

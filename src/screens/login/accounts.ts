@@ -2,7 +2,7 @@
 // signed in on this device before signs in with it again, "Quitar" forgets it, and Back or
 // "Escribir otra cuenta" return to the form. The router's stack does not change.
 import type { UsuarioGuardado } from '../../frame/store-types';
-import type { EntrarCon } from '../../nav/router';
+import type { EntrarCon } from './signin';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import type { Capas } from '../../ui/overlays';

@@ -3,13 +3,13 @@
 // the form a way to the accounts that signed in on this device before.
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
-import type { EntrarCon, ModuloPantalla } from '../../nav/router';
+import type { ModuloPantalla } from '../../nav/router';
 import type { NombreTecla } from '../../frame/keys';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import type { Capas } from '../../ui/overlays';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
-import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
+import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type EntrarCon, type PorSesion } from './signin';
 
 const ID_FORMULARIO = 'login';
 const ID_ERROR = 'login-error';

@@ -2,13 +2,12 @@
 // are stored, the home of the previous account is thrown away so the new one is built afresh,
 // and the stack starts over at the home, so Back from there can never lead back to the sign-in.
 import type { Globales } from '../../frame/globals';
-import type { EntrarCon } from '../../nav/router';
+import { mensajeDeFallo } from '../../panel/request';
 import type { BotonAviso } from '../../ui/notice';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
 import { descartarInicioGuardado } from '../shared/home-memory';
 
 const TEXTO_COMPROBANDO = 'Comprobando…';
-export const SIN_CONEXION = 'No se pudo conectar';
 const SEPARADOR_SERVIDOR = ' · ';
 export const TITULO_SIN_ESPACIO = 'No se pudo guardar la sesión';
 export const TEXTO_SIN_ESPACIO =
@@ -59,11 +58,8 @@ interface DependenciasEntrada {
   porSesion: () => PorSesion | null;
 }
 
-/** The failure's own message, or a plain one when it brings none. */
-export function mensajeDeFallo(error: unknown): string {
-  const mensaje = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof mensaje === 'string' && mensaje !== '' ? mensaje : SIN_CONEXION;
-}
+/** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
+export type EntrarCon = (servidor: string, usuario: string, clave: string, onError: (texto: string) => void) => void;
 
 export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
   /** Number of the newest sign-in: only its answer may act, an older one arrives too late. */

@@ -6,6 +6,9 @@ import { siguienteCuadro } from '../../frame/dom';
 
 export type Crear = (etiqueta: string, clase?: string, texto?: string | number) => HTMLElement;
 
+/** The back button's word where the screen has no title of its own to give it. */
+export const TEXTO_VOLVER = 'Volver';
+
 interface DependenciasPiel {
   doc: Document;
   ventana: Window;

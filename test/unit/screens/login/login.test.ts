@@ -223,7 +223,7 @@ describe('formulario', () => {
     expect(lineaError()).toBe(`${mensaje} · ${NORMALIZADA}${pista ? ' — tocá el ojito para ver la contraseña' : ''}`);
   });
 
-  it('un fallo sin mensaje dice "No se pudo conectar", y el texto de un fallo anterior se borra al volver a intentar', async () => {
+  it('un fallo sin mensaje dice "No se pudo conectar con el servidor", y el texto de un fallo anterior se borra al volver a intentar', async () => {
     let intento = 0;
     const pendiente = diferida();
     const m = montar({ entrar: () => (++intento === 1 ? Promise.reject(new Error('')) : pendiente.promesa) });
@@ -231,7 +231,7 @@ describe('formulario', () => {
     escribir('ana', 'x');
     ingresar().click();
     await esperar();
-    expect(lineaError()).toBe(`No se pudo conectar · ${NORMALIZADA}`);
+    expect(lineaError()).toBe(`No se pudo conectar con el servidor · ${NORMALIZADA}`);
     ingresar().click();
     expect(lineaError()).toBe('');
   });

@@ -1,2 +1,0 @@
-// The favourites screen ships in its own file beside app.js, loaded on its first visit.
-export const ARCHIVO_PANTALLA_FAVORITOS = 'lib/favourites-screen.js';
