@@ -39,6 +39,7 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
+import { crearMemoriaInicio } from './screens/shared/home-memory';
 import { ARCHIVO_PANTALLA_PARENTAL } from './screens/parental/file-name';
 import { ARCHIVO_PANTALLA_CUENTA } from './screens/account/file-name';
 import type { PantallaBuscar } from './screens/search/search';
@@ -170,6 +171,7 @@ const contexto: ContextoPantallas = {
   },
   nuevoDibujo: nuevoDibujo,
   medios: Medios,
+  memoriaInicio: crearMemoriaInicio({ porSesion: porSesion }),
 };
 
 const Login = crearLogin(contexto);
@@ -225,7 +227,7 @@ const Cuenta = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, {
 });
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
-  PantallaInicio,
+  PantallaInicio.pantalla,
   crearCatalogo(contexto),
   crearFicha(contexto),
   Cuenta.pantalla,
@@ -263,7 +265,7 @@ publicarEntradas(globales, {
   pantallas: Pantallas,
   abrirTv: Skin.abrirTv,
   volverDeTv: PantallaInicio.volverDeTv,
-  guardarInicio: PantallaInicio.antesDeOtra,
+  guardarInicio: PantallaInicio.pantalla.antesDeOtra,
   olvidarBusqueda: function () {
     const buscar = Buscar.cargada();
     if (buscar) buscar.olvidar();

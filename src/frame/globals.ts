@@ -3,21 +3,6 @@
 // by name. Code reads and writes them only through the accessors below.
 import type { Cuenta } from '../panel/types';
 
-/** A title the home remembers, to put the focus back on its card. */
-export interface TituloRecordado {
-  tipo: 'pelicula' | 'serie';
-  id: string;
-}
-
-/** The home screen set aside while another screen shows, for a fast return. */
-export interface InicioGuardado {
-  nodo: HTMLElement;
-  /** The element that had the focus when the home was set aside. */
-  foco: Element | null;
-  /** The rows area and every strip in page order: [element, horizontal offset, vertical offset]. */
-  scrolls: Array<[Element, number, number]>;
-}
-
 /** What the host passes to a callback: an object or its JSON text, read defensively by its owner. */
 export type RespuestaHost = (respuesta?: unknown) => void;
 
@@ -86,8 +71,6 @@ interface GlobalesPagina {
   __zuOlvidarBusqueda: () => void;
   /** Home. Sets the home screen aside; the router calls it before painting any other screen. */
   __zuGuardarInicio: () => void;
-  /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */
-  __zuPreviewHandler: (evento: MessageEvent) => void;
 
   // Values shared between modules.
 
@@ -97,10 +80,6 @@ interface GlobalesPagina {
   __zuBackdrops: { [clave: string]: string };
   /** Screen toolkit. Title metadata from the host, by kind, cleaned title and year; lives for the run. */
   __zuMetaCache: { [clave: string]: unknown };
-  /** Home. The title whose card gets the focus back when the home is shown again. */
-  __zuFocoInicio: TituloRecordado | null;
-  /** Home. The home screen kept aside; empty when there is none. */
-  __zuInicioCache: InicioGuardado | null;
   /** Skin start. The element that had the focus when the host's live TV was opened. */
   __zuTvFoco: Element | null;
 

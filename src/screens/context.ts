@@ -17,6 +17,7 @@ import type { Reproductor } from '../player/types';
 import type { MediosDirecto } from '../player/hls-surface';
 import type { Piel } from './shared/skin-helpers';
 import type { AlmacenPresentacion } from './home/presentation';
+import type { MemoriaInicio } from './shared/home-memory';
 
 export interface ContextoPantallas {
   doc: Document;
@@ -43,4 +44,6 @@ export interface ContextoPantallas {
   nuevoDibujo: () => DibujoControlado;
   /** The HLS library, for a screen that plays live channels in its own video surface. */
   medios: MediosDirecto;
+  /** The home kept aside and its remembered title: one memory, which an account switch throws away. */
+  memoriaInicio: MemoriaInicio;
 }

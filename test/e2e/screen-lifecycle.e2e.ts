@@ -5,9 +5,11 @@
 // drawing, which the router stops before the next paint, so the counts must come back.
 //
 // The home is the documented exception: it is set aside, not taken down, when another screen
-// paints (a drawing of its own keeps what it needs for coming back). So the home's own visit is
-// measured the other way round, from the favourites and back to them: coming back to the home and
-// setting it aside again must leave nothing beyond the set-aside state it already had.
+// paints (a drawing of its own keeps what it needs for coming back). What its showing started (the
+// hero's timers, the trailer preview's frames and the trailer page's listener) must still be gone
+// once it is set aside; and its own visit is measured the other way round, from the favourites and
+// back to them: coming back to the home and setting it aside again must leave nothing beyond the
+// set-aside state it already had.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { enfocado, escribir, esperarPantalla, pantallaActual, porElRiel, tecla } from './remote.ts';
@@ -180,6 +182,7 @@ function contarLoQueEmpieza(): void {
   };
   Object.defineProperty(window, '__e2eRecuento', { enumerable: false, value: leer });
   Object.defineProperty(window, '__e2eNumero', { enumerable: false, value: () => numero });
+  Object.defineProperty(window, '__e2eUltimaPantalla', { enumerable: false, value: () => ultimaPantalla });
 }
 
 /** What `despues` has beyond `antes`, each repeated name counted. */
@@ -203,6 +206,11 @@ async function recuento(page: Page, desde = 0): Promise<Recuento> {
 /** How many timers and listeners the page has started so far. */
 function numero(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __e2eNumero(): number }).__e2eNumero());
+}
+
+/** How many the page had started when the router last named a screen: what came later is that screen's. */
+function alNombrarLaPantalla(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __e2eUltimaPantalla(): number }).__e2eUltimaPantalla());
 }
 
 async function alInicio(page: Page): Promise<void> {
@@ -334,10 +342,10 @@ const VISITAS: Visita[] = [
 
 /**
  * Page globals that outlive a screen by design: a file loaded on a screen's first visit leaves its
- * factory for the next visits (and hls.js's compat file its mark), and the home remembers the title it had focused and the element to
+ * factory for the next visits (and hls.js's compat file its mark), and the home remembers the element to
  * give the focus back to when the host's live TV closes.
  */
-const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$|^__zuFocoInicio$|^__zuTvFoco$/;
+const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$|^__zuTvFoco$/;
 
 /**
  * What the page has running after the visit beyond what it had before: the timers and listeners
@@ -357,10 +365,6 @@ const NADA = { oyentes: [], relojes: [], globales: [], videos: 0, hls: 0 };
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(contarLoQueEmpieza);
-  // The home's trailer preview goes on while the home is set aside (its documented exception):
-  // with its video thumbnails left unanswered it never starts, so what a visit leaves is the
-  // visited screen's own.
-  await page.route('**/vi/**', () => undefined);
 });
 
 for (const v of VISITAS) {
@@ -376,11 +380,19 @@ for (const v of VISITAS) {
   });
 }
 
-test('inicio: volver a él y dejarlo otra vez no deja nada más que lo que guarda aparte', async ({ abrirApp, page, usuario }) => {
+test('inicio: apartado no deja nada de lo que empezó al mostrarse; volver a él y dejarlo otra vez no deja nada más que lo que guarda aparte', async ({ abrirApp, page, usuario }) => {
+  // The preview reaches the trailer page's video some 18 s after the hero shows its title.
+  test.setTimeout(90_000);
   await abrirApp({ almacen: sesion(usuario, favoritos()) });
   await alInicio(page);
+  const desdeElInicio = await alNombrarLaPantalla(page);
+  // The hero's preview runs up to its video: the frames' timers and the trailer page's listener.
+  await expect(page.locator('#kiv-inicio2 .i2-preview.on .i2-preview-video iframe')).toHaveCount(1, { timeout: 40_000 });
   await esperarQuietud(page);
   await porElRielA(page, 'favoritos', 'favoritos');
+  // What the home started while it was shown is gone now that it is set aside.
+  const delInicio = await recuento(page, desdeElInicio);
+  expect({ oyentes: delInicio.oyentes, relojes: delInicio.relojes }).toEqual({ oyentes: [], relojes: [] });
   const antes = await recuento(page);
   // The hero's preview stopped when the home was set aside.
   expect([antes.videos, antes.hls]).toEqual([0, 0]);

@@ -9,6 +9,7 @@ import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearConstructor } from '../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../src/ui/title-meta.ts';
 import { crearTrailerFicha } from '../../src/screens/detail/trailer.ts';
+import { crearDibujo } from '../../src/nav/drawing.ts';
 import { crearHeroe } from '../../src/screens/home/hero.ts';
 import { idYoutube } from '../../src/screens/shared/trailer-frame.ts';
 import type { FichaPelicula } from '../../src/panel/types.ts';
@@ -133,15 +134,21 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
     const globales = crearGlobales({ ventana: tabla });
     const memoria = crearMemoriaMeta(globales);
     let ficha: Json = {};
+    const puente = crearPuente({ ventana: tabla, soloOrigenPropio: true });
+    const dibujo = () =>
+      crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 0, ocultar: () => {} } });
+    const construccion = dibujo();
+    const vista = dibujo();
     const heroe = crearHeroe({
       doc: document,
       ventana: window,
       config: { PAGINA_TRAILER: 'https://trailer.test/p', MINIATURAS_VIDEO: 'https://img.test', ENLACE_CORTO_VIDEO: 'youtu.be' },
-      puente: crearPuente({ ventana: tabla, soloOrigenPropio: true }),
+      puente,
       api: { fichaPelicula: () => Promise.resolve(ficha as FichaPelicula) },
       ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
       globales,
-      temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+      construccion,
+      vista: () => vista,
       cargarImagen: (_d, listo) => listo?.(),
       cargarFotograma: (_d, alCargar) => alCargar(1280, (hecho) => hecho()),
     });
@@ -165,7 +172,8 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
         fallos.push(`caso ${caso}: lanzó ${String(e)}`);
       }
     }
-    heroe.desmontar();
+    construccion.parar();
+    vista.parar();
     expect(fallos).toEqual([]);
     expect(marcos).toBeGreaterThan(CASOS / 50);
   });

@@ -1,14 +1,18 @@
 // The sign-in screen, painter of the route 'login': the user name and password of the provider's
 // panel (the address is never asked: it is the stored session's, or the default one), and beside
-// the form a way to the accounts that signed in on this device before.
+// the form a way to the accounts that signed in on this device before. The form and the list are
+// drawn in the router's drawing of the route: a sign-in check and its overlay belong to it, and
+// when it stops Back is the router's again.
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
 import type { EntrarCon, ModuloPantalla } from '../../nav/router';
+import type { Dibujo } from '../../nav/drawing';
 import type { NombreTecla } from '../../frame/keys';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
-import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type PorSesion } from './signin';
+import type { MemoriaInicio } from '../shared/home-memory';
+import { crearEntrada, type AlmacenEntrada, type ApiEntrada } from './signin';
 
 const ID_FORMULARIO = 'login';
 const ID_ERROR = 'login-error';
@@ -36,7 +40,6 @@ interface DependenciasLogin {
   ui: {
     crear: Crear;
     vaciar<E extends Node>(el: E): E;
-    cargando(mostrar: boolean, texto?: string | null): void;
     aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
   };
   pantallas: {
@@ -44,15 +47,16 @@ interface DependenciasLogin {
     volver(): void;
     reiniciar(nombre: string): void;
   };
-  globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
-  porSesion: () => PorSesion | null;
+  globales: Pick<Globales, 'leerGlobal'>;
+  memoriaInicio: Pick<MemoriaInicio, 'descartar'>;
   /** The skin's clean-up of the page hooks a skin screen may leave behind. */
   piel?: { limpiar(): void };
 }
 
 export interface Login {
   pantalla: ModuloPantalla;
-  pintarLogin(): void;
+  /** Draws the form in that drawing (the router's for the route). */
+  pintarLogin(datos: unknown, dibujo: Dibujo): void;
   entrarCon: EntrarCon;
   campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement;
   mostrarUsuariosGuardados(servidor: string): void;
@@ -71,6 +75,8 @@ function valorCampo(caja: Element): string {
 
 export function crearLogin(dep: DependenciasLogin): Login {
   const crear = dep.ui.crear;
+  /** The drawing of the route's current paint. */
+  let dibujo: Dibujo | null = null;
 
   const entrarCon = crearEntrada({
     api: dep.api,
@@ -78,8 +84,10 @@ export function crearLogin(dep: DependenciasLogin): Login {
     ui: dep.ui,
     pantallas: dep.pantallas,
     mando: dep.mando,
-    globales: dep.globales,
-    porSesion: dep.porSesion,
+    memoriaInicio: dep.memoriaInicio,
+    dibujo: function () {
+      return dibujo;
+    },
   });
 
   const mostrarUsuariosGuardados = crearListaCuentas({
@@ -92,7 +100,7 @@ export function crearLogin(dep: DependenciasLogin): Login {
     globales: dep.globales,
     volver: dep.pantallas.volver,
     entrarCon: entrarCon,
-    pintarFormulario: pintarLogin,
+    pintarFormulario: pintarFormulario,
   });
 
   function campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement {
@@ -133,7 +141,16 @@ export function crearLogin(dep: DependenciasLogin): Login {
   /** The form's "Usuarios guardados" button and the button above it, as last painted. */
   let arribaDeGuardados: { guardados: Element; ingresar: Element } | null = null;
 
-  function pintarLogin(): void {
+  function pintarLogin(_datos: unknown, nuevo: Dibujo): void {
+    dibujo = nuevo;
+    // The saved-accounts list takes Back for itself; once the route is left Back is the router's.
+    nuevo.alParar(function () {
+      dep.mando.alVolver(dep.pantallas.volver);
+    });
+    pintarFormulario();
+  }
+
+  function pintarFormulario(): void {
     dep.mando.alVolver(dep.pantallas.volver);
     const area = dep.pantallas.raiz();
     if (!area) return;
