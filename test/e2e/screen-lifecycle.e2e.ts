@@ -196,11 +196,14 @@ function demas(antes: string[], despues: string[]): string[] {
   });
 }
 
-/** What the page has running once it has settled: everything, or what was started from `desde` on. */
-async function recuento(page: Page, desde = 0): Promise<Recuento> {
+/**
+ * What the page has running once it has settled: everything, or what was started from `desde` on,
+ * until the router last named a screen or, with `hastaAhora`, until now.
+ */
+async function recuento(page: Page, desde = 0, hastaAhora = false): Promise<Recuento> {
   // The router's restore attempts and the screen's short steps end first.
   await esperarQuietud(page);
-  return page.evaluate((d) => (window as unknown as { __e2eRecuento: LeerRecuento }).__e2eRecuento(d, d ? undefined : Infinity), desde);
+  return page.evaluate(([d, h]) => (window as unknown as { __e2eRecuento: LeerRecuento }).__e2eRecuento(d, d && !h ? undefined : Infinity), [desde, hastaAhora] as const);
 }
 
 /** How many timers and listeners the page has started so far. */
@@ -390,10 +393,14 @@ test('inicio: apartado no deja nada de lo que empezó al mostrarse; volver a él
   await expect(page.locator('#kiv-inicio2 .i2-preview.on .i2-preview-video iframe')).toHaveCount(1, { timeout: 40_000 });
   await esperarQuietud(page);
   await porElRielA(page, 'favoritos', 'favoritos');
-  // What the home started while it was shown is gone now that it is set aside.
-  const delInicio = await recuento(page, desdeElInicio);
-  expect({ oyentes: delInicio.oyentes, relojes: delInicio.relojes }).toEqual({ oyentes: [], relojes: [] });
+  // Nothing started since the home was shown is running now that it is set aside, the next frame
+  // of its preview included, and the trailer page's messages are no longer listened to. (What the
+  // test's own tools added, started from no script of the page, does not count.)
+  const propios = (cosas: string[]) => cosas.filter((c) => !/ \?$/.test(c));
+  const desdeElInicioHastaAhora = await recuento(page, desdeElInicio, true);
+  expect({ oyentes: propios(desdeElInicioHastaAhora.oyentes), relojes: propios(desdeElInicioHastaAhora.relojes) }).toEqual({ oyentes: [], relojes: [] });
   const antes = await recuento(page);
+  expect(propios(antes.oyentes).filter((o) => /^window message /.test(o))).toEqual([]);
   // The hero's preview stopped when the home was set aside.
   expect([antes.videos, antes.hls]).toEqual([0, 0]);
   const desde = await numero(page);
