@@ -13,7 +13,7 @@ import { crearHeroe, type Heroe } from './hero';
 import { guardarPresentacion, leerPresentacion, olvidarPresentacion, type AlmacenPresentacion } from './presentation';
 import { crearFila, crearFilaPosters, tarjetaPoster, type TipoPoster } from './rows';
 import { pedirCanales, pedirPeliculas, pedirSeries } from './requests';
-import { ID_INICIO, tarjetaDe, type FocoInicio } from './focus';
+import { enRiel, focoVivo, ID_INICIO, posterEnfocado, primerPoster, tarjetaDe } from './focus';
 import type { DependenciasInicio } from './home';
 
 const ESPERA_SERIES = 350;
@@ -26,7 +26,6 @@ const ESPERA_AVISO = 250;
 
 /** What a build is given by the home besides the home's own dependencies. */
 export interface PartesConstruccion {
-  foco: FocoInicio;
   /** This build's drawing, and the drawing of the showing it is painted in. */
   construccion: Dibujo;
   vista: Dibujo;
@@ -58,7 +57,6 @@ export function construirInicio(dep: DependenciasInicio, partes: PartesConstrucc
   const dibujo = partes.construccion;
   const vista = partes.vista;
   const memoria = dep.memoriaInicio;
-  const foco = partes.foco;
   const lienzo = dep.piel.lienzo(ID_INICIO);
   const h = crearHeroe({
     doc: dep.doc,
@@ -107,7 +105,7 @@ export function construirInicio(dep: DependenciasInicio, partes: PartesConstrucc
   const pulsacionesAlConstruir = dep.teclado.pulsaciones();
   /** The user has moved the focus somewhere since this build began. */
   function usuarioSeMovio(): boolean {
-    return dep.teclado.pulsaciones() !== pulsacionesAlConstruir && foco.focoVivo();
+    return dep.teclado.pulsaciones() !== pulsacionesAlConstruir && focoVivo(dep.doc, dep.mando);
   }
 
   function restaurarFocoInicio(): void {
@@ -173,35 +171,32 @@ export function construirInicio(dep: DependenciasInicio, partes: PartesConstrucc
     }
   }
 
+  /** A poster row's card actions: the hero follows the focus, the title is remembered, OK opens it. */
+  function accionesDe(tipo: TipoPoster, alPrimera?: (el: HTMLElement) => void) {
+    return {
+      alEnfocar: function (item: Pelicula | Serie) {
+        h.programarHeroe(tipo, item);
+        memoria.programarFoco(dibujo, tipo, item.id);
+      },
+      alActivar: function (item: Pelicula | Serie) {
+        partes.abrirFicha(tipo, item);
+      },
+      alPrimera: alPrimera,
+    };
+  }
+
   function seguir(): void {
     despues(0, activarPeliculas);
 
-    const filaPeliculas = crearFilaPosters<Pelicula>(posters, peliculas, 'pelicula', {
-      alEnfocar: function (item) {
-        h.programarHeroe('pelicula', item);
-        memoria.programarFoco(dibujo, 'pelicula', item.id);
-      },
-      alActivar: function (item) {
-        partes.abrirFicha('pelicula', item);
-      },
-      alPrimera: function (el) {
-        despuesDelAviso(ESPERA_PRIMERA, function () {
-          if (!enPantalla() || foco.posterEnfocado() || usuarioSeMovio() || !lienzo.contains(el)) return;
-          // A remembered title leaves the focus to the restore, unless the focus is nowhere at all.
-          if (memoria.recordado() && foco.focoVivo()) return;
-          dep.mando.enfocar(el);
-        });
-      },
-    });
-    const filaSeries = crearFilaPosters<Serie>(posters, series, 'serie', {
-      alEnfocar: function (item) {
-        h.programarHeroe('serie', item);
-        memoria.programarFoco(dibujo, 'serie', item.id);
-      },
-      alActivar: function (item) {
-        partes.abrirFicha('serie', item);
-      },
-    });
+    const filaPeliculas = crearFilaPosters<Pelicula>(posters, peliculas, 'pelicula', accionesDe('pelicula', function (el) {
+      despuesDelAviso(ESPERA_PRIMERA, function () {
+        if (!enPantalla() || posterEnfocado(dep.doc, dep.mando) || usuarioSeMovio() || !lienzo.contains(el)) return;
+        // A remembered title leaves the focus to the restore, unless the focus is nowhere at all.
+        if (memoria.recordado() && focoVivo(dep.doc, dep.mando)) return;
+        dep.mando.enfocar(el);
+      });
+    }));
+    const filaSeries = crearFilaPosters<Serie>(posters, series, 'serie', accionesDe('serie'));
 
     pedirCanales(
       {
@@ -242,14 +237,14 @@ export function construirInicio(dep: DependenciasInicio, partes: PartesConstrucc
     despuesDelAviso(REINTENTO_RESTAURAR, function () {
       restaurarFocoInicio();
       // The remembered title may not be among the painted cards: the focus must still land somewhere.
-      if (enPantalla() && !foco.focoVivo()) {
-        const primero = foco.primerPoster();
+      if (enPantalla() && !focoVivo(dep.doc, dep.mando)) {
+        const primero = primerPoster(dep.doc);
         if (primero) dep.mando.enfocar(primero);
       }
     });
     despuesDelAviso(RESCATE_RIEL, function () {
-      if (!enPantalla() || usuarioSeMovio() || !foco.enRiel(dep.mando.actual())) return;
-      const primero = foco.primerPoster();
+      if (!enPantalla() || usuarioSeMovio() || !enRiel(dep.doc, dep.mando.actual())) return;
+      const primero = primerPoster(dep.doc);
       if (primero) dep.mando.enfocar(primero);
     });
     partes.avisarListo();

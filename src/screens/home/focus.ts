@@ -7,41 +7,29 @@ import { CLASE_PELI } from './rows';
 
 export const ID_INICIO = 'kiv-inicio2';
 
-export interface FocoInicio {
-  raizInicio(): HTMLElement | null;
-  primerPoster(): HTMLElement | null;
-  /** A poster card of the home holds the focus mark. */
-  posterEnfocado(): boolean;
-  /** Something shown on the page holds the focus mark (a closed notice's button does not count). */
-  focoVivo(): boolean;
-  enRiel(el: Element | null): boolean;
+type MandoFoco = Pick<Mando, 'actual'>;
+
+export function primerPoster(doc: Document): HTMLElement | null {
+  const inicio = doc.getElementById(ID_INICIO);
+  return inicio ? (inicio.querySelector('.' + CLASE_PELI) as HTMLElement | null) : null;
 }
 
-export function crearFocoInicio(dep: { doc: Document; mando: Pick<Mando, 'actual'> }): FocoInicio {
-  function raizInicio(): HTMLElement | null {
-    return dep.doc.getElementById(ID_INICIO);
-  }
+/** A poster card of the home holds the focus mark. */
+export function posterEnfocado(doc: Document, mando: MandoFoco): boolean {
+  const inicio = doc.getElementById(ID_INICIO);
+  const el = mando.actual();
+  return !!inicio && !!el && inicio.contains(el) && el.classList.contains(CLASE_PELI);
+}
 
-  return {
-    raizInicio: raizInicio,
-    primerPoster: function () {
-      const inicio = raizInicio();
-      return inicio ? (inicio.querySelector('.' + CLASE_PELI) as HTMLElement | null) : null;
-    },
-    posterEnfocado: function () {
-      const inicio = raizInicio();
-      const el = dep.mando.actual();
-      return !!inicio && !!el && inicio.contains(el) && el.classList.contains(CLASE_PELI);
-    },
-    focoVivo: function () {
-      const el = dep.mando.actual();
-      return !!el && dep.doc.body.contains(el) && el.getClientRects().length > 0;
-    },
-    enRiel: function (el) {
-      const riel = dep.doc.getElementById(ID_RIEL);
-      return !!el && !!riel && riel.contains(el);
-    },
-  };
+/** Something shown on the page holds the focus mark (a closed notice's button does not count). */
+export function focoVivo(doc: Document, mando: MandoFoco): boolean {
+  const el = mando.actual();
+  return !!el && doc.body.contains(el) && el.getClientRects().length > 0;
+}
+
+export function enRiel(doc: Document, el: Element | null): boolean {
+  const riel = doc.getElementById(ID_RIEL);
+  return !!el && !!riel && riel.contains(el);
 }
 
 /** The home's first poster card of that title, films row first. */

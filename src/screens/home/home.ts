@@ -29,7 +29,7 @@ import { clavePresentacion, type AlmacenPresentacion } from './presentation';
 import type { TipoPoster } from './rows';
 import type { MemoriaInicio } from '../shared/home-memory';
 import { guardarInicio, reponerInicio } from './saved';
-import { crearFocoInicio, ID_INICIO } from './focus';
+import { enRiel, ID_INICIO, primerPoster } from './focus';
 import { construirInicio } from './build';
 
 const ESPERA_LISTO = 50;
@@ -68,7 +68,6 @@ export interface PantallaInicio {
 export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   const g = dep.globales;
   const memoria = dep.memoriaInicio;
-  const foco = crearFocoInicio(dep);
   let heroe: Heroe | null = null;
   /** The newest build's drawing, and the drawing of the home's current showing. */
   let construccion: DibujoControlado | null = null;
@@ -103,7 +102,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
 
   /** Sets the home aside before any other screen paints, with its focus and scroll offsets. */
   function apartar(): void {
-    const nodo = foco.raizInicio();
+    const nodo = dep.doc.getElementById(ID_INICIO);
     if (!nodo || !dep.doc.body.contains(nodo)) return;
     if (heroe) heroe.apartar();
     if (vista) vista.parar();
@@ -113,7 +112,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
   function volverDeTv(): void {
     cerrarRiel();
     const previo = g.leerGlobal('__zuTvFoco');
-    const destino = previo && !foco.enRiel(previo) && dep.doc.body.contains(previo) ? previo : foco.primerPoster();
+    const destino = previo && !enRiel(dep.doc, previo) && dep.doc.body.contains(previo) ? previo : primerPoster(dep.doc);
     if (!destino) return;
     dep.mando.enfocarSilencioso(destino);
     // Remembered as the home's focus: a restore attempt still pending from the last paint would
@@ -137,7 +136,6 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
     const hecha = construirInicio(
       dep,
       {
-        foco: foco,
         construccion: construccion,
         vista: nuevaVista(),
         vistaActual: vistaActual,
@@ -160,7 +158,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
       reponerInicio(dep.pantallas.raiz(), guardado, dep.mando, nuevaVista(), function () {
         // The rail's button the home was left from, as when the focus memory finds it; else a card.
         const previo = guardado.foco;
-        return previo && dep.doc.body.contains(previo) && previo.getClientRects().length > 0 ? previo : foco.primerPoster();
+        return previo && dep.doc.body.contains(previo) && previo.getClientRects().length > 0 ? previo : primerPoster(dep.doc);
       });
       if (heroe) heroe.reanudar();
       avisarListo();
@@ -170,7 +168,7 @@ export function crearPantallaInicio(dep: DependenciasInicio): PantallaInicio {
     const previo = adelantado;
     adelantado = null;
     const raiz = dep.pantallas.raiz();
-    const pintado = foco.raizInicio();
+    const pintado = dep.doc.getElementById(ID_INICIO);
     // The home painted ahead is taken over when it is still the newest build, still on screen and
     // of the same panel and user; otherwise it is built afresh.
     if (previo && previo.construccion === construccion && previo.construccion.vivo() && previo.clave === clave && pintado && raiz && pintado.parentNode === raiz) {
