@@ -25,7 +25,7 @@ const REINTENTO_RESTAURAR = 900;
 const ESPERA_AVISO = 250;
 
 /** What a build is given by the home besides the home's own dependencies. */
-export interface PartesConstruccion {
+interface PartesConstruccion {
   /** This build's drawing, and the drawing of the showing it is painted in. */
   construccion: Dibujo;
   vista: Dibujo;
@@ -37,7 +37,7 @@ export interface PartesConstruccion {
   presentacionRota: { clave: string };
 }
 
-export interface ConstruccionInicio {
+interface ConstruccionInicio {
   heroe: Heroe;
   /** The rest of the build: requests, focus rules and `ready`. */
   seguir(): void;
