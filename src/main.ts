@@ -41,6 +41,7 @@ import { crearLogin } from './screens/login/login';
 import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
+import { crearMemoriaInicio } from './screens/shared/home-memory';
 import type { PantallaBuscar } from './screens/search/search';
 import type { PantallaDeportes } from './screens/sports/sports';
 import { crearPantallaEnArchivo } from './screens/screen-file';
@@ -185,6 +186,7 @@ const contexto: ContextoPantallas = {
   medios: Medios,
   fondos: crearMemoriaFondos(),
   tv: Tv,
+  memoriaInicio: crearMemoriaInicio({ porSesion: porSesion }),
 };
 
 const Login = crearLogin(contexto);
@@ -205,7 +207,7 @@ const Continuar = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo
 const Cuenta = crearPantallaEnArchivo<{ pantalla: ModuloPantalla }>(enArchivo, enSuArchivo('ajustes'));
 const Skin = iniciarSkin(contexto, [
   Login.pantalla,
-  PantallaInicio,
+  PantallaInicio.pantalla,
   crearCatalogo(contexto),
   crearFicha(contexto),
   Cuenta.pantalla,
@@ -244,7 +246,7 @@ publicarEntradas(globales, {
   pantallas: Pantallas,
   abrirTv: Skin.abrirTv,
   volverDeTv: PantallaInicio.volverDeTv,
-  guardarInicio: PantallaInicio.antesDeOtra,
+  guardarInicio: PantallaInicio.pantalla.antesDeOtra,
   olvidarBusqueda: function () {
     const buscar = Buscar.cargada();
     if (buscar) buscar.olvidar();

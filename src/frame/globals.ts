@@ -4,21 +4,6 @@
 // through it (the wiring hands them typed ports); code reads and writes these names only through
 // the accessors below. test/unit/structure/page-globals.test.ts holds it so.
 
-/** A title the home remembers, to put the focus back on its card. */
-export interface TituloRecordado {
-  tipo: 'pelicula' | 'serie';
-  id: string;
-}
-
-/** The home screen set aside while another screen shows, for a fast return. */
-export interface InicioGuardado {
-  nodo: HTMLElement;
-  /** The element that had the focus when the home was set aside. */
-  foco: Element | null;
-  /** The rows area and every strip in page order: [element, horizontal offset, vertical offset]. */
-  scrolls: Array<[Element, number, number]>;
-}
-
 /** What the host passes to a callback: an object or its JSON text, read defensively by its owner. */
 export type RespuestaHost = (respuesta?: unknown) => void;
 
@@ -86,12 +71,6 @@ interface GlobalesPagina {
 
   /** Catalogue browser. Switches category by -1 or +1; the page's Up and Down hook calls it. */
   __zuCatMove: (delta: number) => void;
-  /** Home hero. Listens to the trailer page's messages; each fresh home build replaces the previous one. */
-  __zuPreviewHandler: (evento: MessageEvent) => void;
-  /** Home. The title whose card gets the focus back when the home is shown again. */
-  __zuFocoInicio: TituloRecordado | null;
-  /** Home. The home screen kept aside; empty when there is none. */
-  __zuInicioCache: InicioGuardado | null;
 
   // Callbacks handed to the host by name.
 

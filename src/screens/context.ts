@@ -18,6 +18,7 @@ import type { Reproductor } from '../player/types';
 import type { MediosDirecto } from '../player/hls-surface';
 import type { Piel } from './shared/skin-helpers';
 import type { AlmacenPresentacion } from './home/presentation';
+import type { MemoriaInicio } from './shared/home-memory';
 import type { MemoriaFondos } from './shared/backdrop-memory';
 
 /** The host's live TV (or the page's, standing in for it), as the skin opens it. */
@@ -57,4 +58,6 @@ export interface ContextoPantallas {
   /** The backdrops looked up so far in the run. */
   fondos: MemoriaFondos;
   tv: PuertoTv;
+  /** The home kept aside and its remembered title: one memory, which an account switch throws away. */
+  memoriaInicio: MemoriaInicio;
 }

@@ -5,9 +5,11 @@
 // drawing, which the router stops before the next paint, so the counts must come back.
 //
 // The home is the documented exception: it is set aside, not taken down, when another screen
-// paints (a drawing of its own keeps what it needs for coming back). So the home's own visit is
-// measured the other way round, from the favourites and back to them: coming back to the home and
-// setting it aside again must leave nothing beyond the set-aside state it already had.
+// paints (a drawing of its own keeps what it needs for coming back). What its showing started (the
+// hero's timers, the trailer preview's frames and the trailer page's listener) must still be gone
+// once it is set aside; and its own visit is measured the other way round, from the favourites and
+// back to them: coming back to the home and setting it aside again must leave nothing beyond the
+// set-aside state it already had.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { enfocado, escribir, esperarPantalla, pantallaActual, porElRiel, tecla } from './remote.ts';
@@ -180,6 +182,7 @@ function contarLoQueEmpieza(): void {
   };
   Object.defineProperty(window, '__e2eRecuento', { enumerable: false, value: leer });
   Object.defineProperty(window, '__e2eNumero', { enumerable: false, value: () => numero });
+  Object.defineProperty(window, '__e2eUltimaPantalla', { enumerable: false, value: () => ultimaPantalla });
 }
 
 /** What `despues` has beyond `antes`, each repeated name counted. */
@@ -193,16 +196,24 @@ function demas(antes: string[], despues: string[]): string[] {
   });
 }
 
-/** What the page has running once it has settled: everything, or what was started from `desde` on. */
-async function recuento(page: Page, desde = 0): Promise<Recuento> {
+/**
+ * What the page has running once it has settled: everything, or what was started from `desde` on,
+ * until the router last named a screen or, with `hastaAhora`, until now.
+ */
+async function recuento(page: Page, desde = 0, hastaAhora = false): Promise<Recuento> {
   // The router's restore attempts and the screen's short steps end first.
   await esperarQuietud(page);
-  return page.evaluate((d) => (window as unknown as { __e2eRecuento: LeerRecuento }).__e2eRecuento(d, d ? undefined : Infinity), desde);
+  return page.evaluate(([d, h]) => (window as unknown as { __e2eRecuento: LeerRecuento }).__e2eRecuento(d, d && !h ? undefined : Infinity), [desde, hastaAhora] as const);
 }
 
 /** How many timers and listeners the page has started so far. */
 function numero(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __e2eNumero(): number }).__e2eNumero());
+}
+
+/** How many the page had started when the router last named a screen: what came later is that screen's. */
+function alNombrarLaPantalla(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __e2eUltimaPantalla(): number }).__e2eUltimaPantalla());
 }
 
 async function alInicio(page: Page): Promise<void> {
@@ -334,9 +345,9 @@ const VISITAS: Visita[] = [
 
 /**
  * Page globals that outlive a screen by design: a file loaded on a screen's first visit leaves its
- * factory for the next visits (and hls.js's compat file its mark), and the home remembers the title it had focused.
+ * factory for the next visits (and hls.js's compat file its mark).
  */
-const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$|^__zuFocoInicio$/;
+const GLOBALES_DE_LA_PAGINA = /^__zuPantalla[A-Z]|^__zuHlsCompat$/;
 
 /**
  * What the page has running after the visit beyond what it had before: the timers and listeners
@@ -356,10 +367,6 @@ const NADA = { oyentes: [], relojes: [], globales: [], videos: 0, hls: 0 };
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(contarLoQueEmpieza);
-  // The home's trailer preview goes on while the home is set aside (its documented exception):
-  // with its video thumbnails left unanswered it never starts, so what a visit leaves is the
-  // visited screen's own.
-  await page.route('**/vi/**', () => undefined);
 });
 
 for (const v of VISITAS) {
@@ -375,12 +382,24 @@ for (const v of VISITAS) {
   });
 }
 
-test('inicio: volver a él y dejarlo otra vez no deja nada más que lo que guarda aparte', async ({ abrirApp, page, usuario }) => {
+test('inicio: apartado no deja nada de lo que empezó al mostrarse; volver a él y dejarlo otra vez no deja nada más que lo que guarda aparte', async ({ abrirApp, page, usuario }) => {
+  // The preview reaches the trailer page's video some 18 s after the hero shows its title.
+  test.setTimeout(90_000);
   await abrirApp({ almacen: sesion(usuario, favoritos()) });
   await alInicio(page);
+  const desdeElInicio = await alNombrarLaPantalla(page);
+  // The hero's preview runs up to its video: the frames' timers and the trailer page's listener.
+  await expect(page.locator('#kiv-inicio2 .i2-preview.on .i2-preview-video iframe')).toHaveCount(1, { timeout: 40_000 });
   await esperarQuietud(page);
   await porElRielA(page, 'favoritos', 'favoritos');
+  // Nothing started since the home was shown is running now that it is set aside, the next frame
+  // of its preview included, and the trailer page's messages are no longer listened to. (What the
+  // test's own tools added, started from no script of the page, does not count.)
+  const propios = (cosas: string[]) => cosas.filter((c) => !/ \?$/.test(c));
+  const desdeElInicioHastaAhora = await recuento(page, desdeElInicio, true);
+  expect({ oyentes: propios(desdeElInicioHastaAhora.oyentes), relojes: propios(desdeElInicioHastaAhora.relojes) }).toEqual({ oyentes: [], relojes: [] });
   const antes = await recuento(page);
+  expect(propios(antes.oyentes).filter((o) => /^window message /.test(o))).toEqual([]);
   // The hero's preview stopped when the home was set aside.
   expect([antes.videos, antes.hls]).toEqual([0, 0]);
   const desde = await numero(page);

@@ -41,11 +41,11 @@ describe('registro de globales', () => {
 export function tiposDelRegistro(): void {
   const g = crearGlobales({ ventana: {} });
   g.ponerGlobal('zuHeroBackdrop_3', () => {});
-  g.ponerGlobal('__zuFocoInicio', { tipo: 'serie', id: '12' });
+  g.ponerGlobal('__zuHlsCompat', true);
   // @ts-expect-error a name the page does not have
   g.ponerGlobal('__zuNoExiste', () => {});
-  // @ts-expect-error the remembered title is a film or a series
-  g.ponerGlobal('__zuFocoInicio', { tipo: 'directo', id: '1' });
+  // @ts-expect-error the compat mark is true or false
+  g.ponerGlobal('__zuHlsCompat', 'sí');
   // @ts-expect-error androidBack must answer true or false
   g.ponerGlobal('androidBack', () => {});
 }

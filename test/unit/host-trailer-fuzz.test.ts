@@ -4,13 +4,13 @@
 // page's button, layer and host hand-off, and the home hero's lookup answer and preview. None may
 // throw, and whatever comes out is one real video id or nothing. Seeded, so a failure reproduces.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crearGlobales } from '../../src/frame/globals.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearConstructor } from '../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../src/ui/title-meta.ts';
 import { crearCapas } from '../../src/ui/overlays.ts';
 import { crearMemoriaFondos } from '../../src/screens/shared/backdrop-memory.ts';
 import { crearTrailerFicha } from '../../src/screens/detail/trailer.ts';
+import { crearDibujo } from '../../src/nav/drawing.ts';
 import { crearHeroe } from '../../src/screens/home/hero.ts';
 import { idYoutube } from '../../src/screens/shared/trailer-frame.ts';
 import type { FichaPelicula } from '../../src/panel/types.ts';
@@ -132,19 +132,23 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
     const tabla: Record<string, unknown> = {};
     const consultas: string[] = [];
     tabla.NativeBridge = { tmdbBackdrop: (_t: string, _n: string, _a: string, nombre: string) => void consultas.push(nombre) };
-    const globales = crearGlobales({ ventana: tabla });
     const memoria = crearMemoriaMeta();
     let ficha: Json = {};
+    const puente = crearPuente({ ventana: tabla, soloOrigenPropio: true });
+    const dibujo = () =>
+      crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 0, ocultar: () => {} } });
+    const construccion = dibujo();
+    const vista = dibujo();
     const heroe = crearHeroe({
       doc: document,
       ventana: window,
       config: { PAGINA_TRAILER: 'https://trailer.test/p', MINIATURAS_VIDEO: 'https://img.test', ENLACE_CORTO_VIDEO: 'youtu.be' },
-      puente: crearPuente({ ventana: tabla, soloOrigenPropio: true }),
+      puente,
       api: { fichaPelicula: () => Promise.resolve(ficha as FichaPelicula) },
       ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
-      globales,
       fondos: crearMemoriaFondos(),
-      temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+      construccion,
+      vista: () => vista,
       cargarImagen: (_d, listo) => listo?.(),
       cargarFotograma: (_d, alCargar) => alCargar(1280, (hecho) => hecho()),
     });
@@ -168,7 +172,8 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
         fallos.push(`caso ${caso}: lanzó ${String(e)}`);
       }
     }
-    heroe.desmontar();
+    construccion.parar();
+    vista.parar();
     expect(fallos).toEqual([]);
     expect(marcos).toBeGreaterThan(CASOS / 50);
   });

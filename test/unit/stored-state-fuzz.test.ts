@@ -16,6 +16,7 @@ import { crearCache } from '../../src/panel/cache.ts';
 import { aCanales, aCategorias, aFichaPelicula, aFichaSerie, aPeliculas, aSeries } from '../../src/panel/records.ts';
 import type { Pelicula } from '../../src/panel/types.ts';
 import { crearPantallaInicio } from '../../src/screens/home/home.ts';
+import { crearMemoriaInicio } from '../../src/screens/shared/home-memory.ts';
 import { clavePresentacion, leerPresentacion, VIGENCIA_PRESENTACION } from '../../src/screens/home/presentation.ts';
 import { crearPiel } from '../../src/screens/shared/skin-helpers.ts';
 import { crearConstructor } from '../../src/ui/element.ts';
@@ -149,7 +150,6 @@ describe('presentación guardada del inicio, alterada', () => {
       document.body.innerHTML = '<div id="zu-rail"></div><div id="pantalla"></div>';
       const pantalla = document.getElementById('pantalla')!;
       const tabla: Record<string, unknown> = {};
-      const globales = crearGlobales({ ventana: tabla });
       const puente = crearPuente({ ventana: tabla });
       const temporizador = { poner: (fn: () => void, ms: number) => setTimeout(fn, ms), quitar: (id: unknown) => clearTimeout(id as number) };
       const crear = crearConstructor(document);
@@ -182,21 +182,19 @@ describe('presentación guardada del inicio, alterada', () => {
         pantallas: { ir: () => {}, raiz: () => pantalla },
         piel,
         puente,
-        globales,
         capas: crearCapas(),
         fondos: crearMemoriaFondos(),
         tv: { focoAlAbrir: () => null },
-        porSesion: () => null,
         persistente: () => almacen,
-        temporizador,
         ahora: () => AHORA,
         teclado: { pulsaciones: () => 0 },
         nuevoDibujo: () => crearDibujo({ temporizador, puente, carga: { mostrar: () => 1, ocultar: () => {} } }),
+        memoriaInicio: crearMemoriaInicio({ porSesion: () => null }),
       });
       /** Start-up as the page runs it: the early paint, then the router's first paint of the home. */
       function pintarAlArrancar(): void {
         inicio.adelantar(SERVIDOR, 'ana');
-        inicio.pintar({}, crearDibujo({ temporizador, puente, carga: { mostrar: () => 1, ocultar: () => {} } }));
+        inicio.pantalla.pintar({}, crearDibujo({ temporizador, puente, carga: { mostrar: () => 1, ocultar: () => {} } }));
       }
       /** The whole start, the panel's answers and the focus rules after them included. */
       async function arrancar(): Promise<void> {

@@ -14,7 +14,6 @@ import type { Ui } from '../../ui/ui';
 import type { ContextoPantallas } from '../context';
 import type { Piel } from '../shared/skin-helpers';
 import { adultoVisible } from '../shared/adult-content';
-import { descartarInicioGuardado } from '../shared/home-memory';
 import {
   SIN_CONSULTA_CUENTA,
   SIN_SINCRONIZACION,
@@ -31,7 +30,7 @@ import {
 /** A host that has not answered by then will not: the row says there is no record (the sports screen waits as long). */
 export const ESPERA_SYNC_MS = 6000;
 
-type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'porSesion' | 'persistente' | 'ahora'> & {
+type DependenciasCuenta = Pick<ContextoPantallas, 'globales' | 'puente' | 'persistente' | 'ahora' | 'memoriaInicio'> & {
   config: Pick<Config, 'VERSION'>;
   almacen: Pick<Almacen, 'cerrarSesion'>;
   api: Pick<Api, 'usuario' | 'entrar' | 'cuentaActual' | 'limpiarCache' | 'olvidarCuenta'>;
@@ -165,7 +164,7 @@ export function crearCuenta(dep: DependenciasCuenta): ModuloPantalla {
         principal: true,
         accion: function () {
           dep.api.limpiarCache();
-          descartarInicioGuardado(dep);
+          dep.memoriaInicio.descartar();
           dep.pantallas.reiniciar('inicio');
         },
       },

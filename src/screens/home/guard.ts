@@ -1,24 +1,26 @@
 // The start-up focus guard: on some sets the platform hands its initial focus to the side rail
 // before the home has a card. A few times during the first seconds, if the user has not touched
 // the remote yet and the home is showing with the focus in the rail, the focus moves to the
-// home's first poster card. The first key press ends it for good.
+// home's first poster card. The first key press ends it for good: its drawing stops, and the
+// steps still to come with it.
 import type { Capas } from '../../ui/overlays';
+import type { DibujoControlado } from '../../nav/drawing';
 import type { Mando } from '../../nav/mando';
 import type { Teclado } from '../../nav/keyboard';
 import { ID_RIEL, RIEL_ABIERTO } from '../../frame/vocabulary';
 import { CLASE_PELI } from './rows';
-import { ID_INICIO } from './home';
+import { ID_INICIO } from './focus';
 import type { Pantallas } from '../../nav/router';
 
 const MOMENTOS_GUARDA = [1200, 2200, 3500, 6000];
 
 interface DependenciasGuarda {
   doc: Document;
-  ventana: Window;
   capas: Pick<Capas, 'hayAbierta'>;
   mando: Pick<Mando, 'enfocar' | 'actual'>;
-  teclado: Pick<Teclado, 'pulsaciones'>;
+  teclado: Pick<Teclado, 'pulsaciones' | 'alPrimeraTecla'>;
   pantallas: Pick<Pantallas, 'actual'>;
+  nuevoDibujo: () => DibujoControlado;
 }
 
 export function instalarGuardaInicio(dep: DependenciasGuarda): void {
@@ -40,5 +42,7 @@ export function instalarGuardaInicio(dep: DependenciasGuarda): void {
     if (primero) dep.mando.enfocar(primero);
   }
 
-  for (let i = 0; i < MOMENTOS_GUARDA.length; i++) dep.ventana.setTimeout(focoInicioSeguro, MOMENTOS_GUARDA[i]);
+  const dibujo = dep.nuevoDibujo();
+  for (let i = 0; i < MOMENTOS_GUARDA.length; i++) dibujo.despues(focoInicioSeguro, MOMENTOS_GUARDA[i]);
+  dep.teclado.alPrimeraTecla(dibujo.parar);
 }

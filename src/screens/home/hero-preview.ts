@@ -5,13 +5,14 @@
 // Where that frame may not share the page with the host's bridge there is no preview at all: the
 // hero keeps its backdrop (the host's player is full screen, no preview).
 //
-// Every step carries the preview's token: once the preview is stopped or restarted, late timers,
-// answers and pictures find their token stale and do nothing.
+// A preview runs in the drawing of the home's showing it started in: setting the home aside stops
+// that drawing, its timers and the message listener with it. Every step also carries the preview's
+// token: once the preview is stopped or restarted for another title, late answers and pictures
+// find their token stale and do nothing.
 import type { Config } from '../../frame/config';
-import type { Globales } from '../../frame/globals';
 import type { Api } from '../../panel/api';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../frame/timer';
+import type { Dibujo } from '../../nav/drawing';
 import { vaciar } from '../../ui/element';
 import { valorFondo } from '../../ui/pictures';
 import { textoRecortado } from '../../frame/text';
@@ -93,21 +94,18 @@ interface DependenciasPreview {
   puente: PuenteTrailer;
   api: Pick<Api, 'fichaPelicula'>;
   ui: Pick<Ui, 'crear' | 'leerMeta'>;
-  globales: Globales;
-  temporizador: Temporizador;
   cargarFotograma: CargarFotograma;
-  /** False once the preview area has left the hero for good; a step then stops the preview. */
-  enUso: () => boolean;
+  /** The drawing of the home's current showing; a preview started in it lives while it does. */
+  vista: () => Dibujo;
 }
 
 interface Preview {
   /** The preview area, class 'i2-preview'. */
   nodo: HTMLElement;
-  /** Stops any preview and starts the wait for this title's. */
+  /** Stops any preview and starts the wait for this title's, in the current showing's drawing. */
   programar(tipo: TipoHeroe, item: ItemHeroe): void;
+  /** Stops the preview and takes its message listener off. */
   detener(): void;
-  /** Stops for good and removes the message listener. */
-  desmontar(): void;
 }
 
 type Mensaje = { [campo: string]: unknown };
@@ -121,6 +119,11 @@ export function crearPreview(dep: DependenciasPreview): Preview {
   const crear = dep.ui.crear;
   const area = crear('div', 'i2-preview');
   const token = secuencia();
+  /** The drawing the running preview started in; its timers and listener belong to it. */
+  let dibujo: Dibujo | null = null;
+  /** The last drawing told to stop the preview when it stops: once per showing is enough. */
+  let vigilado: Dibujo | null = null;
+  let oyendo = false;
   let relojInicio: unknown = null;
   let relojEspera: unknown = null;
   let relojRotacion: unknown = null;
@@ -131,12 +134,29 @@ export function crearPreview(dep: DependenciasPreview): Preview {
   let ultimoEstado = -1;
 
   function quitarReloj(id: unknown): null {
-    if (id !== null) dep.temporizador.quitar(id);
+    if (dibujo) dibujo.cancelar(id);
     return null;
+  }
+
+  function despues(fn: () => void, ms: number): unknown {
+    return dibujo ? dibujo.despues(fn, ms) : null;
+  }
+
+  function dejarDeEscuchar(): void {
+    if (oyendo) dep.ventana.removeEventListener('message', alMensaje);
+    oyendo = false;
+  }
+
+  /** The trailer page's messages matter only while its frame is up. */
+  function escuchar(): void {
+    if (oyendo) return;
+    oyendo = true;
+    dep.ventana.addEventListener('message', alMensaje);
   }
 
   function detener(): void {
     token.anular();
+    dejarDeEscuchar();
     relojInicio = quitarReloj(relojInicio);
     relojEspera = quitarReloj(relojEspera);
     relojRotacion = quitarReloj(relojRotacion);
@@ -148,23 +168,33 @@ export function crearPreview(dep: DependenciasPreview): Preview {
     marco = null;
     ultimoTiempo = -1;
     ultimoEstado = -1;
+    dibujo = null;
   }
 
-  /** The token is current and the area still belongs to the hero; a dead area stops the preview. */
+  /** The token is current and the showing still lives; a showing that ended stops the preview. */
   function vigente(t: number): boolean {
     if (!token.esUltimo(t)) return false;
-    if (dep.enUso()) return true;
+    if (dibujo && dibujo.vivo()) return true;
     detener();
     return false;
   }
 
   function programar(tipo: TipoHeroe, item: ItemHeroe): void {
     detener();
-    if (salidaTrailer(dep.puente) !== 'marco') return;
+    const vista = dep.vista();
+    if (!vista.vivo() || salidaTrailer(dep.puente) !== 'marco') return;
+    dibujo = vista;
+    if (vigilado !== vista) {
+      vigilado = vista;
+      // The showing ends (the home set aside or built again): its preview, frames and listener go.
+      vista.alParar(function () {
+        if (dibujo === vista) detener();
+      });
+    }
     const trailer = trailerDe(item) || trailerDe(dep.ui.leerMeta(tipo, item.nombre, item.anio));
     if (tipo === 'serie' && !trailer) return;
     const t = token.siguiente();
-    relojInicio = dep.temporizador.poner(function () {
+    relojInicio = despues(function () {
       relojInicio = null;
       if (!token.esUltimo(t)) return;
       if (trailer) {
@@ -225,7 +255,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
       if (fotogramas.length >= GRUPOS) empezar();
       else if (fotogramas.length === 1 && !esperando) {
         esperando = true;
-        relojEspera = dep.temporizador.poner(function () {
+        relojEspera = despues(function () {
           relojEspera = null;
           empezar();
         }, ESPERA_FOTOGRAMAS);
@@ -241,7 +271,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
       area.appendChild(capas[0]);
       area.appendChild(capas[1]);
       siguiente();
-      relojVideo = dep.temporizador.poner(function () {
+      relojVideo = despues(function () {
         relojVideo = null;
         intentarVideo();
       }, ESPERA_VIDEO);
@@ -263,7 +293,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
       area.classList.add(ON);
       frente = 1 - frente;
       cuenta++;
-      relojRotacion = dep.temporizador.poner(siguiente, CADA_FOTOGRAMA);
+      relojRotacion = despues(siguiente, CADA_FOTOGRAMA);
     }
 
     function intentarVideo(): void {
@@ -277,6 +307,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
       marco = nuevo;
       ultimoTiempo = -1;
       ultimoEstado = -1;
+      escuchar();
     }
 
     for (let grupo = 1; grupo <= GRUPOS; grupo++) probar(grupo, 0);
@@ -324,20 +355,9 @@ export function crearPreview(dep: DependenciasPreview): Preview {
     }
   }
 
-  // One listener per home build: the previous build's goes before this one is installed.
-  const previo = dep.globales.leerGlobal('__zuPreviewHandler');
-  if (typeof previo === 'function') dep.ventana.removeEventListener('message', previo);
-  dep.ventana.addEventListener('message', alMensaje);
-  dep.globales.ponerGlobal('__zuPreviewHandler', alMensaje);
-
   return {
     nodo: area,
     programar: programar,
     detener: detener,
-    desmontar: function () {
-      detener();
-      dep.ventana.removeEventListener('message', alMensaje);
-      if (dep.globales.leerGlobal('__zuPreviewHandler') === alMensaje) dep.globales.quitarGlobal('__zuPreviewHandler');
-    },
   };
 }

@@ -3,15 +3,15 @@
 // backdrop is the one remembered for the title, else the host's lookup (the poster when the lookup
 // is slow, empty or missing). The hero follows the focus only once it has rested on a poster.
 //
-// One hero per home build. Its numbers (the hero number for lookup answers and the poster
-// fallback, the backdrop requests, the preview token) keep every late answer from changing a
-// newer title.
+// One hero per home build, taken down when the build's drawing stops. Its timers and its preview
+// run in the drawing of the home's current showing: setting the home aside stops them, and the
+// home's return starts again what was pending. Its numbers (the hero number for lookup answers,
+// the preview token) keep every late answer from changing a newer title.
 import type { Config } from '../../frame/config';
-import type { Globales } from '../../frame/globals';
 import type { EntradaRespuesta, Puente } from '../../frame/bridge';
 import type { Api } from '../../panel/api';
 import type { Ui } from '../../ui/ui';
-import type { Temporizador } from '../../frame/timer';
+import type { Dibujo } from '../../nav/drawing';
 import { vaciar } from '../../ui/element';
 import { claveBackdrop } from '../shared/skin-helpers';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
@@ -42,9 +42,11 @@ interface DependenciasHeroe {
   puente: Puente;
   api: Pick<Api, 'fichaPelicula'>;
   ui: Pick<Ui, 'crear' | 'leerMeta' | 'guardarMeta'>;
-  globales: Globales;
   fondos: MemoriaFondos;
-  temporizador: Temporizador;
+  /** The home build's drawing: the lookup answers belong to it, and its stop takes the hero down. */
+  construccion: Dibujo;
+  /** The drawing of the home's current showing, for the timers and the preview. */
+  vista: () => Dibujo;
   /** Backdrop pictures; the browser's loader by default. */
   cargarImagen?: CargarImagen;
   /** Trailer frames, with their width; the browser's loader by default. */
@@ -56,9 +58,10 @@ export interface Heroe {
   nodo: HTMLElement;
   programarHeroe(tipo: TipoHeroe, item: ItemHeroe): void;
   mostrarHeroe(tipo: TipoHeroe, item: ItemHeroe): void;
-  detenerPreviewHeroe(): void;
-  /** For good: every timer, the preview, the message listener and the callback entries. */
-  desmontar(): void;
+  /** The home is set aside: the preview stops, and a pending change waits for its return. */
+  apartar(): void;
+  /** The home is shown again: what was pending when it was set aside starts again. */
+  reanudar(): void;
 }
 
 /** One showing of a title. */
@@ -71,6 +74,8 @@ interface Vista {
   aplicado: boolean;
   /** The poster fallback has been used; it applies once per showing. */
   respaldo: boolean;
+  /** The host was asked for the backdrop: the poster waits for its answer a while. */
+  consulta: boolean;
 }
 
 function copiaItem(item: ItemHeroe): ItemHeroe {
@@ -83,7 +88,6 @@ function anioTexto(anio: string | number | undefined): string {
 }
 
 export function crearHeroe(dep: DependenciasHeroe): Heroe {
-  const g = dep.globales;
   const crear = dep.ui.crear;
   const nodo = crear('div', 'i2-heroe');
   const fondo = crearFondoCapas(crear, dep.cargarImagen || cargadorDelNavegador(dep.doc), { fondo: 'i2-fondo', capa: 'i2-capa' });
@@ -94,13 +98,8 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     puente: dep.puente,
     api: dep.api,
     ui: dep.ui,
-    globales: g,
-    temporizador: dep.temporizador,
     cargarFotograma: dep.cargarFotograma || fotogramaDelNavegador(dep.doc),
-    enUso: function () {
-      // Detached with the saved home is still in use; emptied out of it is not.
-      return preview.nodo.parentNode === nodo && nodo.parentNode !== null;
-    },
+    vista: dep.vista,
   });
   const info = crear('div', 'i2-info');
   const titulo = crear('h1', 'i2-titulo');
@@ -120,15 +119,25 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
   let numero = 0;
   let ultimaClave = '';
   let mostrado = false;
-  let desmontado = false;
+  /** The title shown, and the one waiting for the focus to rest, if any. */
+  let actual: Vista | null = null;
+  let cambio: { tipo: TipoHeroe; item: ItemHeroe } | null = null;
   let relojCambio: unknown = null;
   let relojRespaldo: unknown = null;
   let relojEntrada: unknown = null;
   /** The newest showing's callback entry; only it may answer. */
   let entrada: EntradaRespuesta | null = null;
 
+  function desmontado(): boolean {
+    return !dep.construccion.vivo();
+  }
+
+  function despues(fn: () => void, ms: number): unknown {
+    return dep.vista().despues(fn, ms);
+  }
+
   function quitarReloj(id: unknown): null {
-    if (id !== null) dep.temporizador.quitar(id);
+    dep.vista().cancelar(id);
     return null;
   }
 
@@ -162,7 +171,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
   }
 
   function responder(v: Vista, carga: unknown): void {
-    if (desmontado || v.n !== numero) return;
+    if (desmontado() || v.n !== numero) return;
     const r = leerRespuesta(carga);
     if (!r.presente) return;
     dep.ui.guardarMeta(v.tipo, v.item.nombre, v.item.anio, r.registro);
@@ -183,19 +192,29 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
     }
   }
 
+  function armarRespaldo(v: Vista): void {
+    relojRespaldo = despues(function () {
+      relojRespaldo = null;
+      if (v.n === numero && !v.aplicado) ponerRespaldo(v);
+    }, RESPALDO_CARTEL_HEROE);
+  }
+
   function mostrarHeroe(tipo: TipoHeroe, original: ItemHeroe): void {
-    if (desmontado || !original) return;
+    if (desmontado() || !original) return;
     preview.detener();
+    cambio = null;
     relojCambio = quitarReloj(relojCambio);
     relojRespaldo = quitarReloj(relojRespaldo);
     const item = copiaItem(original);
     const n = ++numero;
-    const v: Vista = { n: n, tipo: tipo, item: item, clave: claveBackdrop(tipo, item.id), aplicado: false, respaldo: false };
+    const v: Vista = { n: n, tipo: tipo, item: item, clave: claveBackdrop(tipo, item.id), aplicado: false, respaldo: false, consulta: false };
+    actual = v;
     ultimaClave = tipo + ':' + item.id;
     info.classList.add('visible');
-    if (!mostrado) {
+    // The entrance is for a hero on screen: one first shown while the home is aside has none.
+    if (!mostrado && dep.vista().vivo()) {
       info.classList.add('i2-entra');
-      relojEntrada = dep.temporizador.poner(function () {
+      relojEntrada = despues(function () {
         relojEntrada = null;
         info.classList.remove('i2-entra');
       }, DURACION_ENTRADA_HEROE);
@@ -209,6 +228,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
 
     const recordado = fondoRecordado(dep.fondos, v.clave);
     const consultar = !recordado && dep.puente.ofrece('tmdbBackdrop');
+    v.consulta = consultar;
     if (recordado) {
       const entrada = dep.ui.leerMeta(tipo, item.nombre, item.anio);
       const registro = entrada && typeof entrada === 'object' ? (entrada as { backdrop?: string }) : {};
@@ -216,16 +236,13 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
       dep.ui.guardarMeta(tipo, item.nombre, item.anio, registro);
       fondo.poner(recordado);
     } else if (consultar) {
-      relojRespaldo = dep.temporizador.poner(function () {
-        relojRespaldo = null;
-        if (v.n === numero && !v.aplicado) ponerRespaldo(v);
-      }, RESPALDO_CARTEL_HEROE);
+      armarRespaldo(v);
     } else {
       ponerRespaldo(v);
     }
 
     quitarEntrada();
-    const propia = dep.puente.nuevaRespuesta(
+    const propia = dep.construccion.respuestaHost(
       PREFIJO_RESPUESTA_HEROE,
       function (carga) {
         if (entrada === propia) entrada = null;
@@ -240,30 +257,48 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
   }
 
   function programarHeroe(tipo: TipoHeroe, item: ItemHeroe): void {
-    if (desmontado || !item) return;
+    if (desmontado() || !item) return;
+    cambio = null;
     relojCambio = quitarReloj(relojCambio);
     if (mostrado && tipo + ':' + item.id === ultimaClave) return;
-    relojCambio = dep.temporizador.poner(function () {
+    cambio = { tipo: tipo, item: item };
+    relojCambio = despues(function () {
       relojCambio = null;
       mostrarHeroe(tipo, item);
     }, ESPERA_HEROE);
   }
 
+  function apartar(): void {
+    relojCambio = quitarReloj(relojCambio);
+    relojRespaldo = quitarReloj(relojRespaldo);
+    relojEntrada = quitarReloj(relojEntrada);
+    // Not replayed when the home comes back.
+    info.classList.remove('i2-entra');
+    preview.detener();
+  }
+
+  function reanudar(): void {
+    if (desmontado()) return;
+    if (cambio) {
+      programarHeroe(cambio.tipo, cambio.item);
+      return;
+    }
+    const v = actual;
+    if (!v) return;
+    if (v.consulta && !v.aplicado && !v.respaldo && relojRespaldo === null) armarRespaldo(v);
+    preview.programar(v.tipo, v.item);
+  }
+
+  dep.construccion.alParar(function () {
+    preview.detener();
+    quitarEntrada();
+  });
+
   return {
     nodo: nodo,
     programarHeroe: programarHeroe,
     mostrarHeroe: mostrarHeroe,
-    detenerPreviewHeroe: function () {
-      preview.detener();
-    },
-    desmontar: function () {
-      if (desmontado) return;
-      desmontado = true;
-      relojCambio = quitarReloj(relojCambio);
-      relojRespaldo = quitarReloj(relojRespaldo);
-      relojEntrada = quitarReloj(relojEntrada);
-      preview.desmontar();
-      quitarEntrada();
-    },
+    apartar: apartar,
+    reanudar: reanudar,
   };
 }

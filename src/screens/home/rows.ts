@@ -5,7 +5,7 @@
 import { ponerAccionFoco } from '../../nav/mando';
 import type { Crear } from '../../ui/element';
 import type { FondoImagen } from '../../ui/pictures';
-import type { Temporizador } from '../../frame/timer';
+import type { Dibujo } from '../../nav/drawing';
 import type { Canal } from '../../panel/types';
 import { letraCartel, tonoDe } from '../shared/title-texts';
 import { ATRIBUTO_FILA } from '../../frame/vocabulary';
@@ -55,7 +55,11 @@ export function pideMas(indice: number, pintadas: number, total: number, pendien
 interface DependenciasPosters {
   crear: Crear;
   fondoImagen: FondoImagen;
-  temporizador: Temporizador;
+}
+
+/** A row's batches wait in the home build's drawing: a newer build cancels them. */
+interface DependenciasTandas extends DependenciasPosters {
+  dibujo: Pick<Dibujo, 'despues' | 'cancelar'>;
 }
 
 /** Builds one poster card: focusable, `data-id` and `data-tipo`, the picture loaded lazily, no caption. */
@@ -89,7 +93,7 @@ interface FilaPosters<T extends TituloFila> {
 }
 
 export function crearFilaPosters<T extends TituloFila>(
-  dep: DependenciasPosters,
+  dep: DependenciasTandas,
   fila: Fila,
   tipo: TipoPoster,
   acciones: AccionesPoster<T>,
@@ -108,7 +112,7 @@ export function crearFilaPosters<T extends TituloFila>(
       ponerAccionFoco(el, function () {
         acciones.alEnfocar(item, indice, el);
         if (pideMas(indice, tarjetas.length, lista.length, pendiente !== null)) {
-          pendiente = dep.temporizador.poner(function () {
+          pendiente = dep.dibujo.despues(function () {
             pendiente = null;
             pintarTanda();
           }, ESPERA_TANDA);
@@ -127,7 +131,7 @@ export function crearFilaPosters<T extends TituloFila>(
   }
 
   function detener(): void {
-    if (pendiente !== null) dep.temporizador.quitar(pendiente);
+    dep.dibujo.cancelar(pendiente);
     pendiente = null;
   }
 
@@ -151,7 +155,7 @@ export function crearFilaPosters<T extends TituloFila>(
   };
 }
 
-interface DependenciasCanales extends DependenciasPosters {
+interface DependenciasCanales extends DependenciasTandas {
   doc: Document;
 }
 
@@ -181,7 +185,7 @@ function tarjetaCanal(dep: DependenciasCanales, canal: Canal): HTMLElement {
 }
 
 /** Paints the folder's channels ten at a time; focusing one of the last two schedules ten more. */
-export function pintarCanales(dep: DependenciasCanales, fila: Fila, canales: Canal[], alActivar: (canal: Canal) => void): { detener(): void } {
+export function pintarCanales(dep: DependenciasCanales, fila: Fila, canales: Canal[], alActivar: (canal: Canal) => void): void {
   let pintadas = 0;
   let pendiente: unknown = null;
   function tanda(): void {
@@ -192,7 +196,7 @@ export function pintarCanales(dep: DependenciasCanales, fila: Fila, canales: Can
       const el = tarjetaCanal(dep, canal);
       ponerAccionFoco(el, function () {
         if (pideMas(indice, pintadas, canales.length, pendiente !== null)) {
-          pendiente = dep.temporizador.poner(function () {
+          pendiente = dep.dibujo.despues(function () {
             pendiente = null;
             tanda();
           }, ESPERA_TANDA);
@@ -206,10 +210,4 @@ export function pintarCanales(dep: DependenciasCanales, fila: Fila, canales: Can
     pintadas = fin;
   }
   tanda();
-  return {
-    detener: function () {
-      if (pendiente !== null) dep.temporizador.quitar(pendiente);
-      pendiente = null;
-    },
-  };
 }

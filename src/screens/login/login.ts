@@ -1,15 +1,19 @@
 // The sign-in screen, painter of the route 'login': the user name and password of the provider's
 // panel (the address is never asked: it is the stored session's, or the default one), and beside
-// the form a way to the accounts that signed in on this device before.
+// the form a way to the accounts that signed in on this device before. The form and the list are
+// drawn in the router's drawing of the route: a sign-in check and its overlay belong to it, and
+// when it stops Back is the router's again.
 import type { Globales } from '../../frame/globals';
 import type { Sesion } from '../../frame/store-types';
 import type { ModuloPantalla } from '../../nav/router';
+import type { Dibujo } from '../../nav/drawing';
 import type { NombreTecla } from '../../frame/keys';
 import type { BotonAviso } from '../../ui/notice';
 import type { Crear } from '../../ui/element';
 import type { Capas } from '../../ui/overlays';
 import { crearListaCuentas, type AlmacenCuentas } from './accounts';
-import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type EntrarCon, type PorSesion } from './signin';
+import type { MemoriaInicio } from '../shared/home-memory';
+import { crearEntrada, type AlmacenEntrada, type ApiEntrada, type EntrarCon } from './signin';
 
 const ID_FORMULARIO = 'login';
 const ID_ERROR = 'login-error';
@@ -37,7 +41,6 @@ interface DependenciasLogin {
   ui: {
     crear: Crear;
     vaciar<E extends Node>(el: E): E;
-    cargando(mostrar: boolean, texto?: string | null): void;
     aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
   };
   pantallas: {
@@ -45,16 +48,17 @@ interface DependenciasLogin {
     volver(): void;
     reiniciar(nombre: string): void;
   };
-  globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
+  globales: Pick<Globales, 'leerGlobal'>;
   capas: Pick<Capas, 'hayAbierta'>;
-  porSesion: () => PorSesion | null;
+  memoriaInicio: Pick<MemoriaInicio, 'descartar'>;
   /** The skin's clean-up of the page hooks a skin screen may leave behind. */
   piel?: { limpiar(): void };
 }
 
 export interface Login {
   pantalla: ModuloPantalla;
-  pintarLogin(): void;
+  /** Draws the form in that drawing (the router's for the route). */
+  pintarLogin(datos: unknown, dibujo: Dibujo): void;
   entrarCon: EntrarCon;
   campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement;
   mostrarUsuariosGuardados(servidor: string): void;
@@ -73,6 +77,8 @@ function valorCampo(caja: Element): string {
 
 export function crearLogin(dep: DependenciasLogin): Login {
   const crear = dep.ui.crear;
+  /** The drawing of the route's current paint. */
+  let dibujo: Dibujo | null = null;
 
   const entrarCon = crearEntrada({
     api: dep.api,
@@ -80,8 +86,10 @@ export function crearLogin(dep: DependenciasLogin): Login {
     ui: dep.ui,
     pantallas: dep.pantallas,
     mando: dep.mando,
-    globales: dep.globales,
-    porSesion: dep.porSesion,
+    memoriaInicio: dep.memoriaInicio,
+    dibujo: function () {
+      return dibujo;
+    },
   });
 
   const mostrarUsuariosGuardados = crearListaCuentas({
@@ -94,7 +102,7 @@ export function crearLogin(dep: DependenciasLogin): Login {
     capas: dep.capas,
     volver: dep.pantallas.volver,
     entrarCon: entrarCon,
-    pintarFormulario: pintarLogin,
+    pintarFormulario: pintarFormulario,
   });
 
   function campoLogin(etiqueta: string, oculto?: boolean, valorInicial?: string | null): HTMLElement {
@@ -135,7 +143,16 @@ export function crearLogin(dep: DependenciasLogin): Login {
   /** The form's "Usuarios guardados" button and the button above it, as last painted. */
   let arribaDeGuardados: { guardados: Element; ingresar: Element } | null = null;
 
-  function pintarLogin(): void {
+  function pintarLogin(_datos: unknown, nuevo: Dibujo): void {
+    dibujo = nuevo;
+    // The saved-accounts list takes Back for itself; once the route is left Back is the router's.
+    nuevo.alParar(function () {
+      dep.mando.alVolver(dep.pantallas.volver);
+    });
+    pintarFormulario();
+  }
+
+  function pintarFormulario(): void {
     dep.mando.alVolver(dep.pantallas.volver);
     const area = dep.pantallas.raiz();
     if (!area) return;

@@ -1,11 +1,13 @@
 // Signing in: the account check against the panel, and what a success changes. The credentials
 // are stored, the home of the previous account is thrown away so the new one is built afresh,
 // and the stack starts over at the home, so Back from there can never lead back to the sign-in.
-import type { Globales } from '../../frame/globals';
+// A check runs in the sign-in's drawing: its overlay belongs to it, and an answer that comes once
+// the drawing has stopped does nothing.
 import { mensajeDeFallo } from '../../panel/request';
+import type { Dibujo } from '../../nav/drawing';
 import type { BotonAviso } from '../../ui/notice';
 import { TEXTO_ACEPTAR } from '../../ui/notice';
-import { descartarInicioGuardado } from '../shared/home-memory';
+import type { MemoriaInicio } from '../shared/home-memory';
 
 const TEXTO_COMPROBANDO = 'Comprobando…';
 const SEPARADOR_SERVIDOR = ' · ';
@@ -30,7 +32,6 @@ export interface AlmacenEntrada {
 }
 
 interface UiEntrada {
-  cargando(mostrar: boolean, texto?: string | null): void;
   aviso(titulo: string, texto: string, botones?: BotonAviso[] | null): void;
 }
 
@@ -43,19 +44,16 @@ interface MandoEntrada {
   alVolver(fn: () => void): void;
 }
 
-/** The page's per-launch storage (Web Storage shape); any access may throw. */
-export interface PorSesion {
-  removeItem(clave: string): void;
-}
-
 interface DependenciasEntrada {
   api: ApiEntrada;
   almacen: AlmacenEntrada;
   ui: UiEntrada;
   pantallas: PantallasEntrada;
   mando: MandoEntrada;
-  globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>;
-  porSesion: () => PorSesion | null;
+  /** The previous account's home, thrown away on a successful sign-in. */
+  memoriaInicio: Pick<MemoriaInicio, 'descartar'>;
+  /** The sign-in screen's current drawing; null before its first paint. */
+  dibujo: () => Pick<Dibujo, 'vivo' | 'cargando'> | null;
 }
 
 /** Signs in with a panel address, user and password; `onError` gets the text to show on failure. */
@@ -65,10 +63,10 @@ export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
   /** Number of the newest sign-in: only its answer may act, an older one arrives too late. */
   let ultima = 0;
 
-  function alEntrar(servidor: string, usuario: string, clave: string): void {
+  function alEntrar(dibujo: Pick<Dibujo, 'cargando'>, servidor: string, usuario: string, clave: string): void {
     const guardada = dep.almacen.guardarSesion(servidor, usuario, clave);
-    dep.ui.cargando(false);
-    descartarInicioGuardado(dep);
+    dibujo.cargando(false);
+    dep.memoriaInicio.descartar();
     // The saved-accounts list may have taken Back for itself; the home belongs to the router.
     dep.mando.alVolver(dep.pantallas.volver);
     dep.pantallas.reiniciar('inicio');
@@ -79,8 +77,10 @@ export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
   }
 
   return function entrarCon(servidor, usuario, clave, onError) {
+    const dibujo = dep.dibujo();
+    if (!dibujo || !dibujo.vivo()) return;
     const numero = ++ultima;
-    dep.ui.cargando(true, TEXTO_COMPROBANDO);
+    dibujo.cargando(true, TEXTO_COMPROBANDO);
     // Configured first: the check runs with these credentials, and a rejected set stays in the
     // client until the next sign-in configures another.
     dep.api.configurar(servidor, usuario, clave);
@@ -92,11 +92,11 @@ export function crearEntrada(dep: DependenciasEntrada): EntrarCon {
     }
     comprobacion.then(
       function () {
-        if (numero === ultima) alEntrar(servidor, usuario, clave);
+        if (numero === ultima && dibujo.vivo()) alEntrar(dibujo, servidor, usuario, clave);
       },
       function (error: unknown) {
-        if (numero !== ultima) return;
-        dep.ui.cargando(false);
+        if (numero !== ultima || !dibujo.vivo()) return;
+        dibujo.cargando(false);
         onError(mensajeDeFallo(error) + SEPARADOR_SERVIDOR + dep.api.servidor());
       },
     );

@@ -1,19 +1,54 @@
-// The home's memory of the title the user was on: written 1200 ms after the focus rests on a
-// poster (and at once when one is opened), kept in the page and per launch, and read back when
-// the home is built again after a detail page, so the user lands on the same poster.
-import type { Globales, TituloRecordado } from '../../frame/globals';
-import type { Temporizador } from '../../frame/timer';
+// The home's memory, one object for the page's life, created by the wiring and handed to the
+// screens through their context: the home kept aside while another screen shows, and the title the
+// user was on (kept in the page and per launch), read back when the home is built again after a
+// detail page, so the user lands on the same poster. The sign-in and the account screen throw it
+// away on an account switch.
+import type { Dibujo } from '../../nav/drawing';
 
 /** Per-launch keys of the home's remembered title and of its pending return from a detail page. */
 const CLAVE_FOCO_INICIO = 'zuFocoInicio';
 const CLAVE_VOLVER_FICHA = 'zuVolverFicha';
 
+/** The focus must rest on a poster this long before its title is remembered. */
 const ESPERA_RECORDAR = 1200;
 
-interface DependenciasMemoria {
-  globales: Globales;
-  porSesion: () => Storage | null;
-  temporizador: Temporizador;
+/** A title the home remembers, to put the focus back on its card. */
+export interface TituloRecordado {
+  tipo: 'pelicula' | 'serie';
+  id: string;
+}
+
+/** The home screen set aside while another screen shows, for a fast return. */
+export interface InicioGuardado {
+  nodo: HTMLElement;
+  /** The element that had the focus when the home was set aside. */
+  foco: Element | null;
+  /** The rows area and every strip in page order: [element, horizontal offset, vertical offset]. */
+  scrolls: Array<[Element, number, number]>;
+}
+
+export interface MemoriaInicio {
+  /** Remembers the title, in the page and per launch. */
+  recordarFocoInicio(tipo: 'pelicula' | 'serie', id: string | number): void;
+  /** Remembers the title once the focus has rested on its card, timed in that drawing; each focus starts the wait again. */
+  programarFoco(dibujo: Pick<Dibujo, 'despues' | 'cancelar'>, tipo: 'pelicula' | 'serie', id: string | number): void;
+  /** The remembered title: the page's memory first, then the per-launch copy. */
+  recordado(): TituloRecordado | null;
+  /** True once a detail page was painted and the home has not yet given its title the focus. */
+  vuelveDeFicha(): boolean;
+  olvidarVuelta(): void;
+  /** Keeps the home set aside; the first one kept stays until it is taken back or thrown away. */
+  guardarAparte(guardado: InicioGuardado): void;
+  /** The home kept aside, or null. */
+  aparte(): InicioGuardado | null;
+  /** Takes the kept home back: the memory holds none afterwards. */
+  tomarAparte(): InicioGuardado | null;
+  /**
+   * Throws away what the home kept of the previous account: the detached screen (its videos
+   * paused and its content dropped, so nothing of it keeps playing), the remembered title and the
+   * pending return from a detail page.
+   */
+  descartar(): void;
 }
 
 function tituloValido(v: unknown): TituloRecordado | null {
@@ -23,10 +58,12 @@ function tituloValido(v: unknown): TituloRecordado | null {
   return { tipo: t.tipo, id: String(t.id) };
 }
 
-export function crearMemoriaInicio(dep: DependenciasMemoria) {
-  let espera: unknown = null;
+export function crearMemoriaInicio(dep: { porSesion: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null }): MemoriaInicio {
+  let titulo: TituloRecordado | null = null;
+  let guardado: InicioGuardado | null = null;
+  let espera: { dibujo: Pick<Dibujo, 'cancelar'>; id: unknown } | null = null;
 
-  function sesion(): Storage | null {
+  function sesion(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
     try {
       return dep.porSesion();
     } catch {
@@ -35,8 +72,7 @@ export function crearMemoriaInicio(dep: DependenciasMemoria) {
   }
 
   function recordarFocoInicio(tipo: 'pelicula' | 'serie', id: string | number): void {
-    const titulo: TituloRecordado = { tipo: tipo, id: String(id) };
-    dep.globales.ponerGlobal('__zuFocoInicio', titulo);
+    titulo = { tipo: tipo, id: String(id) };
     try {
       const s = sesion();
       if (s) s.setItem(CLAVE_FOCO_INICIO, JSON.stringify(titulo));
@@ -45,19 +81,20 @@ export function crearMemoriaInicio(dep: DependenciasMemoria) {
     }
   }
 
-  /** Restarts the 1200 ms wait on every poster focus. */
-  function programarFoco(tipo: 'pelicula' | 'serie', id: string | number): void {
-    if (espera !== null) dep.temporizador.quitar(espera);
-    espera = dep.temporizador.poner(function () {
-      espera = null;
-      recordarFocoInicio(tipo, id);
-    }, ESPERA_RECORDAR);
+  function programarFoco(dibujo: Pick<Dibujo, 'despues' | 'cancelar'>, tipo: 'pelicula' | 'serie', id: string | number): void {
+    if (espera) espera.dibujo.cancelar(espera.id);
+    const propia = {
+      dibujo: dibujo,
+      id: dibujo.despues(function () {
+        if (espera === propia) espera = null;
+        recordarFocoInicio(tipo, id);
+      }, ESPERA_RECORDAR),
+    };
+    espera = propia;
   }
 
-  /** The remembered title: the page's memory first, then the per-launch copy. */
   function recordado(): TituloRecordado | null {
-    const enMemoria = tituloValido(dep.globales.leerGlobal('__zuFocoInicio'));
-    if (enMemoria) return enMemoria;
+    if (titulo) return { tipo: titulo.tipo, id: titulo.id };
     try {
       const s = sesion();
       const texto = s ? s.getItem(CLAVE_FOCO_INICIO) : null;
@@ -67,7 +104,6 @@ export function crearMemoriaInicio(dep: DependenciasMemoria) {
     }
   }
 
-  /** True once a detail page was painted and the home has not yet given its title the focus. */
   function vuelveDeFicha(): boolean {
     try {
       const s = sesion();
@@ -86,9 +122,52 @@ export function crearMemoriaInicio(dep: DependenciasMemoria) {
     }
   }
 
-  return { recordarFocoInicio, programarFoco, recordado, vuelveDeFicha, olvidarVuelta };
-}
+  function descartar(): void {
+    const nodo = guardado ? guardado.nodo : null;
+    guardado = null;
+    if (nodo) {
+      const videos = nodo.getElementsByTagName('video');
+      for (let i = 0; i < videos.length; i++) {
+        try {
+          videos[i].pause();
+        } catch {
+          // A video in a broken state cannot play either.
+        }
+      }
+      while (nodo.firstChild) nodo.removeChild(nodo.firstChild);
+    }
+    titulo = null;
+    try {
+      const s = sesion();
+      if (s) {
+        s.removeItem(CLAVE_FOCO_INICIO);
+        s.removeItem(CLAVE_VOLVER_FICHA);
+      }
+    } catch {
+      // Per-launch storage may be refused; the keys then could not have been written either.
+    }
+  }
 
+  return {
+    recordarFocoInicio: recordarFocoInicio,
+    programarFoco: programarFoco,
+    recordado: recordado,
+    vuelveDeFicha: vuelveDeFicha,
+    olvidarVuelta: olvidarVuelta,
+    guardarAparte: function (nuevo) {
+      if (!guardado) guardado = nuevo;
+    },
+    aparte: function () {
+      return guardado;
+    },
+    tomarAparte: function () {
+      const tomado = guardado;
+      guardado = null;
+      return tomado;
+    },
+    descartar: descartar,
+  };
+}
 
 /** The home lands on this title's card when it is shown again: a detail page marks its title. */
 export function marcarVueltaDeFicha(porSesion: () => Storage | null, tipo: 'pelicula' | 'serie', id: string | number): void {
@@ -99,37 +178,5 @@ export function marcarVueltaDeFicha(porSesion: () => Storage | null, tipo: 'peli
     s.setItem(CLAVE_FOCO_INICIO, JSON.stringify({ tipo: tipo, id: String(id) }));
   } catch {
     // Refused storage: the home simply starts on its first card.
-  }
-}
-
-/**
- * Throws away what the home kept of the previous account: the detached screen (its videos
- * paused and its content dropped, so nothing of it keeps playing), the remembered title and the
- * pending return from a detail page.
- */
-export function descartarInicioGuardado(dep: { globales: Pick<Globales, 'leerGlobal' | 'quitarGlobal'>; porSesion: () => Pick<Storage, 'removeItem'> | null }): void {
-  const g = dep.globales;
-  const guardado = g.leerGlobal('__zuInicioCache');
-  g.quitarGlobal('__zuInicioCache');
-  if (guardado && guardado.nodo) {
-    const videos = guardado.nodo.getElementsByTagName('video');
-    for (let i = 0; i < videos.length; i++) {
-      try {
-        videos[i].pause();
-      } catch {
-        // A video in a broken state cannot play either.
-      }
-    }
-    while (guardado.nodo.firstChild) guardado.nodo.removeChild(guardado.nodo.firstChild);
-  }
-  g.quitarGlobal('__zuFocoInicio');
-  try {
-    const almacen = dep.porSesion();
-    if (almacen) {
-      almacen.removeItem(CLAVE_FOCO_INICIO);
-      almacen.removeItem(CLAVE_VOLVER_FICHA);
-    }
-  } catch {
-    // Per-launch storage may be refused; the keys then could not have been written either.
   }
 }

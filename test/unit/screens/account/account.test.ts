@@ -11,6 +11,7 @@ import type { BotonAviso } from '../../../../src/ui/notice.ts';
 import type { Cuenta } from '../../../../src/panel/types.ts';
 import type { NombreTecla } from '../../../../src/frame/keys.ts';
 import { crearPiel } from '../../../../src/screens/shared/skin-helpers.ts';
+import { crearMemoriaInicio } from '../../../../src/screens/shared/home-memory.ts';
 import { ESPERA_SYNC_MS, crearCuenta } from '../../../../src/screens/account/account.ts';
 import { formatearSync } from '../../../../src/screens/account/texts.ts';
 
@@ -47,7 +48,10 @@ function montar(o: Opciones = {}) {
   const porSesion = new Map([['zuFocoInicio', '{"tipo":"pelicula","id":"7"}'], ['zuVolverFicha', '1']]);
   const nodoInicio = document.createElement('div');
   nodoInicio.appendChild(document.createElement('p'));
-  ventana.__zuInicioCache = { nodo: nodoInicio, foco: null, scrolls: [] };
+  const memoriaInicio = crearMemoriaInicio({
+    porSesion: () => ({ getItem: (k: string) => porSesion.get(k) ?? null, setItem: (k: string, v: string) => void porSesion.set(k, v), removeItem: (k: string) => void porSesion.delete(k) }),
+  });
+  memoriaInicio.guardarAparte({ nodo: nodoInicio, foco: null, scrolls: [] });
   const claves = o.persistente === undefined ? {} : o.persistente;
   const crear = crearConstructor(document);
   const puente = crearPuente({ ventana });
@@ -60,7 +64,7 @@ function montar(o: Opciones = {}) {
   const pantalla = crearCuenta({
     globales,
     puente,
-    porSesion: () => ({ removeItem: (k: string) => void porSesion.delete(k) }) as unknown as Storage,
+    memoriaInicio,
     persistente: () => {
       if (claves === null) throw new Error('SecurityError');
       return { getItem: (k: string) => (k in claves ? claves[k] : null), setItem() {}, removeItem() {} };
@@ -102,7 +106,7 @@ function montar(o: Opciones = {}) {
     return dibujo;
   }
   const mando = { enfocar: (el: Element) => void enfocados.push(el) };
-  return { pantalla, pintar, ventana, guardada, registro, avisos, porSesion, mando, enfocado: () => enfocados[enfocados.length - 1] };
+  return { pantalla, pintar, ventana, guardada, registro, avisos, porSesion, memoriaInicio, mando, enfocado: () => enfocados[enfocados.length - 1] };
 }
 
 const filas = () =>
@@ -327,10 +331,10 @@ describe('botones', () => {
     ]);
     expect(aviso.botones.map((b) => [b.texto, !!b.principal])).toEqual([['Cancelar', false], ['Actualizar', true]]);
     expect(aviso.botones[0].accion).toBeUndefined();
-    const nodo = (m.ventana.__zuInicioCache as { nodo: HTMLElement }).nodo;
+    const nodo = m.memoriaInicio.aparte()!.nodo;
     accion(aviso.botones[1]);
     expect(m.registro).toEqual(['limpiarCache', 'reiniciar:inicio']);
-    expect(['__zuInicioCache' in m.ventana, nodo.childNodes.length, m.porSesion.size]).toEqual([false, 0, 0]);
+    expect([m.memoriaInicio.aparte(), nodo.childNodes.length, m.porSesion.size]).toEqual([null, 0, 0]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
+import { crearDibujo } from '../../../../src/nav/drawing.ts';
 import { crearPreview, type CargarFotograma, type ItemHeroe } from '../../../../src/screens/home/hero-preview.ts';
 import { marcoTrailer, origenDe } from '../../../../src/screens/shared/trailer-frame.ts';
 import type { FichaPelicula } from '../../../../src/panel/types.ts';
@@ -54,6 +55,15 @@ function cargadorFalso(anchos: Record<string, number | null> = {}, decodeDiferid
 /** All three groups wide at their first name. */
 const TRES_MAXRES = { [fotograma('maxres1')]: 1280, [fotograma('maxres2')]: 1280, [fotograma('maxres3')]: 1280 };
 
+/** A drawing on the fake clock, as the home's showing gives the preview. */
+function vistaFalsa() {
+  return crearDibujo({
+    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+    puente: { nuevaRespuesta: () => ({ nombre: 'x', quitar: () => {} }) } as never,
+    carga: { mostrar: () => 0, ocultar: () => {} },
+  });
+}
+
 /** No host's bridge: the frame may be mounted. */
 const SIN_PUENTE = crearPuente({ ventana: {} });
 /** The trailer page's origin, which its frame's messages carry on a page of another origin. */
@@ -65,7 +75,7 @@ function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promi
   const memoria = crearMemoriaMeta();
   const cargador = cargadorFalso(o.anchos ?? TRES_MAXRES, o.decodeDiferido);
   const fichaPelicula = vi.fn(o.ficha ?? (() => Promise.resolve({ trailer: '' } as FichaPelicula)));
-  let enUso = true;
+  let vista = vistaFalsa();
   const preview = crearPreview({
     doc: document,
     ventana: window,
@@ -73,10 +83,8 @@ function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promi
     puente: o.puente ?? SIN_PUENTE,
     api: { fichaPelicula },
     ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta },
-    globales,
-    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
     cargarFotograma: cargador.cargar,
-    enUso: () => enUso,
+    vista: () => vista,
   });
   const area = preview.nodo;
   const capas = () => Array.from(area.querySelectorAll<HTMLElement>('.i2-preview-capa'));
@@ -85,8 +93,13 @@ function montar(o: { anchos?: Record<string, number | null>; ficha?: () => Promi
   const caja = () => area.querySelector<HTMLElement>('.i2-preview-video');
   return {
     preview, area, tabla, globales, memoria, cargador, fichaPelicula, capas, delante, imagenDelante, caja,
-    soltar() {
-      enUso = false;
+    /** The home is set aside: the showing's drawing stops. */
+    apartar() {
+      vista.parar();
+    },
+    /** The home is shown again, in a new showing. */
+    mostrar() {
+      vista = vistaFalsa();
     },
   };
 }
@@ -392,21 +405,32 @@ describe('detener', () => {
     expect(m.cargador.pedidas).toHaveLength(3);
   });
 
-  it('una zona que ya no pertenece al héroe se detiene en el siguiente paso en vez de seguir', async () => {
+  it('apartar el inicio la detiene al momento, con su vídeo y su oyente; mientras está aparte no empieza, y al volver sí', async () => {
     const m = montar();
+    const antes = vi.getTimerCount();
+    m.preview.programar('pelicula', pelicula({ trailer: ID }));
+    await vi.advanceTimersByTimeAsync(4000 + 12000);
+    const caja = m.caja()!;
+    const propia = conVentana(caja.querySelector('iframe')!);
+    m.apartar();
+    expect([m.area.childNodes.length, m.area.className, vi.getTimerCount()]).toEqual([0, 'i2-preview', antes]);
+    // The frame's messages no longer reach it: nothing shows the video again.
+    enviar(propia, { src: 'qor-yt', ev: 'state', state: 1 });
+    enviar(propia, { src: 'qor-yt', ev: 'time', t: 1 });
+    enviar(propia, { src: 'qor-yt', ev: 'time', t: 2 });
+    expect(m.area.className).toBe('i2-preview');
+    m.preview.programar('pelicula', pelicula({ trailer: ID }));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(m.area.childNodes).toHaveLength(0);
+    m.mostrar();
     m.preview.programar('pelicula', pelicula({ trailer: ID }));
     await vi.advanceTimersByTimeAsync(4000);
     expect(m.capas()).toHaveLength(2);
-    m.soltar();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(m.area.childNodes).toHaveLength(0);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('el oyente de mensajes', () => {
-  it('cada vista previa nueva quita el oyente de la anterior, y desmontar quita el suyo', async () => {
-    const tabla: Record<string, unknown> = {};
+  it('se pone al montar el vídeo, uno solo, y se quita al detener la vista previa o al acabar la vista del inicio', async () => {
     const quitados: unknown[] = [];
     const puestos: unknown[] = [];
     const ventana = {
@@ -414,30 +438,36 @@ describe('el oyente de mensajes', () => {
       addEventListener: (_t: string, fn: unknown) => puestos.push(fn),
       removeEventListener: (_t: string, fn: unknown) => quitados.push(fn),
     } as unknown as Window;
-    const globales = crearGlobales({ ventana: tabla });
-    const dep = {
+    let vista = vistaFalsa();
+    const cargador = cargadorFalso(TRES_MAXRES);
+    const preview = crearPreview({
       doc: document,
       ventana,
       config: { PAGINA_TRAILER: PAGINA, MINIATURAS_VIDEO: MINIATURAS, ENLACE_CORTO_VIDEO: 'youtu.be' },
       puente: SIN_PUENTE,
       api: { fichaPelicula: () => Promise.reject(new Error('x')) },
       ui: { crear: crearConstructor(document), leerMeta: () => undefined },
-      globales,
-      temporizador: { poner: () => 0, quitar: () => {} },
-      cargarFotograma: () => {},
-      enUso: () => true,
+      cargarFotograma: cargador.cargar,
+      vista: () => vista,
+    });
+    const hastaElVideo = async () => {
+      preview.programar('pelicula', pelicula({ trailer: ID }));
+      await vi.advanceTimersByTimeAsync(4000 + 11999);
+      expect(puestos).toHaveLength(quitados.length);
+      await vi.advanceTimersByTimeAsync(1);
     };
-    const primera = crearPreview(dep);
-    expect(tabla.__zuPreviewHandler).toBe(puestos[0]);
-    const segunda = crearPreview(dep);
+    await hastaElVideo();
+    expect(puestos).toHaveLength(1);
+    // A new title's preview takes the previous listener off before it puts its own.
+    await hastaElVideo();
     expect(quitados).toEqual([puestos[0]]);
-    expect(tabla.__zuPreviewHandler).toBe(puestos[1]);
-    // The older one leaves the newer listener in place.
-    primera.desmontar();
-    expect(tabla.__zuPreviewHandler).toBe(puestos[1]);
-    segunda.desmontar();
-    expect(quitados).toEqual([puestos[0], puestos[0], puestos[1]]);
-    expect('__zuPreviewHandler' in tabla).toBe(false);
+    expect(puestos).toHaveLength(2);
+    vista.parar();
+    expect(quitados).toEqual([puestos[0], puestos[1]]);
+    vista = vistaFalsa();
+    await hastaElVideo();
+    preview.detener();
+    expect(quitados).toEqual(puestos);
   });
 });
 

@@ -3,11 +3,11 @@
 // the texts of a shown title, the backdrop's choice (remembered, looked up, poster), the lookup
 // answer and its data, stale answers, the callback entries and taking the hero down.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crearGlobales } from '../../../../src/frame/globals.ts';
 import { crearPuente } from '../../../../src/frame/bridge.ts';
 import { crearConstructor } from '../../../../src/ui/element.ts';
 import { crearMemoriaMeta } from '../../../../src/ui/title-meta.ts';
 import { crearHeroe, type ItemHeroe } from '../../../../src/screens/home/hero.ts';
+import { crearDibujo } from '../../../../src/nav/drawing.ts';
 import type { CargarImagen } from '../../../../src/screens/shared/image-loader.ts';
 import { crearMemoriaFondos, recordarFondo, type MemoriaFondos } from '../../../../src/screens/shared/backdrop-memory.ts';
 
@@ -17,7 +17,6 @@ function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {
   const tabla: Tabla = o.tabla ?? {};
   const consultas: unknown[][] = [];
   if (o.host !== false) tabla.NativeBridge = { tmdbBackdrop: (...args: unknown[]) => consultas.push(args) };
-  const globales = crearGlobales({ ventana: tabla });
   const memoria = crearMemoriaMeta();
   const fondos = o.fondos ?? crearMemoriaFondos();
   const cargadas: string[] = [];
@@ -28,17 +27,23 @@ function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {
     else listo?.();
   };
   const fotogramas: string[] = [];
+  // A brand whose host keeps the bridge to the app's origin: the preview may run beside it.
+  const puente = crearPuente({ ventana: tabla, soloOrigenPropio: true });
+  const temporizador = { poner: (fn: () => void, ms: number) => setTimeout(fn, ms), quitar: (id: unknown) => clearTimeout(id as number) };
+  const dibujo = () => crearDibujo({ temporizador, puente, carga: { mostrar: () => 0, ocultar: () => {} } });
+  // The home build's drawing, and the drawing of the home's current showing.
+  const construccion = dibujo();
+  let vista = dibujo();
   const heroe = crearHeroe({
     doc: document,
     ventana: window,
     config: { PAGINA_TRAILER: 'https://trailer.test/p', MINIATURAS_VIDEO: 'https://img.test', ENLACE_CORTO_VIDEO: 'youtu.be' },
-    // A brand whose host keeps the bridge to the app's origin: the preview may run beside it.
-    puente: crearPuente({ ventana: tabla, soloOrigenPropio: true }),
+    puente,
     api: { fichaPelicula: () => Promise.reject(new Error('sin ficha')) },
     ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, guardarMeta: memoria.guardarMeta },
-    globales,
     fondos,
-    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+    construccion,
+    vista: () => vista,
     cargarImagen,
     cargarFotograma: (dir) => fotogramas.push(dir),
   });
@@ -47,6 +52,19 @@ function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {
   const q = (sel: string) => heroe.nodo.querySelector<HTMLElement>(sel)!;
   return {
     heroe, tabla, consultas, memoria, fondos, cargadas, rotas, fotogramas,
+    /** The home set aside, then shown again; a newer build takes this one down. */
+    apartar: () => {
+      heroe.apartar();
+      vista.parar();
+    },
+    mostrar: () => {
+      vista = dibujo();
+      heroe.reanudar();
+    },
+    desmontar: () => {
+      construccion.parar();
+      vista.parar();
+    },
     titulo: () => q('.i2-titulo').textContent,
     genero: () => q('.i2-genero').textContent,
     sinopsis: () => q('.i2-sinopsis').textContent,
@@ -263,7 +281,7 @@ describe('respuestas viejas y entradas de respuesta', () => {
     expect(m.fotogramas).toHaveLength(6);
   });
 
-  it('cada construcción numera desde 1; desmontar la anterior no toca las entradas ni el oyente de la nueva', async () => {
+  it('cada construcción numera desde 1; desmontar la anterior no toca las entradas de la nueva', async () => {
     const tabla: Tabla = {};
     const vieja = montar({ tabla });
     vieja.heroe.mostrarHeroe('pelicula', DUNE);
@@ -271,15 +289,54 @@ describe('respuestas viejas y entradas de respuesta', () => {
     const nueva = montar({ tabla });
     nueva.heroe.mostrarHeroe('pelicula', ALIEN);
     const entradaNueva = tabla.zuHeroBackdrop_1;
-    const oyenteNuevo = tabla.__zuPreviewHandler;
-    vieja.heroe.desmontar();
+    vieja.desmontar();
     expect(tabla.zuHeroBackdrop_1).toBe(entradaNueva);
-    expect(tabla.__zuPreviewHandler).toBe(oyenteNuevo);
     // The old hero's pending change never happens.
     await vi.advanceTimersByTimeAsync(300);
     expect(vieja.titulo()).toBe('Dune (2021) LAT');
-    nueva.heroe.desmontar();
+    nueva.desmontar();
     expect(Object.keys(tabla).filter((k) => k !== 'NativeBridge')).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('el inicio aparte', () => {
+  it('apartado no deja relojes ni vista previa; al volver, el cambio pendiente espera sus 300 ms y la vista previa empieza de nuevo', async () => {
+    const m = montar();
+    m.heroe.mostrarHeroe('pelicula', { ...DUNE, trailer: 'abcdefghijk' });
+    m.heroe.programarHeroe('pelicula', ALIEN);
+    m.apartar();
+    expect([vi.getTimerCount(), m.info().className]).toEqual([0, 'i2-info visible']);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([m.titulo(), m.fotogramas]).toEqual(['Dune (2021) LAT', []]);
+    m.mostrar();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(m.titulo()).toBe('Dune (2021) LAT');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.titulo()).toBe('Alien HD-CAM');
+  });
+
+  it('al volver sin cambio pendiente, el cartel de respaldo aún sin respuesta y la vista previa del título se programan otra vez', async () => {
+    const m = montar();
+    m.heroe.mostrarHeroe('pelicula', { ...DUNE, trailer: 'abcdefghijk' });
+    await vi.advanceTimersByTimeAsync(1000);
+    m.apartar();
+    m.mostrar();
+    await vi.advanceTimersByTimeAsync(2199);
+    expect(m.cargadas).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.fondo()).toBe(`url("${DUNE.cartel}")`);
+    await vi.advanceTimersByTimeAsync(4000 - 2200);
+    expect(m.fotogramas).toHaveLength(3);
+  });
+
+  it('un título mostrado mientras está aparte no tiene entrada ni relojes hasta que vuelve', async () => {
+    const m = montar();
+    m.apartar();
+    m.heroe.mostrarHeroe('pelicula', DUNE);
+    expect([m.titulo(), m.info().className, vi.getTimerCount()]).toEqual(['Dune (2021) LAT', 'i2-info visible', 0]);
+    m.mostrar();
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(m.fondo()).toBe(`url("${DUNE.cartel}")`);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // The home's pure rules: the films row's merge and order, the live folder it picks, the stored
 // presentation's validity, the batch growth of a row and the remembered title.
 import { describe, expect, it } from 'vitest';
@@ -6,7 +7,6 @@ import { buscarCarpetaPedida, elegirCarpetaInicio, sinAcentos } from '../../../.
 import { clavePresentacion, guardarPresentacion, leerPresentacion, VIGENCIA_PRESENTACION } from '../../../../src/screens/home/presentation.ts';
 import { MAXIMO_POSTERS, pideMas, TANDA_POSTERS } from '../../../../src/screens/home/rows.ts';
 import { crearMemoriaInicio } from '../../../../src/screens/shared/home-memory.ts';
-import { crearGlobales } from '../../../../src/frame/globals.ts';
 import type { Canal, Categoria, Pelicula } from '../../../../src/panel/types.ts';
 
 function peli(id: number | string, agregado?: number): Pelicula {
@@ -257,32 +257,31 @@ describe('poster row batches', () => {
 
 describe('remembered title', () => {
   function memoria(s: ReturnType<typeof almacenEnMemoria> | null) {
-    const g = crearGlobales({ ventana: {} as unknown as Window });
     let pendiente: (() => void) | null = null;
-    const m = crearMemoriaInicio({
-      globales: g,
-      porSesion: () => s as unknown as Storage,
-      temporizador: {
-        poner: (fn: () => void) => {
-          pendiente = fn;
-          return 1;
-        },
-        quitar: () => {
-          pendiente = null;
-        },
+    const m = crearMemoriaInicio({ porSesion: () => s });
+    // A drawing holding one timer at a time, as the home's build gives the memory.
+    const dibujo = {
+      despues: (fn: () => void) => {
+        pendiente = fn;
+        return 1;
       },
-    });
-    return { g, m, correr: () => pendiente && pendiente() };
+      cancelar: () => {
+        pendiente = null;
+      },
+    };
+    return { m, dibujo, correr: () => pendiente && pendiente() };
   }
 
   it('is written only when the last of several focuses rests, in memory and per launch', () => {
     const s = almacenEnMemoria();
-    const { g, m, correr } = memoria(s);
-    m.programarFoco('pelicula', 5);
-    m.programarFoco('serie', 70001);
+    const { m, dibujo, correr } = memoria(s);
+    m.programarFoco(dibujo, 'pelicula', 5);
+    m.programarFoco(dibujo, 'serie', 70001);
     correr();
-    expect(g.leerGlobal('__zuFocoInicio')).toEqual({ tipo: 'serie', id: '70001' });
     expect(JSON.parse(s.getItem('zuFocoInicio')!)).toEqual({ tipo: 'serie', id: '70001' });
+    // The page's memory wins over the per-launch copy.
+    s.setItem('zuFocoInicio', '{"tipo":"pelicula","id":"1"}');
+    expect(m.recordado()).toEqual({ tipo: 'serie', id: '70001' });
   });
 
   it.each([
@@ -299,5 +298,24 @@ describe('remembered title', () => {
     const { m } = memoria(null);
     m.recordarFocoInicio('pelicula', 3);
     expect([m.recordado(), m.vuelveDeFicha()]).toEqual([{ tipo: 'pelicula', id: '3' }, false]);
+  });
+});
+
+describe('home kept aside', () => {
+  it('keeps the first home set aside until it is taken back; an account switch throws it away with the title and the return', () => {
+    const s = almacenEnMemoria();
+    s.setItem('zuVolverFicha', '1');
+    const m = crearMemoriaInicio({ porSesion: () => s });
+    const nodo = document.createElement('div');
+    nodo.appendChild(document.createElement('video'));
+    m.guardarAparte({ nodo, foco: null, scrolls: [] });
+    m.guardarAparte({ nodo: document.createElement('div'), foco: null, scrolls: [] });
+    expect(m.aparte()!.nodo).toBe(nodo);
+    expect(m.tomarAparte()!.nodo).toBe(nodo);
+    expect(m.aparte()).toBeNull();
+    m.guardarAparte({ nodo, foco: null, scrolls: [] });
+    m.recordarFocoInicio('serie', 9);
+    m.descartar();
+    expect([m.aparte(), nodo.childNodes.length, m.recordado(), m.vuelveDeFicha(), s.datos]).toEqual([null, 0, null, false, {}]);
   });
 });

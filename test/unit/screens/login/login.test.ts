@@ -10,6 +10,8 @@ import { crearCapas } from '../../../../src/ui/overlays.ts';
 import { crearLogin } from '../../../../src/screens/login/login.ts';
 import { inicial } from '../../../../src/screens/login/accounts.ts';
 import { TEXTO_SIN_ALMACEN, TEXTO_SIN_ESPACIO, TITULO_SIN_ESPACIO } from '../../../../src/screens/login/signin.ts';
+import { crearMemoriaInicio } from '../../../../src/screens/shared/home-memory.ts';
+import { crearDibujo } from '../../../../src/nav/drawing.ts';
 
 const POR_DEFECTO = 'https://panel.por-defecto.tv';
 /** What the fake panel client answers as its normalised address. */
@@ -59,6 +61,25 @@ function montar(o: Opciones = {}) {
 
   const volver = () => void registro.push('volver');
   const capas = crearCapas();
+  const memoriaInicio = crearMemoriaInicio({
+    porSesion: () => {
+      if (o.porSesionRota) throw new Error('SecurityError');
+      return {
+        getItem: (k: string) => porSesion.get(k) ?? null,
+        setItem: (k: string, v: string) => void porSesion.set(k, v),
+        removeItem: (k: string) => void porSesion.delete(k),
+      };
+    },
+  });
+  // The router's drawing of the route; its overlay is the loading layer.
+  const dibujo = crearDibujo({
+    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+    puente: { nuevaRespuesta: () => ({ nombre: '', quitar: () => {} }) } as never,
+    carga: {
+      mostrar: (texto) => (registro.push(`cargando:true${texto ? ':' + texto : ''}`), 1),
+      ocultar: () => void registro.push('cargando:false'),
+    },
+  });
   const login = crearLogin({
     marca: { LOGO: logo },
     config: { SERVIDOR_POR_DEFECTO: POR_DEFECTO },
@@ -91,7 +112,6 @@ function montar(o: Opciones = {}) {
     ui: {
       crear: crearConstructor(document),
       vaciar,
-      cargando: (mostrar, texto) => void registro.push(`cargando:${mostrar}${texto ? ':' + texto : ''}`),
       aviso: (titulo, texto, botones) => {
         registro.push(`aviso:${titulo}`);
         avisos.push({ titulo, texto, botones });
@@ -104,13 +124,17 @@ function montar(o: Opciones = {}) {
     },
     globales: crearGlobales({ ventana }),
     capas,
-    porSesion: () => {
-      if (o.porSesionRota) throw new Error('SecurityError');
-      return { removeItem: (k: string) => void porSesion.delete(k) };
-    },
+    memoriaInicio,
   });
+  // The route is painted by the router before anything on it can be used.
+  login.pantalla.pintar({}, dibujo);
+  registro.length = 0;
+  enfocados.length = 0;
   return {
     login,
+    memoriaInicio,
+    dibujo,
+    pintar: () => login.pintarLogin({}, dibujo),
     ventana,
     capas,
     registro,
@@ -142,7 +166,7 @@ const cuenta = (usuario: string, servidor = 'http://panel.tv'): UsuarioGuardado 
 describe('formulario', () => {
   it('en el primer arranque: campos vacíos, el foco en "Usuario" y sin cuentas guardadas', () => {
     const m = montar();
-    m.login.pintarLogin();
+    m.pintar();
     const tarjeta = $('#login .login-tarjeta')!;
     const hijos = Array.from(tarjeta.children).map((el) => el.tagName + (el.id ? '#' + el.id : ''));
     expect(hijos).toEqual(['IMG', 'H1', 'DIV', 'DIV', 'BUTTON', 'P#login-error']);
@@ -166,7 +190,7 @@ describe('formulario', () => {
 
   it('con una sesión guardada: campos llenos, el foco en "Ingresar" y el botón de cuentas guardadas abajo', () => {
     const m = montar({ sesion: { servidor: 'http://mio.tv', usuario: 'ana', clave: 'secreta' }, usuarios: [cuenta('ana')] });
-    m.login.pintarLogin();
+    m.pintar();
     expect(campos().map((c) => entrada(c).value)).toEqual(['ana', 'secreta']);
     expect(m.enfocado()).toBe(ingresar());
     const lateral = $('#login > .login-guardados.foco')!;
@@ -178,13 +202,13 @@ describe('formulario', () => {
 
   it('quita los blancos de los dos textos y entra con la dirección de la sesión o la de siempre', () => {
     const conSesion = montar({ sesion: { servidor: 'mio.tv/', usuario: '', clave: '' } });
-    conSesion.login.pintarLogin();
+    conSesion.pintar();
     escribir('  ana \t', '\u00a0 s3cr eta  ');
     ingresar().click();
     expect(conSesion.registro).toContain('configurar:mio.tv/|ana|s3cr eta');
 
     const sinSesion = montar();
-    sinSesion.login.pintarLogin();
+    sinSesion.pintar();
     escribir('luis', 'p');
     ingresar().click();
     expect(sinSesion.registro).toContain(`configurar:${POR_DEFECTO}|luis|p`);
@@ -198,7 +222,7 @@ describe('formulario', () => {
     ['ana', ' \t '],
   ])('usuario %j y contraseña %j: pide completar y no pregunta al panel', (usuario, clave) => {
     const m = montar();
-    m.login.pintarLogin();
+    m.pintar();
     escribir(usuario, clave);
     ingresar().click();
     expect(lineaError()).toBe('Completa usuario y contraseña');
@@ -216,7 +240,7 @@ describe('formulario', () => {
     ['El servidor no devolvió datos válidos', false],
   ])('un fallo "%s" se lee con la dirección; la pista del ojo: %s', async (mensaje, pista) => {
     const m = montar({ entrar: () => Promise.reject(new Error(mensaje)) });
-    m.login.pintarLogin();
+    m.pintar();
     escribir('ana', 'mala');
     ingresar().click();
     await esperar();
@@ -227,7 +251,7 @@ describe('formulario', () => {
     let intento = 0;
     const pendiente = diferida();
     const m = montar({ entrar: () => (++intento === 1 ? Promise.reject(new Error('')) : pendiente.promesa) });
-    m.login.pintarLogin();
+    m.pintar();
     escribir('ana', 'x');
     ingresar().click();
     await esperar();
@@ -238,7 +262,7 @@ describe('formulario', () => {
 
   it('Atrás vuelve al enrutador al dibujarse', () => {
     const m = montar();
-    m.login.pintarLogin();
+    m.pintar();
     m.atras();
     expect(m.registro).toEqual(['alVolver:router', 'volver']);
   });
@@ -280,8 +304,8 @@ describe('entrarCon', () => {
     let pausado = false;
     video.pause = () => void (pausado = true);
     nodo.appendChild(video);
-    m.ventana.__zuInicioCache = { nodo, foco: null, scrolls: [] };
-    m.ventana.__zuFocoInicio = { tipo: 'pelicula', id: '7' };
+    m.memoriaInicio.guardarAparte({ nodo, foco: null, scrolls: [] });
+    m.memoriaInicio.recordarFocoInicio('pelicula', '7');
     return { nodo, pausado: () => pausado };
   }
 
@@ -294,8 +318,7 @@ describe('entrarCon', () => {
     await esperar();
     expect(m.registro.slice(3)).toEqual(['guardarSesion:http://b.tv|bea|k', 'cargando:false', 'alVolver:router', 'reiniciar:inicio']);
     expect(errores).toEqual([]);
-    expect('__zuInicioCache' in m.ventana).toBe(false);
-    expect('__zuFocoInicio' in m.ventana).toBe(false);
+    expect([m.memoriaInicio.aparte(), m.memoriaInicio.recordado()]).toEqual([null, null]);
     expect(inicio.pausado()).toBe(true);
     expect(inicio.nodo.childNodes).toHaveLength(0);
     // Only the home's two per-launch keys go.
@@ -340,7 +363,7 @@ describe('entrarCon', () => {
     await esperar();
     expect(m.registro).toEqual(['cargando:true:Comprobando…', 'configurar:http://b.tv|bea|k', 'entrar', 'cargando:false']);
     expect(errores).toEqual([`Tu cuenta está vencida · ${NORMALIZADA}`]);
-    expect((m.ventana.__zuInicioCache as { nodo: Element }).nodo).toBe(inicio.nodo);
+    expect(m.memoriaInicio.aparte()!.nodo).toBe(inicio.nodo);
     expect(m.porSesion.size).toBe(3);
   });
 
@@ -357,6 +380,21 @@ describe('entrarCon', () => {
     await esperar();
     expect(errores).toEqual([`Usuario o contraseña incorrectos · ${NORMALIZADA}`]);
     expect(m.registro.filter((r) => r.indexOf('guardarSesion') === 0 || r.indexOf('reiniciar') === 0)).toEqual([]);
+  });
+
+  it('la pantalla dejada cierra su capa y devuelve Atrás al enrutador; la respuesta que llega después no hace nada', async () => {
+    const respuesta = diferida();
+    const m = montar({ usuarios: [cuenta('ana')], entrar: () => respuesta.promesa });
+    const errores: string[] = [];
+    m.login.mostrarUsuariosGuardados('http://panel.tv');
+    m.login.entrarCon('http://b.tv', 'bea', 'k', (t) => errores.push(t));
+    m.dibujo.parar();
+    expect(m.registro.slice(-2)).toEqual(['cargando:false', 'alVolver:router']);
+    respuesta.rechazar(new Error('Tarde'));
+    await esperar();
+    expect(errores).toEqual([]);
+    m.login.entrarCon('http://b.tv', 'bea', 'k', (t) => errores.push(t));
+    expect(m.registro.filter((r) => r === 'entrar')).toHaveLength(1);
   });
 });
 
