@@ -80,8 +80,6 @@ interface GlobalesPagina {
   __zuAbrirTv: () => void;
   /** Notice, or the detail page's trailer layer, while one is open: closes it. Back and Escape call it first. */
   __zuAviso: () => void;
-  /** Catalogue browser. Switches category by -1 or +1; the page's Up and Down hook calls it. */
-  __zuCatMove: (delta: number) => void;
   /** Skin start. Forgets the search screen's remembered query and results. */
   __zuOlvidarBusqueda: () => void;
   /** Home. Sets the home screen aside; the router calls it before painting any other screen. */
