@@ -67,11 +67,6 @@ interface GlobalesPagina {
   /** Home. Sets the home screen aside (the router already does so before painting any other screen). */
   __zuGuardarInicio: () => void;
 
-  // Hooks between modules, being moved to ports of the wiring (the structure test lists them apart).
-
-  /** Catalogue browser. Switches category by -1 or +1; the page's Up and Down hook calls it. */
-  __zuCatMove: (delta: number) => void;
-
   // Callbacks handed to the host by name.
 
   /** Sports screen. Receives the sports feed; the host may call it more than once. */

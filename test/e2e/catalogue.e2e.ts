@@ -391,11 +391,8 @@ test.describe('categoría que falla', () => {
 
 test('todo se alcanza con las flechas y nada atrapa el foco', async ({ abrirApp, page, usuario }) => {
   await abrirCatalogo(page, { abrirApp, usuario });
-  // Up and Down switch categories (tested above); held still here, so the audit walks one strip.
-  await page.evaluate(() => {
-    (window as unknown as { __zuCatMove(d: number): void }).__zuCatMove = () => undefined;
-  });
-  const informe = await auditarFoco(page, { ambito: '#kiv-vod', conRiel: true });
+  // Up and Down on a poster switch categories (tested above); not pressed there, so the audit walks one strip.
+  const informe = await auditarFoco(page, { ambito: '#kiv-vod', conRiel: true, propias: { selector: '.kiv-poster', flechas: ['ArrowUp', 'ArrowDown'] } });
   expect(informe.total).toBeGreaterThanOrEqual(7 + 8);
   expect(informe.inalcanzables).toEqual([]);
   expect(informe.trampas).toEqual([]);

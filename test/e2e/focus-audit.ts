@@ -38,11 +38,19 @@ async function marcado(page: Page): Promise<string | null> {
   });
 }
 
+/** Arrows a screen keeps for itself on some of its elements, not the focus navigation's. */
+interface TeclasPropias {
+  selector: string;
+  flechas: ReadonlyArray<(typeof FLECHAS)[number]>;
+}
+
 /**
  * Walks the focus graph of the elements inside `ambito` (a CSS selector; the whole page when
- * omitted). The rail counts as part of every screen when `conRiel` is set.
+ * omitted). The rail counts as part of every screen when `conRiel` is set. On the elements that
+ * match `propias.selector` its arrows are not pressed: the screen's own keys (the catalogue's Up
+ * and Down switch category) would change the elements under the walk; they are tested on their own.
  */
-export async function auditarFoco(page: Page, o: { ambito?: string; conRiel?: boolean } = {}): Promise<InformeFoco> {
+export async function auditarFoco(page: Page, o: { ambito?: string; conRiel?: boolean; propias?: TeclasPropias } = {}): Promise<InformeFoco> {
   const ids = await etiquetar(page, o.ambito || 'body', 'f');
   if (o.conRiel) ids.push(...(await etiquetar(page, '#zu-rail', 'riel')).filter((id) => ids.indexOf(id) === -1));
   const vistos = new Set<string>();
@@ -54,7 +62,10 @@ export async function auditarFoco(page: Page, o: { ambito?: string; conRiel?: bo
     if (vistos.has(id)) continue;
     vistos.add(id);
     let sale = false;
+    const propias = o.propias;
+    const saltadas = propias && (await page.locator(`[data-auditoria="${id}"]`).evaluate((el, sel) => el.matches(sel), propias.selector)) ? propias.flechas : [];
     for (const flecha of FLECHAS) {
+      if (saltadas.indexOf(flecha) !== -1) continue;
       // A pointer move sent to the element itself: the open rail's scrim may lie over it, and the
       // navigation ignores a report at the spot of the last one, so every report is elsewhere.
       paso++;

@@ -1,13 +1,17 @@
 // The key dispatcher with the app's own stages: the order a key meets them, which stage keeps it,
 // and that nothing else on the page hears a kept key.
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearGlobales } from '../../src/frame/globals.ts';
+import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearTeclado, ORDEN_ETAPAS, type Teclado } from '../../src/nav/keyboard.ts';
+import { crearDibujo } from '../../src/nav/drawing.ts';
+import type { DatosPantalla } from '../../src/nav/router.ts';
+import { crearConstructor } from '../../src/ui/element.ts';
+import { crearPiel } from '../../src/screens/shared/skin-helpers.ts';
 import { crearCatalogo, type DependenciasCatalogo } from '../../src/screens/catalogue/catalogue.ts';
 
-const ventana = window as unknown as Record<string, unknown>;
 let teclado: Teclado | null = null;
 
 function nuevoTeclado(): Teclado {
@@ -28,7 +32,6 @@ function pulsar(codigo: number): boolean {
 afterEach(() => {
   if (teclado) teclado.detener();
   teclado = null;
-  delete ventana.__zuCatMove;
 });
 
 describe('etapas', () => {
@@ -68,29 +71,67 @@ describe('etapas', () => {
 });
 
 describe('las teclas propias del catálogo', () => {
-  function catalogo(html: string, enfocadoId: string) {
-    document.body.innerHTML = `<main id="pantalla">${html}</main>`;
-    const globales = crearGlobales({ ventana: window });
-    const dep = { doc: document, globales, ui: {}, porSesion: () => null, mando: { actual: () => document.getElementById(enfocadoId) } } as unknown as DependenciasCatalogo;
+  const CATEGORIAS = [
+    { id: '1', nombre: 'Estrenos' },
+    { id: '2', nombre: 'Acción' },
+    { id: '3', nombre: 'Drama' },
+  ];
+
+  /** The browser painted on category 1 of three, its list in and its first poster focused. */
+  async function catalogo() {
+    document.body.innerHTML = '<main id="pantalla"></main>';
+    const crear = crearConstructor(document);
+    const puente = crearPuente({ ventana: window });
+    let enfocado: Element | null = null;
+    const categorias: string[] = [];
+    const titulos = [{ id: 7, nombre: 'Uno', cartel: '' }];
+    const dep: DependenciasCatalogo = {
+      doc: document,
+      api: {
+        categorias: () => Promise.resolve(CATEGORIAS),
+        peliculas: () => Promise.resolve(titulos),
+        fichaPelicula: () => new Promise(() => {}),
+      },
+      ui: { crear, error() {}, fondoImagen: (el: HTMLElement) => el, guardarMeta() {} },
+      mando: { enfocar: (el: Element | null) => void (enfocado = el), actual: () => enfocado, enfocarPrimero: () => false },
+      pantallas: { fijarDatos: (d: DatosPantalla) => void categorias.push(String(d.categoria)), raiz: () => document.getElementById('pantalla') },
+      piel: crearPiel({ doc: document, ventana: window, crear, raiz: () => document.getElementById('pantalla'), volver() {}, puente, archivoLogo: '', nombreMarca: '' }),
+      puente,
+      globales: crearGlobales({ ventana: window }),
+      porSesion: () => null,
+      cargarImagen: () => undefined,
+    } as unknown as DependenciasCatalogo;
+    const pantalla = crearCatalogo(dep);
+    const dibujo = crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 1, ocultar() {} } });
+    pantalla.pintar({ tipo: 'pelicula', categoria: '1', nombre: 'Estrenos' }, dibujo);
+    await vi.waitFor(() => expect(enfocado && enfocado.classList.contains('kiv-poster')).toBe(true));
     const t = nuevoTeclado();
-    t.poner('pantalla', crearCatalogo(dep).teclas!);
-    return t;
+    t.poner('pantalla', pantalla.teclas!);
+    return { dibujo, categorias, enfocar: (el: Element | null) => void (enfocado = el) };
   }
 
-  it('Arriba y Abajo en un póster del catálogo cambian de categoría y nadie más las ve', () => {
-    catalogo('<div id="kiv-vod"><div class="kiv-poster foco" id="p"></div><button class="foco" id="otro"></button></div>', 'p');
-    const movimientos: number[] = [];
-    ventana.__zuCatMove = (d: number) => movimientos.push(d);
+  it('Arriba y Abajo en un póster del catálogo cambian de categoría y nadie más las ve', async () => {
+    const { categorias } = await catalogo();
     expect(pulsar(38)).toBe(false);
     expect(pulsar(40)).toBe(false);
-    expect(movimientos).toEqual([-1, 1]);
+    // Round the circle: up from the first is the last, then down again to the first.
+    expect(categorias).toEqual(['1', '3', '1']);
   });
 
-  it('fuera de un póster o de la línea de la categoría las flechas siguen su camino', () => {
-    catalogo('<div id="kiv-vod"><div class="kiv-poster foco" id="p"></div><button class="foco" id="otro"></button></div>', 'otro');
-    const movimientos: number[] = [];
-    ventana.__zuCatMove = (d: number) => movimientos.push(d);
+  it('fuera de un póster o de la línea de la categoría las flechas siguen su camino', async () => {
+    const { categorias, enfocar } = await catalogo();
+    const otro = document.createElement('button');
+    otro.className = 'foco';
+    document.getElementById('kiv-vod')!.appendChild(otro);
+    enfocar(otro);
     expect([pulsar(40), pulsar(37)]).toEqual([true, true]);
-    expect(movimientos).toEqual([]);
+    expect(categorias).toEqual(['1']);
+  });
+
+  it('parado el dibujo, ningún póster que quede cambia de categoría', async () => {
+    const { dibujo, categorias } = await catalogo();
+    dibujo.parar();
+    expect([pulsar(38), pulsar(40)]).toEqual([true, true]);
+    expect(categorias).toEqual(['1']);
   });
 });

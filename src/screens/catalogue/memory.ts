@@ -10,7 +10,7 @@ interface TituloCatalogo {
   id: string;
 }
 
-interface MemoriaCatalogo {
+export interface MemoriaCatalogo {
   /** The title now shown. */
   mostrado(t: TituloCatalogo): void;
   /** The title just opened. */

@@ -21,7 +21,7 @@ const DE_FUERA: { [nombre: string]: string } = {
  * (the catalogue's category switch, the home's kept-aside state and preview listener). Temporary:
  * once those changes are in, this list goes and the rule holds for them too.
  */
-const EN_MUDANZA = ['__zuCatMove'];
+const EN_MUDANZA: string[] = [];
 
 const leer = (relativo: string) => readFileSync(path.join(SRC, relativo), 'utf8');
 const relativo = (ruta: string) => path.relative(SRC, ruta).split(path.sep).join('/');
