@@ -5,7 +5,7 @@ import { borrar, escribir, ILEGIBLE, leer } from './store-access';
 import { olvidarContinuarDe } from './store-continue';
 import { olvidarFavoritos } from './store-favourites';
 import { olvidarCanalDe } from './store-last-channel';
-import { sesionGuardada, type DuenoEnUso } from './store-owner';
+import { sesionGuardada } from './store-owner';
 import { borrarClave, claveDe, guardarClave, rescatarClave } from './store-passwords';
 import { olvidarPosiciones } from './store-positions';
 import { dueno, esDe, leerCuenta, leerCuentas, type CuentaLeida, type Dueno } from './store-shapes';
@@ -42,13 +42,23 @@ function olvidarLosDeLaSesion(disco: Disco): void {
   olvidarPosiciones(disco);
 }
 
-/** An account that left the device leaves nothing of its own in the lists every account shares. */
+/** An account that left the device leaves nothing of its own in the records every account shares. */
 function olvidarRegistrosDe(disco: Disco, cuenta: Dueno): void {
   olvidarContinuarDe(disco, cuenta);
   olvidarCanalDe(disco, cuenta);
 }
 
-export function crearCuentas(disco: Disco, credenciales: Credenciales, duenoEnUso: DuenoEnUso): Cuentas {
+/**
+ * `duenoActual` tells whose records are read and written; `fijarDueno` says who signed in during
+ * this run (null: a sign-out), so that the account owns what it does even when its session
+ * record could not be written.
+ */
+export function crearCuentas(
+  disco: Disco,
+  credenciales: Credenciales,
+  duenoActual: () => Dueno | undefined,
+  fijarDueno: (cuenta: Dueno | null) => void,
+): Cuentas {
 
   /** Whether the pair is still the session or a saved account; when storage cannot tell, it is. */
   function referenciado(servidor: string, usuario: string): boolean {
@@ -79,9 +89,9 @@ export function crearCuentas(disco: Disco, credenciales: Credenciales, duenoEnUs
     if (cuenta.conClave) {
       rescatarClave(credenciales, cuenta);
       escribir(disco, 'sesion', { servidor: cuenta.servidor, usuario: cuenta.usuario });
-      if (cuenta.claveAntigua) return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: cuenta.claveAntigua };
     }
-    return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: claveDe(credenciales, cuenta.servidor, cuenta.usuario) };
+    // The password left in the record is the one to use even when the vault could not take it.
+    return { servidor: cuenta.servidor, usuario: cuenta.usuario, clave: cuenta.claveAntigua || claveDe(credenciales, cuenta.servidor, cuenta.usuario) };
   }
 
   function cuentaDeSesion(): { servidor: string; usuario: string } | undefined {
@@ -94,8 +104,8 @@ export function crearCuentas(disco: Disco, credenciales: Credenciales, duenoEnUs
     if (anterior && anterior.conClave) rescatarClave(credenciales, anterior);
     const nuevo = dueno(servidor, usuario);
     // Another account coming in is a sign-out of the one before: its favourites and positions go.
-    if (!esDe(nuevo, duenoEnUso.actual())) olvidarLosDeLaSesion(disco);
-    duenoEnUso.fijar(nuevo);
+    if (!esDe(nuevo, duenoActual())) olvidarLosDeLaSesion(disco);
+    fijarDueno(nuevo);
     const claveGuardada = guardarClave(credenciales, servidor, usuario, clave);
     const registroGuardado = escribir(disco, 'sesion', { servidor: servidor, usuario: usuario });
     // Left in place, the old record would sign the previous account in at the next start.
@@ -109,7 +119,7 @@ export function crearCuentas(disco: Disco, credenciales: Credenciales, duenoEnUs
 
   function cerrarSesion(): void {
     const actual = sesionGuardada(disco);
-    duenoEnUso.fijar(null);
+    fijarDueno(null);
     borrar(disco, 'sesion');
     olvidarLosDeLaSesion(disco);
     if (actual) descartarSiHuerfana(actual.servidor, actual.usuario);

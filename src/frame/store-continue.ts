@@ -1,7 +1,6 @@
 // Continue watching: one list for the device, each entry with its account, so that an account
 // sees only its own entries and one leaving the device takes its entries with it (`olvidarContinuarDe`).
 import { borrar, escribir, leer } from './store-access';
-import type { DuenoEnUso } from './store-owner';
 import { esDe, leerContinuar, type Dueno, type EntradaContinuar } from './store-shapes';
 import type { Almacen, Disco, ItemContinuar } from './store-types';
 
@@ -16,7 +15,7 @@ export function olvidarContinuarDe(disco: Disco, cuenta: Dueno): void {
   if (lista.length !== leido.entradas.length || leido.conDirecciones) escribir(disco, 'continuar', lista);
 }
 
-export function crearContinuar(disco: Disco, duenoEnUso: DuenoEnUso): Continuar {
+export function crearContinuar(disco: Disco, duenoActual: () => Dueno | undefined): Continuar {
   /** The stored entries of every account; a list of an earlier version is rewritten without its addresses. */
   function entradasContinuar(): EntradaContinuar[] {
     const leido = leerContinuar(leer(disco, 'continuar'));
@@ -25,7 +24,7 @@ export function crearContinuar(disco: Disco, duenoEnUso: DuenoEnUso): Continuar 
   }
 
   function continuar(): ItemContinuar[] {
-    const cuenta = duenoEnUso.actual();
+    const cuenta = duenoActual();
     const entradas = entradasContinuar();
     const salida: ItemContinuar[] = [];
     for (let i = 0; i < entradas.length; i++) {
@@ -37,7 +36,7 @@ export function crearContinuar(disco: Disco, duenoEnUso: DuenoEnUso): Continuar 
   }
 
   function recordarContinuar(item: ItemContinuar | null | undefined): void {
-    const cuenta = duenoEnUso.actual();
+    const cuenta = duenoActual();
     if (!item || !item.clave || !cuenta) return;
     const nueva: EntradaContinuar = {
       clave: item.clave,

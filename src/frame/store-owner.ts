@@ -9,28 +9,12 @@ export function sesionGuardada(disco: Disco): CuentaLeida | undefined {
   return leerCuenta(leer(disco, 'sesion'));
 }
 
-export interface DuenoEnUso {
-  actual(): Dueno | undefined;
-  /** The account signed in now; null after a sign-out. */
-  fijar(cuenta: Dueno | null): void;
-}
-
-export function crearDuenoEnUso(disco: Disco): DuenoEnUso {
-  /**
-   * Kept here too so that the account owns what it does even when its session record could not
-   * be written; null after a sign-out; undefined: the stored session.
-   */
-  let enUso: Dueno | null | undefined;
-
-  function actual(): Dueno | undefined {
-    if (enUso !== undefined) return enUso || undefined;
-    const cuenta = sesionGuardada(disco);
-    return cuenta ? dueno(cuenta.servidor, cuenta.usuario) : undefined;
-  }
-
-  function fijar(cuenta: Dueno | null): void {
-    enUso = cuenta;
-  }
-
-  return { actual: actual, fijar: fijar };
+/**
+ * The account whose records are read and written: `enUso`, the one signed in during this run
+ * (null after a sign-out), or, while it is undefined, the stored session's.
+ */
+export function duenoDe(disco: Disco, enUso: Dueno | null | undefined): Dueno | undefined {
+  if (enUso !== undefined) return enUso || undefined;
+  const cuenta = sesionGuardada(disco);
+  return cuenta ? dueno(cuenta.servidor, cuenta.usuario) : undefined;
 }

@@ -11,9 +11,9 @@ import { crearCacheDisco } from './store-cache';
 import { crearContinuar } from './store-continue';
 import { crearFavoritos } from './store-favourites';
 import { crearUltimoCanal } from './store-last-channel';
-import { crearDuenoEnUso } from './store-owner';
+import { duenoDe } from './store-owner';
 import { crearPosiciones } from './store-positions';
-import { tiene } from './store-shapes';
+import { tiene, type Dueno } from './store-shapes';
 import type { Almacen, DependenciasAlmacen } from './store-types';
 
 export { CLAVE } from './store-access';
@@ -36,13 +36,19 @@ function juntar<T extends object[]>(partes: [...T]): Juntas<T> {
 
 export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   const disco = dep.disco;
-  const duenoEnUso = crearDuenoEnUso(disco);
+  /** Kept so that the account owns what it does even when its session record could not be written. */
+  let enUso: Dueno | null | undefined;
+  function duenoActual(): Dueno | undefined {
+    return duenoDe(disco, enUso);
+  }
   return juntar([
-    crearCuentas(disco, dep.credenciales, duenoEnUso),
+    crearCuentas(disco, dep.credenciales, duenoActual, function (cuenta) {
+      enUso = cuenta;
+    }),
     crearFavoritos(disco, dep.ahora),
     crearPosiciones(disco),
-    crearContinuar(disco, duenoEnUso),
-    crearUltimoCanal(disco, duenoEnUso),
+    crearContinuar(disco, duenoActual),
+    crearUltimoCanal(disco, duenoActual),
     {
       discoDisponible: function () {
         return discoAlcanzable(disco);
