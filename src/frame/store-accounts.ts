@@ -13,7 +13,7 @@ import type { Almacen, Credenciales, Disco, Sesion, UsuarioGuardado } from './st
 
 export const MAXIMO_USUARIOS = 10;
 
-export type Cuentas = Pick<
+type Cuentas = Pick<
   Almacen,
   'sesion' | 'cuentaDeSesion' | 'guardarSesion' | 'cerrarSesion' | 'usuarios' | 'recordarUsuario' | 'olvidarUsuario'
 >;

@@ -103,7 +103,7 @@ function llavesCachePorEdad(disco: Disco, reemplazada: string): string[] {
   return porEdad;
 }
 
-export type CacheDisco = Pick<Almacen, 'leerCache' | 'guardarCache' | 'guardarCacheTexto' | 'limpiarCache'>;
+type CacheDisco = Pick<Almacen, 'leerCache' | 'guardarCache' | 'guardarCacheTexto' | 'limpiarCache'>;
 
 export function crearCacheDisco(disco: Disco, ahora: () => number): CacheDisco {
   function leerCache(llave: string, lector?: (datos: unknown) => unknown): unknown {

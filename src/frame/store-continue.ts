@@ -6,7 +6,7 @@ import type { Almacen, Disco, ItemContinuar } from './store-types';
 
 export const MAXIMO_CONTINUAR = 20;
 
-export type Continuar = Pick<Almacen, 'continuar' | 'recordarContinuar'>;
+type Continuar = Pick<Almacen, 'continuar' | 'recordarContinuar'>;
 
 export function olvidarContinuarDe(disco: Disco, cuenta: Dueno): void {
   const leido = leerContinuar(leer(disco, 'continuar'));

@@ -4,7 +4,7 @@ import { borrar, escribir, leer } from './store-access';
 import { favoritoDesdeLlave, leerFavoritos, tiene } from './store-shapes';
 import type { Almacen, DatosFavorito, DatosTitulo, Disco, MapaFavoritos } from './store-types';
 
-export type Favoritos = Pick<Almacen, 'favoritos' | 'esFavorito' | 'alternarFavorito' | 'datosFavorito'>;
+type Favoritos = Pick<Almacen, 'favoritos' | 'esFavorito' | 'alternarFavorito' | 'datosFavorito'>;
 
 export function olvidarFavoritos(disco: Disco): void {
   borrar(disco, 'favoritos');

@@ -4,7 +4,7 @@ import { borrar, escribir, leer } from './store-access';
 import { esDe, leerUltimoCanal, type Dueno } from './store-shapes';
 import type { Almacen, CanalRecordado, Disco } from './store-types';
 
-export type UltimoCanal = Pick<Almacen, 'ultimoCanal' | 'guardarUltimoCanal'>;
+type UltimoCanal = Pick<Almacen, 'ultimoCanal' | 'guardarUltimoCanal'>;
 
 export function olvidarCanalDe(disco: Disco, cuenta: Dueno): void {
   const canal = leerUltimoCanal(leer(disco, 'ultimoCanal'));

@@ -7,7 +7,7 @@ import type { Almacen, Disco } from './store-types';
 /** Positions of this many seconds or fewer are not worth resuming. */
 const UMBRAL_PROGRESO = 30;
 
-export type Posiciones = Pick<Almacen, 'progreso' | 'guardarProgreso'>;
+type Posiciones = Pick<Almacen, 'progreso' | 'guardarProgreso'>;
 
 export function olvidarPosiciones(disco: Disco): void {
   borrar(disco, 'progreso');
