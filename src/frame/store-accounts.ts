@@ -59,7 +59,6 @@ export function crearCuentas(
   duenoActual: () => Dueno | undefined,
   fijarDueno: (cuenta: Dueno | null) => void,
 ): Cuentas {
-
   /** Whether the pair is still the session or a saved account; when storage cannot tell, it is. */
   function referenciado(servidor: string, usuario: string): boolean {
     const registroSesion = leer(disco, 'sesion');

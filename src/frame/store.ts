@@ -36,7 +36,10 @@ function juntar<T extends object[]>(partes: [...T]): Juntas<T> {
 
 export function crearAlmacen(dep: DependenciasAlmacen): Almacen {
   const disco = dep.disco;
-  /** Kept so that the account owns what it does even when its session record could not be written. */
+  /**
+   * The account signed in during this run (null after a sign-out; undefined: the stored session's),
+   * kept here so that it owns what it does even when its session record could not be written.
+   */
   let enUso: Dueno | null | undefined;
   function duenoActual(): Dueno | undefined {
     return duenoDe(disco, enUso);
