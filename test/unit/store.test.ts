@@ -488,6 +488,24 @@ describe('cada cuenta, lo suyo', () => {
     almacen.guardarSesion('http://p', 'luis', 'y');
     expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:2']);
   });
+
+  it('una cuenta cuya sesión no se pudo escribir es la dueña de lo que hace en esta ejecución, y solo en ella', () => {
+    const { almacen, disco, datos, credenciales } = deAna();
+    const escribir = disco.setItem;
+    disco.setItem = (k, v) => {
+      if (k === CLAVE + 'sesion') throw new Error('QuotaExceededError');
+      escribir(k, v);
+    };
+    expect(almacen.guardarSesion('http://p', 'luis', 'y')).toBe(false);
+    almacen.recordarContinuar(item('pelicula:2'));
+    almacen.guardarUltimoCanal('3', 40);
+    expect(almacen.continuar().map((e) => e.clave)).toEqual(['pelicula:2']);
+    expect(almacen.ultimoCanal()).toEqual({ categoria: '3', id: '40' });
+    expect(guardado(datos, 'continuar')[0]).toMatchObject({ clave: 'pelicula:2', servidor: 'http://p', usuario: 'luis' });
+    // The next run finds no session: nobody's records are shown.
+    const siguiente = crearAlmacen({ disco, credenciales, ahora: () => INICIO });
+    expect([siguiente.continuar(), siguiente.ultimoCanal()]).toEqual([[], null]);
+  });
 });
 
 describe('caché en disco', () => {
