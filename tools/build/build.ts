@@ -109,7 +109,7 @@ export const OPCIONES_ES5 = {
     loose: false,
     externalHelpers: false,
     parser: { syntax: 'ecmascript' as const },
-    minify: { compress: { passes: 2 }, mangle: true },
+    minify: { compress: { passes: 3 }, mangle: true },
   },
   isModule: false,
 };
