@@ -38,7 +38,7 @@ export const SIN_RESPUESTA = 'El servidor no responde';
 const RESPUESTA_CON_ESTADO = 'El servidor respondió ';
 const DATOS_NO_VALIDOS = 'El servidor no devolvió datos válidos';
 /** XMLHttpRequest says nothing about why a connection failed, so this stands in for its message. */
-export const SIN_CONEXION = 'No se pudo conectar con el servidor';
+const SIN_CONEXION = 'No se pudo conectar con el servidor';
 
 export function errorPeticion(mensaje: string, estado?: number): ErrorPeticion {
   const error: ErrorPeticion = new Error(mensaje);

@@ -8,8 +8,7 @@ import { crearMemoriaMeta, metaKey, type MemoriaMeta } from './title-meta';
 import type { Capas } from './overlays';
 import type { Temporizador } from '../frame/timer';
 
-export type { BotonAviso, MandoUi } from './notice';
-export type { ConstructorVigia } from './pictures';
+export type { MandoUi } from './notice';
 
 interface DependenciasUi {
   doc: Document;
