@@ -59,9 +59,7 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
       vacio.appendChild(crear('p', 'fav-vacio-texto', T.VACIO_TEXTO));
       lienzo.appendChild(vacio);
       abierta = null;
-      dibujo.despues(function () {
-        dep.mando.enfocar(atras);
-      }, 0);
+      dep.mando.enfocar(atras);
       return;
     }
 
@@ -92,9 +90,9 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
       }
     }
     abierta = null;
-    dibujo.despues(function () {
-      dep.mando.enfocar(destino);
-    }, 0);
+    // At once, so the first frame shows it (before the posters' loads take the page): the
+    // router's restorations of this screen's focus then come back to this same card.
+    dep.mando.enfocar(destino);
   }
 
   return { nombre: 'favoritos', lienzo: ID_LIENZO, pintar: pintar };

@@ -270,7 +270,8 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
 
     // ---- The channel column ----
 
-    function enfocarFila(posicion: number, estrella: boolean): void {
+    /** `alAbrir`: the first focus of a list just put, whose rows are all in view: nothing to measure for scrolling. */
+    function enfocarFila(posicion: number, estrella: boolean, alAbrir?: boolean): void {
       const ahora = dep.ahora();
       pasoSeguido = ahora - ultimoPaso < PASO_SEGUIDO_MS;
       ultimoPaso = ahora;
@@ -286,7 +287,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
       if (!fila) return;
       const destino = (estrella ? fila.lastChild : fila.firstChild) as HTMLElement;
       const antes = dep.mando.actual();
-      dep.mando.enfocar(destino);
+      dep.mando.enfocar(destino, alAbrir ? false : undefined);
       // The same row now shows another channel: its focus action would not run again by itself.
       if (antes === destino) alEnfocarCanal();
     }
@@ -428,7 +429,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
             aPantallaCompleta(lista[k], lista, k);
             return;
           }
-          if (alCanal && lista.length) enfocarFila(filas.foco(), false);
+          if (alCanal && lista.length) enfocarFila(filas.foco(), false, true);
           else if (alCanal) dep.mando.enfocar(botonDeCategoria(id));
           if (alCanal) return;
           // Browsing the categories: the picture keeps its channel; the info shows the first one.

@@ -26,8 +26,6 @@ const CLASE_OCULTO = 'oculto';
 export const ESPERA_BOTON = 650;
 /** OK on the field's key-up or key-press within this span of the previous one is the same press. */
 export const ESPERA_OK_CAMPO = 350;
-/** After entering, the focus goes to the first card or the field. */
-const ENFOQUE_ENTRADA = 260;
 /** After the field is released, the focus lands on the results. */
 const ESPERA_SOLTAR = 80;
 /** A window this much taller than before means the system keyboard closed. */
@@ -416,11 +414,11 @@ export function crearBuscar(dep: DependenciasBuscar): PantallaBuscar {
     } else {
       panelInicial();
     }
-    dibujo.despues(function () {
-      const primera = primeraTarjeta();
-      if (recordada && recordada.items.length && primera) dep.mando.enfocar(primera);
-      else dep.mando.enfocar(campo);
-    }, ENFOQUE_ENTRADA);
+    // At once, so the first frame shows it: the focus set while painting is also what the
+    // router's later restorations of this screen's focus come back to.
+    const primera = primeraTarjeta();
+    if (recordada && recordada.items.length && primera) dep.mando.enfocar(primera);
+    else dep.mando.enfocar(campo);
   }
 
   /** The screen's own keys, ahead of the rail and the focus navigation. */
