@@ -5,6 +5,7 @@
 import type { Dibujo } from '../../nav/drawing';
 import type { ModuloPantalla } from '../../nav/router';
 import type { ContextoPantallas } from '../context';
+import { botonVolver } from '../shared/back-button';
 import { pintarFila } from './cards';
 import { listarFavoritos, separar, type Guardado } from './list';
 import { reglaVuelta } from './return-rule';
@@ -32,11 +33,7 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
   function cabecera(lienzo: HTMLElement, total: number): HTMLElement {
     const caja = crear('div', 'kiv-cabecera');
     const izquierda = crear('div', 'fav-cabeza');
-    const atras = crear('button', 'kiv-atras foco');
-    atras.setAttribute('type', 'button');
-    atras.appendChild(crear('span', 'flecha', T.TEXTO_VOLVER.charAt(0)));
-    atras.appendChild(dep.doc.createTextNode(T.TEXTO_VOLVER.slice(1)));
-    atras.addEventListener('click', function () {
+    const atras = botonVolver(crear, dep.doc, T.TEXTO_VOLVER, function () {
       dep.pantallas.volver();
     });
     izquierda.appendChild(atras);

@@ -1,6 +1,7 @@
 // The search screen's boxes, top to bottom: "‹  Volver" and the title, the text field with the
 // Buscar button beside it, the status line, the progress stripe and the results area.
 import type { ContextoPantallas } from '../context';
+import { botonVolver } from '../shared/back-button';
 import * as T from './texts';
 
 export const CLASE_OCULTO = 'oculto';
@@ -20,11 +21,7 @@ export function construirBuscar(dep: DependenciasPartes, lienzo: HTMLElement): P
   const crear = dep.ui.crear;
   const cabecera = crear('div', 'kiv-cabecera');
   const izquierda = crear('div', 'buscar-cabeza');
-  const atras = crear('button', 'kiv-atras foco');
-  atras.setAttribute('type', 'button');
-  atras.appendChild(crear('span', 'flecha', T.TEXTO_VOLVER.charAt(0)));
-  atras.appendChild(dep.doc.createTextNode(T.TEXTO_VOLVER.slice(1)));
-  atras.addEventListener('click', function () {
+  const atras = botonVolver(crear, dep.doc, T.TEXTO_VOLVER, function () {
     dep.pantallas.volver();
   });
   izquierda.appendChild(atras);
