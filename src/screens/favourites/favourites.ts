@@ -5,6 +5,7 @@
 import type { Dibujo } from '../../nav/drawing';
 import type { ModuloPantalla } from '../../nav/router';
 import type { ContextoPantallas } from '../context';
+import { botonVolver } from '../shared/back-button';
 import { pintarFila } from './cards';
 import { listarFavoritos, separar, type Guardado } from './list';
 import { reglaVuelta } from './return-rule';
@@ -32,11 +33,7 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
   function cabecera(lienzo: HTMLElement, total: number): HTMLElement {
     const caja = crear('div', 'kiv-cabecera');
     const izquierda = crear('div', 'fav-cabeza');
-    const atras = crear('button', 'kiv-atras foco');
-    atras.setAttribute('type', 'button');
-    atras.appendChild(crear('span', 'flecha', T.TEXTO_VOLVER.charAt(0)));
-    atras.appendChild(dep.doc.createTextNode(T.TEXTO_VOLVER.slice(1)));
-    atras.addEventListener('click', function () {
+    const atras = botonVolver(crear, dep.doc, T.TEXTO_VOLVER, function () {
       dep.pantallas.volver();
     });
     izquierda.appendChild(atras);
@@ -59,9 +56,7 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
       vacio.appendChild(crear('p', 'fav-vacio-texto', T.VACIO_TEXTO));
       lienzo.appendChild(vacio);
       abierta = null;
-      dibujo.despues(function () {
-        dep.mando.enfocar(atras);
-      }, 0);
+      dep.mando.enfocar(atras);
       return;
     }
 
@@ -92,9 +87,9 @@ export function crearFavoritos(dep: DependenciasFavoritos): ModuloPantalla {
       }
     }
     abierta = null;
-    dibujo.despues(function () {
-      dep.mando.enfocar(destino);
-    }, 0);
+    // At once, so the first frame shows it (before the posters' loads take the page): the
+    // router's restorations of this screen's focus then come back to this same card.
+    dep.mando.enfocar(destino);
   }
 
   return { nombre: 'favoritos', lienzo: ID_LIENZO, pintar: pintar };

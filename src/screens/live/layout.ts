@@ -7,7 +7,7 @@ import * as T from './texts';
 
 export const ID_LIENZO = 'kiv-tv';
 /** Rows the channel column builds, whatever the category holds. */
-export const FILAS_VISIBLES = 9;
+const FILAS_VISIBLES = 9;
 
 export interface GuiaPintada {
   caja: HTMLElement;
@@ -62,9 +62,15 @@ function guia(crear: Crear, clase: string): GuiaPintada {
   return { caja, ahoraFranja, ahoraTitulo, barra, progreso, despuesFranja, despuesTitulo };
 }
 
-function fila(crear: Crear): HTMLElement {
+/**
+ * A row of the channel column. Its two buttons are named by their place in the column: the focus
+ * is remembered by that name, not by a position among every focusable element of the screen,
+ * which would have the page laid out (every row measured) inside the focus move.
+ */
+function fila(crear: Crear, posicion: number): HTMLElement {
   const f = crear('div', 'tv-fila ' + CLASE_OCULTO);
   const canal = crear('button', 'tv-canal foco');
+  canal.id = 'tv-canal-' + posicion;
   canal.setAttribute('type', 'button');
   canal.appendChild(crear('span', 'tv-num'));
   canal.appendChild(crear('span', 'tv-logo'));
@@ -74,6 +80,7 @@ function fila(crear: Crear): HTMLElement {
   canal.appendChild(textos);
   f.appendChild(canal);
   const estrella = crear('button', 'tv-fav foco', T.ESTRELLA);
+  estrella.id = 'tv-fav-' + posicion;
   estrella.setAttribute('type', 'button');
   f.appendChild(estrella);
   return f;
@@ -95,7 +102,7 @@ export function construirTv(crear: Crear, lienzo: HTMLElement): PartesTv {
   const nota = crear('p', 'tv-nota ' + CLASE_OCULTO);
   canales.appendChild(nota);
   const filas: HTMLElement[] = [];
-  for (let i = 0; i < FILAS_VISIBLES; i++) filas.push(canales.appendChild(fila(crear)) as HTMLElement);
+  for (let i = 0; i < FILAS_VISIBLES; i++) filas.push(canales.appendChild(fila(crear, i)) as HTMLElement);
   cuerpo.appendChild(canales);
 
   const vista = crear('div', 'tv-vista');

@@ -11,7 +11,7 @@ export interface Grupos {
 }
 
 /** The kind of title a result opens as, or null for a result the screen does not show. */
-export function tipoDeResultado(tipo: unknown): TipoGrupo | null {
+function tipoDeResultado(tipo: unknown): TipoGrupo | null {
   const c = categoriaBusqueda(tipo);
   return c === 'movie' ? 'pelicula' : c === 'series' ? 'serie' : null;
 }

@@ -167,6 +167,19 @@ describe('qué pulsaciones buscan', () => {
 });
 
 describe('lo que se pinta', () => {
+  it('el foco se pone al pintar, sin esperar ningún temporizador: en el campo al entrar, en la primera tarjeta al volver a una búsqueda recordada', async () => {
+    const m = montar();
+    expect(m.mando.actual()).toBe(m.campo);
+    m.escribir('luna');
+    m.tecla(40, 'ABAJO');
+    await m.pedidas[0].responder([PELI, SERIE]);
+    m.mando.enfocar(document.querySelectorAll('#kiv-buscar-piel .i2-peli')[1]);
+    m.dibujo().parar();
+    m.buscar.pantalla.pintar({}, crearDibujo({ temporizador: { poner: setTimeout, quitar: clearTimeout } as never, puente: crearPuente({ ventana: {} }), carga: { mostrar: () => 1, ocultar() {} } }));
+    expect(tarjetas()).toEqual(['11', '21']);
+    expect(m.mando.actual()!.getAttribute('data-id')).toBe('11');
+  });
+
   it('los resultados tempranos del índice con solo canales no se pintan; el resultado final sí, y el foco va a la primera tarjeta', async () => {
     const m = montar();
     m.escribir('luna');
