@@ -130,6 +130,9 @@ export const GRUPOS: Grupo[] = [
 /** How long the search gives the device index (LIMITE_DISPOSITIVO_MS). */
 export const LIMITE_INDICE_MS = 45_000;
 
+/** How long the sports skeleton waits for a silent host (ESPERA_CARGA_MS). */
+export const ESPERA_ESQUELETO_MS = 6000;
+
 /** The delay of the late fault: synchronous calls block the page this long, callbacks come this late. */
 export const TARDE_MS = { sincrona: 300, callback: 1500 };
 

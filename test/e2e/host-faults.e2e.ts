@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type OpcionesApp } from './fixtures.ts';
 import { buscarDesdeElRiel, enfocado, esperarPantalla, tecla, porElRiel } from './remote.ts';
 import { origen, sesion } from './stored-state.ts';
-import { esperarQuietud } from './quiet.ts';
-import { FALLOS, GRUPOS, LIMITE_INDICE_MS, TARDE_MS, type Escenario, type Fallo, type Resultado } from './host-faults-cases.ts';
+import { esperarQuietud, peticionesEnVuelo } from './quiet.ts';
+import { ESPERA_ESQUELETO_MS, FALLOS, GRUPOS, LIMITE_INDICE_MS, TARDE_MS, type Escenario, type Fallo, type Resultado } from './host-faults-cases.ts';
 import { ID_SESION_CERRADA, type ControlHostSimulado } from '../../tools/simulated-host/bridge.ts';
 import type { FalloHost } from '../../tools/simulated-host/faults.ts';
 import type { AjustesHostSimulado } from '../../tools/simulated-host/fixtures.ts';
@@ -64,8 +64,8 @@ async function comprobarFondos(page: Page, capas: string, r: Resultado | undefin
     return;
   }
   await expect.poll(async () => (await fondos(page, capas)).length, { timeout: 6000 }).toBeGreaterThan(0);
-  // Later than any answer of a late host.
-  await page.waitForTimeout(TARDE_MS.callback + 300);
+  // Until any answer of a late host has come: its delivery is one of the page's short timers.
+  await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
   expect(delAnfitrion(await fondos(page, capas)), capas).toBe(false);
 }
 
@@ -175,6 +175,9 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
   },
 
   async deportes({ page, abrirApp, usuario, host: h, esperado }) {
+    // The skeleton's wait runs on the page's clock, which the test moves on: six seconds of real
+    // time were too short a margin on a loaded machine.
+    if (esperado.sportsFeed === 'sinEventosTrasEspera') await page.clock.install();
     await abrirApp({ host: h, almacen: sesion(usuario) });
     await inicioListo(page);
     await porElRiel(page, 'deportes');
@@ -188,7 +191,10 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
       if (esperado.sportsFeed === 'sinEventos') await expect(eventos).toHaveText('No hay partidos en vivo o próximos.');
       // The skeleton first, then its end: counted before the screen's own file has drawn it,
       // "no skeleton" would hold at once, six seconds too early.
-      else await expect(esqueleto).toHaveCount(1);
+      else {
+        await expect(esqueleto).toHaveCount(1);
+        await page.clock.runFor(ESPERA_ESQUELETO_MS);
+      }
       await expect(esqueleto).toHaveCount(0, { timeout: 8000 });
       await expect(tarjetas).toHaveCount(0);
       await expect(rielDeportes).toHaveClass(/\bactivo\b/);
@@ -199,7 +205,7 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
     if (esperado.sportsFeed === 'eventos') {
       const primera = await ids();
       // After any second delivery: the same cards, none twice.
-      await page.waitForTimeout(TARDE_MS.callback + 300);
+      await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
       expect(await ids()).toEqual(primera);
       expect(new Set(primera).size).toBe(primera.length);
       expect(primera.length).toBe(6);
@@ -255,23 +261,31 @@ const recorridos: Record<Escenario, (c: Recorrido) => Promise<void>> = {
   },
 
   async buscar({ page, abrirApp, usuario, host: h, esperado }) {
+    const hastaElLimite = esperado.localSearch === 'resultadosTrasLimite';
+    // The device index's limit runs on the page's clock, which the test moves on.
+    if (hastaElLimite) await page.clock.install();
     // The host searches with its own session.
     await abrirApp({ host: { ...h, session: { server: origen(), username: usuario, password: 'demo' } }, almacen: sesion(usuario) });
     await inicioListo(page);
     await buscarDesdeElRiel(page, 'la');
     const resumen = page.locator('#kiv-buscar-piel .buscar-resumen');
     const estado = page.locator('#kiv-buscar-piel .buscar-estado');
-    if (esperado.localSearch === 'resultadosTrasLimite') {
+    if (hastaElLimite) {
+      // The panel's answers are in before the clock jumps: their own limits run on it too.
+      await expect.poll(() => host(page, (c) => c.llamadasDe('localSearch').length)).toBeGreaterThan(0);
+      await expect.poll(() => peticionesEnVuelo(page)).toBe(0);
       // Still searching a little before the limit: a countdown.
-      await page.waitForTimeout(LIMITE_INDICE_MS - 5000);
+      await page.clock.runFor(LIMITE_INDICE_MS - 5000);
       await expect(estado).toHaveText('Buscando «la»…');
+      await page.clock.runFor(5000);
     }
     await expect(resumen).toHaveText(/^Resultados para «la»  ·  \d+ títulos$/, { timeout: 10_000 });
     await expect(estado).toBeHidden();
     // Early results of the device index leave the focus in the field; the merged ones take it.
     await expect.poll(async () => (await enfocado(page))?.clases, { timeout: 10_000 }).toContain('i2-peli');
     // A repeated answer adds nothing twice (a late host's comes this much later, on purpose).
-    await page.waitForTimeout(TARDE_MS.callback);
+    if (hastaElLimite) await page.clock.runFor(TARDE_MS.callback);
+    else await esperarQuietud(page, { limiteMs: TARDE_MS.callback });
     for (const grupo of ['pelicula', 'serie']) {
       const ids = await page.locator(`#kiv-buscar-piel .buscar-grupo-${grupo} .i2-peli`).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
       expect(new Set(ids).size, grupo).toBe(ids.length);
@@ -284,8 +298,6 @@ test.describe('un anfitrión que falla', () => {
     const ops = Object.keys(g.ops) as NombreOperacion[];
     for (const fallo of FALLOS) {
       test(`${g.escenario} · ${ops.join(', ')} · ${fallo}`, async ({ page, abrirApp, usuario }) => {
-        // The device index's time limit alone is longer than a test's usual time.
-        if (Object.values(g.ops).some((p) => p[fallo] === 'resultadosTrasLimite')) test.setTimeout(LIMITE_INDICE_MS + 30_000);
         const esperado = Object.fromEntries(ops.map((op) => [op, g.ops[op]![fallo]]));
         const fallos = Object.fromEntries(ops.map((op) => [op, valorFallo(op, fallo)]));
         await recorridos[g.escenario]({ page, abrirApp, usuario, host: { ...g.ajustes, fallos }, esperado });

@@ -208,16 +208,25 @@ test.describe('vigía de carga', () => {
     // Two forms (the surface, then hls.js with the same address) of 15 s each; the screen's size
     // changes nothing here, so one size is enough.
     test.skip(info.project.name !== '1080p', 'el tamaño de la pantalla no cambia nada');
-    test.setTimeout(60_000);
     await ajustarPanel(request, { usuario, accion: 'stream', sinRespuesta: true });
     await servirApp(page);
+    // The watchdogs run on the page's clock, held still, which the test moves on a second at a time.
+    await page.clock.install();
     await abrirApp();
     await esperarPantalla(page, 'login');
-    const inicio = Date.now();
+    const ahora = () => page.evaluate(() => Date.now());
+    const inicio = (await ahora()) + 100;
+    await page.clock.pauseAt(inicio);
     await abrir(page, { url: `${origenDePruebas()}/movie/${usuario}/demo/1005.mp4`, titulo: 'Película de muestra', clave: 'pelicula:1005' });
     await expect(estado(page)).toHaveText('Cargando…');
-    await expect(estado(page)).toHaveText(NO_SE_PUDO, { timeout: 40_000 });
-    const tardanza = Date.now() - inicio;
+    // hls.js's files load in real time, a moment of the page's: its clock waits for them.
+    const cargandoHls = () => page.evaluate(() => !!document.querySelector('script[src^="lib/hls"]') && typeof (window as { Hls?: unknown }).Hls === 'undefined');
+    for (let t = 0; t < 40_000 && (await estado(page).textContent()) !== NO_SE_PUDO; t += 1000) {
+      await page.clock.runFor(1000);
+      await expect.poll(cargandoHls).toBe(false);
+    }
+    await expect(estado(page)).toHaveText(NO_SE_PUDO);
+    const tardanza = (await ahora()) - inicio;
     expect(tardanza).toBeGreaterThan(14_000);
     expect(tardanza).toBeLessThan(2 * 15_000 + 5_000);
     await tecla(page, 'Escape');

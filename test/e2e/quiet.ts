@@ -102,6 +102,11 @@ export async function esperarQuietud(page: Page, o: OpcionesQuietud = {}): Promi
   }
 }
 
+/** The page's requests in flight: counted under a test's installed clock too, which replaces the timers. */
+export function peticionesEnVuelo(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __e2eVigia: Vigia }).__e2eVigia.ocupado(0).peticiones);
+}
+
 /** Waits until no transition or animation that ends is still running (a fade before a screenshot). */
 export async function esperarAnimaciones(page: Page): Promise<void> {
   await page.waitForFunction(
