@@ -7,7 +7,7 @@ export const FALLOS = ['lanza', 'dosVeces', 'tarde', 'nunca', 'formaErronea'] as
 export type Fallo = (typeof FALLOS)[number];
 
 /** What the user sees, by name; the run checks each one, the document says it in words. */
-export const RESULTADOS = {
+const RESULTADOS = {
   formulario: 'the sign-in form',
   inicio: "the home, signed in with the host's session",
   sinDispositivo: 'account: «Dispositivo» reads «No disponible»',
@@ -45,7 +45,7 @@ export type Resultado = keyof typeof RESULTADOS;
 export type Escenario = 'arranque' | 'cuenta' | 'inicioYFicha' | 'continuar' | 'deportes' | 'tv' | 'buscar';
 
 /** How the run reaches the operations: the screens it walks through with the remote. */
-export const RECORRIDOS: Record<Escenario, string> = {
+const RECORRIDOS: Record<Escenario, string> = {
   arranque: "start with the host's session",
   cuenta: 'home → rail → Cuenta → «Cerrar sesión»',
   inicioYFicha: 'home → OK on the first film → «Continuar» → close the player → Back',

@@ -11,7 +11,7 @@ export async function pixel(page: Page, x: number, y: number): Promise<Rgb> {
 }
 
 /** The only pixel of a 1x1 PNG of 8-bit RGB or RGBA. */
-export function leerPixel(png: Buffer): Rgb {
+function leerPixel(png: Buffer): Rgb {
   let tipoColor = -1;
   let profundidad = -1;
   const datos: Buffer[] = [];

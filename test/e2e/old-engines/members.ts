@@ -444,7 +444,7 @@ function vigilarTrabajadores(guion: string): void {
 }
 
 /** What the engine lacks and what changed since it: the paths to take away and the behaviours to put back. */
-export function ausentesEn(chromium: number): { miembros: string[]; conductas: Conducta[] } {
+function ausentesEn(chromium: number): { miembros: string[]; conductas: Conducta[] } {
   return {
     miembros: MIEMBROS.filter((m) => m.chromium > chromium).map((m) => m.ruta),
     conductas: CONDUCTAS.filter((c) => c.chromium > chromium),
