@@ -345,9 +345,15 @@ test.describe('deportes', () => {
     ];
     for (const s of salidas) {
       test(`al salir con la vista previa pendiente se para y no empieza después: ${s.como}`, async ({ abrirApp, page, usuario }) => {
+        await page.clock.install();
         await abrirApp({ host: { feed: feedDe(demo(...s.feed)) }, almacen: sesion(usuario) });
         await esperarPantalla(page, 'inicio');
+        // From here the page's time moves only when the test moves it, a frame at a time until the
+        // options are there: however slow the machine, the preview's wait cannot run out before
+        // the user leaves.
+        await page.clock.pauseAt((await ahoraEnPagina(page)) + 1000);
         await irDestino(page, 'deportes');
+        for (let i = 0; i < 300 && (await opciones(page).count()) < 2; i++) await page.clock.runFor(16);
         await esperarPantalla(page, 'deportes');
         await expect(opciones(page)).toHaveCount(2);
         const desde = await ahoraEnPagina(page);
@@ -355,9 +361,10 @@ test.describe('deportes', () => {
         const salio = await ahoraEnPagina(page);
         // Well within the preview's wait, or the case would prove nothing.
         expect(salio - desde).toBeLessThan(300);
+        // A preview timer left running fires in these two seconds.
+        await page.clock.runFor(2000);
+        await page.clock.resume();
         await esperarPantalla(page, 'inicio');
-        // A preview timer left running would still be pending here, or would have fired.
-        await esperarQuietud(page);
         expect((await llamadas(page, 'miniStop', desde)).length).toBeGreaterThanOrEqual(1);
         expect(await llamadas(page, 'miniPlay')).toEqual([]);
         expect(await page.evaluate(() => (window as unknown as Pagina).__hostSimulado.mini().url)).toBeNull();
