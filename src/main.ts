@@ -42,6 +42,7 @@ import { crearCatalogo } from './screens/catalogue/catalogue';
 import { crearFicha } from './screens/detail/detail';
 import { crearPantallaInicio } from './screens/home/home';
 import { crearMemoriaInicio } from './screens/shared/home-memory';
+import { crearCargaTrailer } from './screens/shared/trailer-file';
 import type { PantallaBuscar } from './screens/search/search';
 import type { PantallaDeportes } from './screens/sports/sports';
 import { crearPantallaEnArchivo } from './screens/screen-file';
@@ -187,6 +188,7 @@ const contexto: ContextoPantallas = {
   fondos: crearMemoriaFondos(),
   tv: Tv,
   memoriaInicio: crearMemoriaInicio({ porSesion: porSesion }),
+  trailer: crearCargaTrailer({ doc: document, globales: globales }),
 };
 
 const Login = crearLogin(contexto);

@@ -37,6 +37,8 @@ interface GlobalesPagina {
   __zuPantallaContinuar: (contexto: object) => object;
   /** lib/account-screen.js. Builds the account screen from the screens' context. */
   __zuPantallaCuenta: (contexto: object) => object;
+  /** lib/trailer.js. Gives the home hero's trailer preview and the detail page's trailer layer (typed where they are used). */
+  __zuTrailer: () => object;
   /**
    * Parental PIN. PBKDF2-HMAC-SHA-256 in plain JavaScript (the key, the salt, the iterations and the
    * bytes wanted), left by lib/pbkdf2.js, which the PIN store loads only where WebCrypto cannot derive.

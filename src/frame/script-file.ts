@@ -24,3 +24,27 @@ export function cargarArchivoScript(doc: DocumentoScripts, src: string): Promise
     else resolver(false);
   });
 }
+
+/**
+ * One of our files that leaves something on the page (a screen's factory, the trailer's parts):
+ * loaded the first time it is asked for, its value read by `leer` once it has run. A file that
+ * could not be loaded, or left nothing that `leer` can use, is loaded again on the next ask.
+ */
+export function cargaDeArchivo<T>(doc: DocumentoScripts, src: string, leer: () => T | null): () => Promise<T | null> {
+  let carga: Promise<T | null> | null = null;
+  return function () {
+    if (!carga) {
+      carga = cargarArchivoScript(doc, src).then(function () {
+        let valor: T | null = null;
+        try {
+          valor = leer();
+        } catch {
+          valor = null;
+        }
+        if (!valor) carga = null;
+        return valor;
+      });
+    }
+    return carga;
+  };
+}

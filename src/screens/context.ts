@@ -20,6 +20,7 @@ import type { Piel } from './shared/skin-helpers';
 import type { AlmacenPresentacion } from './home/presentation';
 import type { MemoriaInicio } from './shared/home-memory';
 import type { MemoriaFondos } from './shared/backdrop-memory';
+import type { CargaTrailer } from './shared/trailer-file';
 
 /** The host's live TV (or the page's, standing in for it), as the skin opens it. */
 export interface PuertoTv {
@@ -60,4 +61,6 @@ export interface ContextoPantallas {
   tv: PuertoTv;
   /** The home kept aside and its remembered title: one memory, which an account switch throws away. */
   memoriaInicio: MemoriaInicio;
+  /** lib/trailer.js: the hero's trailer preview and the detail page's trailer layer, loaded when first wanted. */
+  trailer: CargaTrailer;
 }

@@ -4,7 +4,7 @@
 // keys), shows the loading overlay after its usual delay and paints the real screen into the same
 // drawing when the file is there; a file that cannot be loaded gives a way back and a retry.
 import type { Globales } from '../frame/globals';
-import { cargarArchivoScript, type DocumentoScripts } from '../frame/script-file';
+import { cargaDeArchivo, type DocumentoScripts } from '../frame/script-file';
 import type { Dibujo } from '../nav/drawing';
 import type { Mando } from '../nav/mando';
 import type { DatosPantalla, ModuloPantalla, Pantallas } from '../nav/router';
@@ -58,29 +58,12 @@ export function crearPantallaEnArchivo<T extends { pantalla: ModuloPantalla }>(
   d: DatosArchivo,
 ): PantallaEnArchivo<T> {
   let cargada: T | null = null;
-  let carga: Promise<T | null> | null = null;
-
-  function construir(): T | null {
+  // A failed load is tried again on the next paint.
+  const cargar = cargaDeArchivo(dep.doc, d.archivo, function () {
     const fabrica = dep.globales.leerGlobal(d.fabrica);
-    if (typeof fabrica !== 'function') return null;
-    try {
-      return fabrica(dep.contexto) as T;
-    } catch {
-      return null;
-    }
-  }
-
-  function cargar(): Promise<T | null> {
-    if (!carga) {
-      carga = cargarArchivoScript(dep.doc, d.archivo).then(function () {
-        cargada = construir();
-        // A failed load is tried again on the next paint.
-        if (!cargada) carga = null;
-        return cargada;
-      });
-    }
-    return carga;
-  }
+    cargada = typeof fabrica === 'function' ? (fabrica(dep.contexto) as T) : null;
+    return cargada;
+  });
 
   function sinArchivo(): void {
     const lienzo = dep.piel.lienzo(d.lienzo);

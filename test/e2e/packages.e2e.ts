@@ -53,3 +53,29 @@ test('abierto desde el disco, entra en el panel y llega al inicio con los colore
   await tecla(page, 'Escape');
   await expect(page.locator('#aviso-titulo')).toHaveText(`Salir de ${marca.NOMBRE}`);
 });
+
+test('abierto desde el disco, la vista previa del héroe y la capa del tráiler llegan con su archivo, junto a la página', async ({ page, usuario }) => {
+  const archivos: string[] = [];
+  page.on('request', (r) => {
+    if (/\/lib\/trailer\.js$/.test(r.url())) archivos.push(r.url());
+  });
+  await page.goto(pagina);
+  await esperarPantalla(page, 'login');
+  await entrarConMando(page, usuario, 'demo');
+  await esperarPantalla(page, 'inicio');
+  const tarjeta = page.locator('#kiv-inicio2 .i2-fila-peliculas .i2-peli').first();
+  await expect(tarjeta).toHaveClass(/\bactivo\b/);
+  // The focus rests on the first film: its trailer's frames play over the backdrop.
+  await expect(page.locator('#kiv-inicio2 .i2-preview.on .i2-preview-capa')).toHaveCount(2, { timeout: 15_000 });
+  await tecla(page, 'Enter');
+  await esperarPantalla(page, 'ficha');
+  const boton = page.locator('#ficha .boton-trailer');
+  await expect(boton).toBeVisible();
+  await boton.click();
+  await expect(page.locator('#zu-trailer .zu-trailer-cerrar')).toHaveClass(/\bactivo\b/);
+  await tecla(page, 'Escape');
+  await expect(page.locator('#zu-trailer')).toHaveCount(0);
+  await expect(boton).toHaveClass(/\bactivo\b/);
+  expect(archivos).toHaveLength(1);
+  expect(archivos[0]).toMatch(/^file:\/\//);
+});

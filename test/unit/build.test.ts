@@ -44,7 +44,7 @@ describe('carpeta publicable', () => {
     const informe = await construir({ salida, servidor: 'https://panel.ejemplo.tv' });
     const archivos = await listar(salida);
     expect(archivos).toEqual(expect.arrayContaining([
-      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'lib/search-screen.js', 'lib/favourites-screen.js', 'lib/continue-screen.js', 'lib/account-screen.js', 'img/marca.png', 'img/fondo.jpg',
+      'index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls-compat.js', 'lib/hls.light.min.js', 'lib/pbkdf2.js', 'lib/list-worker.js', 'lib/sports-screen.js', 'lib/live-tv-screen.js', 'lib/parental-screen.js', 'lib/search-screen.js', 'lib/favourites-screen.js', 'lib/continue-screen.js', 'lib/account-screen.js', 'lib/trailer.js', 'img/marca.png', 'img/fondo.jpg',
     ]));
     const propios = ARCHIVOS_PROPIOS.map((p) => p.archivo);
     const conocidos = ['index.html', 'app.css', 'kiv.css', 'app.js', 'lib/hls.light.min.js'].concat(propios);
@@ -81,6 +81,8 @@ describe('carpeta publicable', () => {
       ['lib/favourites-screen.js', ['fav-vacio-titulo']],
       ['lib/continue-screen.js', ['no has empezado ninguna pel']],
       ['lib/account-screen.js', ['La cuenta vence el ']],
+      // The hero's preview and the trailer layer, with the only code that makes a frame.
+      ['lib/trailer.js', ['i2-preview-capa', 'zu-trailer-cerrar', 'allow-presentation']],
     ] as const) {
       const texto = await readFile(path.join(salida, archivo), 'utf8');
       for (const propio of propios) {

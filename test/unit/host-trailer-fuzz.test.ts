@@ -15,6 +15,7 @@ import { crearHeroe } from '../../src/screens/home/hero.ts';
 import { idYoutube } from '../../src/screens/shared/trailer-frame.ts';
 import type { FichaPelicula } from '../../src/panel/types.ts';
 import { Azar } from '../../tools/demo-panel/prng.ts';
+import { trailerCargado } from './helpers/trailer-file.ts';
 import { RAROS, mutar, type Json } from './helpers/mangled-answers.ts';
 
 const CASOS = 1500;
@@ -80,7 +81,7 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
   it.each([
     ['con el marco (marca con puente propio)', true],
     ['con el reproductor del anfitrión', false],
-  ])(`${CASOS} respuestas por la ficha %s: nunca lanza, un botón a lo sumo, y solo ids de verdad salen`, (_caso, soloOrigenPropio) => {
+  ])(`${CASOS} respuestas por la ficha %s: nunca lanza, un botón a lo sumo, y solo ids de verdad salen`, async (_caso, soloOrigenPropio) => {
     const azar = new Azar(soloOrigenPropio ? 0xf1c4a : 0xf1c4b);
     const tabla: Record<string, unknown> = {};
     const reproducidas: unknown[][] = [];
@@ -91,12 +92,15 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
       doc: document,
       ventana: { location: { href: 'https://app.test/' } as Location },
       config: { PAGINA_TRAILER: 'https://trailer.test/p.html', ENLACE_CORTO_VIDEO: 'youtu.be' },
-      ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta },
+      ui: { crear: crearConstructor(document), leerMeta: memoria.leerMeta, error: () => {} },
       mando: { actual: () => null, enfocar: () => {} },
       capas,
       puente: crearPuente({ ventana: tabla, soloOrigenPropio }),
-      reproductor: { cubiertoPorElHost: () => {} },
+      reproductor: { cubiertoPorElHost: () => {}, estaAbierto: () => false },
+      trailer: trailerCargado,
     });
+    const puente = crearPuente({ ventana: {} });
+    const dibujo = crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 0, ocultar: () => {} } });
     const fallos: string[] = [];
     for (let caso = 0; caso < CASOS; caso++) {
       document.body.innerHTML = '<div id="ficha"><div class="ficha-botones"><button class="boton-favorito"></button></div></div>';
@@ -107,11 +111,12 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
         const id = trailer.trailerDeFicha('pelicula', { id: 1, nombre: 'Dune' }, { trailer: trailerDe(respuesta(azar)) } as never);
         if (id !== '' && !ID.test(id)) fallos.push(`caso ${caso}: trailerDeFicha ${JSON.stringify(id)}`);
         // The header hands on whatever it read from the answer.
-        trailer.agregarBotonTrailer(cont, trailerDe(carga) as string, trailerDe(respuesta(azar)) as string);
-        trailer.agregarBotonTrailer(cont, trailerDe(respuesta(azar)) as string, 'Dune');
+        trailer.agregarBotonTrailer(dibujo, cont, trailerDe(carga) as string, trailerDe(respuesta(azar)) as string);
+        trailer.agregarBotonTrailer(dibujo, cont, trailerDe(respuesta(azar)) as string, 'Dune');
         const botones = cont.querySelectorAll<HTMLElement>('.boton-trailer');
         if (botones.length > 1) fallos.push(`caso ${caso}: ${botones.length} botones`);
         if (botones.length) botones[0].click();
+        await Promise.resolve();
         const marco = document.querySelector('#zu-trailer iframe');
         const v = marco ? new URL(marco.getAttribute('src')!).searchParams.get('v') : null;
         if (v !== null && !ID.test(v)) fallos.push(`caso ${caso}: marco con v=${v}`);
@@ -151,6 +156,7 @@ describe('respuestas del anfitrión con el tráiler destrozado', () => {
       vista: () => vista,
       cargarImagen: (_d, listo) => listo?.(),
       cargarFotograma: (_d, alCargar) => alCargar(1280, (hecho) => hecho()),
+      trailer: trailerCargado,
     });
     document.body.appendChild(heroe.nodo);
     const fallos: string[] = [];

@@ -16,6 +16,7 @@ import { crearCache } from '../../src/panel/cache.ts';
 import { aCanales, aCategorias, aFichaPelicula, aFichaSerie, aPeliculas, aSeries } from '../../src/panel/records.ts';
 import type { Pelicula } from '../../src/panel/types.ts';
 import { crearPantallaInicio } from '../../src/screens/home/home.ts';
+import { trailerCargado } from './helpers/trailer-file.ts';
 import { crearMemoriaInicio } from '../../src/screens/shared/home-memory.ts';
 import { clavePresentacion, leerPresentacion, VIGENCIA_PRESENTACION } from '../../src/screens/home/presentation.ts';
 import { crearPiel } from '../../src/screens/shared/skin-helpers.ts';
@@ -190,6 +191,7 @@ describe('presentación guardada del inicio, alterada', () => {
         teclado: { pulsaciones: () => 0 },
         nuevoDibujo: () => crearDibujo({ temporizador, puente, carga: { mostrar: () => 1, ocultar: () => {} } }),
         memoriaInicio: crearMemoriaInicio({ porSesion: () => null }),
+        trailer: trailerCargado,
       });
       /** Start-up as the page runs it: the early paint, then the router's first paint of the home. */
       function pintarAlArrancar(): void {

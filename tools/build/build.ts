@@ -21,6 +21,7 @@ import { politicaSeguridad } from '../dev/security-policy.ts';
 import { ARCHIVO_PBKDF2 } from '../../src/screens/parental/pin.ts';
 import { ARCHIVO_TRABAJADOR_LISTAS } from '../../src/panel/list-protocol.ts';
 import { PANTALLAS } from '../../src/screens/screen-table.ts';
+import { ARCHIVO_TRAILER } from '../../src/screens/shared/trailer-file.ts';
 
 const ejecutar = promisify(execFile);
 
@@ -72,6 +73,8 @@ export const ARCHIVOS_PROPIOS: ArchivoPropio[] = [
   { archivo: PANTALLAS.continuar.enArchivo.archivo, entrada: 'continue-screen.ts', presupuesto: 4 * 1024 },
   // The account screen: the account, the device, and the way to the parental control and out.
   { archivo: PANTALLAS.ajustes.enArchivo.archivo, entrada: 'account-screen.ts', presupuesto: 3 * 1024 },
+  // The home hero's trailer preview and the detail page's trailer layer, with the trailer frame.
+  { archivo: ARCHIVO_TRAILER, entrada: 'trailer.ts', presupuesto: 4 * 1024 },
 ];
 
 export interface OpcionesConstruccion {

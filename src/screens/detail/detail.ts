@@ -19,6 +19,7 @@ import type { Ui } from '../../ui/ui';
 import type { Capas } from '../../ui/overlays';
 import type { Piel } from '../shared/skin-helpers';
 import type { MemoriaFondos } from '../shared/backdrop-memory';
+import type { CargaTrailer } from '../shared/trailer-file';
 import { cargadorDelNavegador, type CargarImagen } from '../shared/image-loader';
 import { marcarVueltaDeFicha } from '../shared/home-memory';
 import { RIEL_ABIERTO } from '../../frame/vocabulary';
@@ -48,6 +49,8 @@ interface DependenciasFicha {
   /** The per-launch storage, or null where the page has none. */
   porSesion: () => Storage | null;
   reproductor: Reproductor;
+  /** The file the trailer layer ships in. */
+  trailer: CargaTrailer;
   /** Off-screen picture loading; the browser's by default. */
   cargarImagen?: CargarImagen;
 }
@@ -62,16 +65,7 @@ const ID_FICHA = 'ficha';
 
 export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
   const crear = dep.ui.crear;
-  const trailer = crearTrailerFicha({
-    doc: dep.doc,
-    ventana: dep.ventana,
-    config: dep.config,
-    ui: dep.ui,
-    mando: dep.mando,
-    capas: dep.capas,
-    puente: dep.puente,
-    reproductor: dep.reproductor,
-  });
+  const trailer = crearTrailerFicha(dep);
   const cabecera = crearCabeceraFicha({
     doc: dep.doc,
     ui: dep.ui,
@@ -173,7 +167,7 @@ export function crearFicha(dep: DependenciasFicha): ModuloPantalla {
     botones.appendChild(reproducir);
 
     const video = herramientas.trailerDeFicha('pelicula', elemento, detalle);
-    if (video) herramientas.agregarBotonTrailer(pagina, video, elemento.nombre);
+    if (video) herramientas.agregarBotonTrailer(dibujo, pagina, video, elemento.nombre);
     filaSimilares(pagina, datos, elemento);
     botones.appendChild(herramientas.botonFavorito(clave, { tipo: 'pelicula', id: elemento.id, nombre: elemento.nombre, cartel: cartel }));
     dep.mando.enfocar(reproducir);

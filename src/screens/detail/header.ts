@@ -49,7 +49,7 @@ interface DependenciasCabecera {
   fondos: MemoriaFondos;
   cargarImagen: CargarImagen;
   /** Adds "Ver tráiler" when the row has none yet. */
-  agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
+  agregarBotonTrailer(dibujo: Dibujo, contenedor: HTMLElement, trailer: string, nombre: string): void;
 }
 
 type CabeceraFicha = (dibujo: Dibujo, contenedor: HTMLElement, elemento: ElementoFicha, detalle: CamposCabecera, tipo: TipoFicha) => HTMLElement;
@@ -176,7 +176,7 @@ export function crearCabeceraFicha(dep: DependenciasCabecera): Cabecera {
       if (r.presente) dep.ui.guardarMeta(tipo, nombre, anioMeta, r.registro);
       if (r.datos.backdrop && !inicial.delServicio) fondo.poner(aTamanoOriginal(r.datos.backdrop));
       if (!r.presente) return;
-      if (r.trailer) dep.agregarBotonTrailer(contenedor, r.trailer, nombre);
+      if (r.trailer) dep.agregarBotonTrailer(dibujo, contenedor, r.trailer, nombre);
       // Metadata the page started from already filled it in; only a first answer fills it.
       if (heredado) return;
       if (r.reparto.length) pintarActores(reparto, r.reparto);

@@ -120,7 +120,7 @@ export function crearPaginaSerie(dep: DependenciasPaginaSerie): PaginaSerie {
     botones.appendChild(reproducir);
     const trailer = h.trailerDeFicha('serie', elemento, detalle);
     // The trailer tools find the buttons row from the page container.
-    if (trailer) h.agregarBotonTrailer(pagina, trailer, elemento.nombre);
+    if (trailer) h.agregarBotonTrailer(dibujo, pagina, trailer, elemento.nombre);
     botones.appendChild(favorito);
 
     const seccion = crear('div', 'serie-seccion');

@@ -17,7 +17,7 @@ export interface HerramientasFicha {
   botonFavorito(clave: string, datos: DatosTitulo): HTMLElement;
   /** The trailer's video id at painting time, or ''. */
   trailerDeFicha(tipo: TipoFicha, elemento: ElementoFicha, detalle: FichaPelicula | FichaSerie): string;
-  agregarBotonTrailer(contenedor: HTMLElement, trailer: string, nombre: string): void;
+  agregarBotonTrailer(dibujo: Dibujo, contenedor: HTMLElement, trailer: string, nombre: string): void;
   /** The resume position for a progress key: the larger of the store's and the host's `progreso` (decimal, 0 when unreadable). */
   posicion(clave: string): number;
 }

@@ -68,6 +68,7 @@ export function construirInicio(dep: DependenciasInicio, partes: PartesConstrucc
     construccion: dibujo,
     vista: partes.vistaActual,
     cargarImagen: dep.cargarImagen,
+    trailer: dep.trailer,
   });
   lienzo.appendChild(h.nodo);
   const filas = crear('div', 'i2-filas');

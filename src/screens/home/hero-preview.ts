@@ -5,6 +5,8 @@
 // Where that frame may not share the page with the host's bridge there is no preview at all: the
 // hero keeps its backdrop (the host's player is full screen, no preview).
 //
+// The preview ships in lib/trailer.js; hero-preview-file.ts stands in for it until the file is there.
+//
 // A preview runs in the drawing of the home's showing it started in: setting the home aside stops
 // that drawing, its timers and the message listener with it. Every step also carries the preview's
 // token: once the preview is stopped or restarted for another title, late answers and pictures
@@ -63,7 +65,7 @@ export type CargarFotograma = (
   alFallar: () => void,
 ) => void;
 
-export function fotogramaDelNavegador(doc: Document): CargarFotograma {
+function fotogramaDelNavegador(doc: Document): CargarFotograma {
   return function (direccion, alCargar, alFallar) {
     const img = doc.createElement('img');
     img.onload = function () {
@@ -85,7 +87,7 @@ export function fotogramaDelNavegador(doc: Document): CargarFotograma {
   };
 }
 
-interface DependenciasPreview {
+export interface DependenciasPreview {
   doc: Document;
   /** Listens to the trailer page's messages; its address tells whether the page shares the app's origin. */
   ventana: Window;
@@ -94,12 +96,13 @@ interface DependenciasPreview {
   puente: PuenteTrailer;
   api: Pick<Api, 'fichaPelicula'>;
   ui: Pick<Ui, 'crear' | 'leerMeta'>;
-  cargarFotograma: CargarFotograma;
+  /** Trailer frames, with their width; the browser's loader by default. */
+  cargarFotograma?: CargarFotograma;
   /** The drawing of the home's current showing; a preview started in it lives while it does. */
   vista: () => Dibujo;
 }
 
-interface Preview {
+export interface Preview {
   /** The preview area, class 'i2-preview'. */
   nodo: HTMLElement;
   /** Stops any preview and starts the wait for this title's, in the current showing's drawing. */
@@ -115,9 +118,11 @@ function trailerDe(registro: unknown): string {
   return textoRecortado((registro as { trailer?: unknown }).trailer);
 }
 
-export function crearPreview(dep: DependenciasPreview): Preview {
+/** `enArea` is the preview area already in the hero; a new one when absent. */
+export function crearPreview(dep: DependenciasPreview, enArea?: HTMLElement): Preview {
   const crear = dep.ui.crear;
-  const area = crear('div', 'i2-preview');
+  const area = enArea || crear('div', 'i2-preview');
+  const cargarFotograma = dep.cargarFotograma || fotogramaDelNavegador(dep.doc);
   const token = secuencia();
   /** The drawing the running preview started in; its timers and listener belong to it. */
   let dibujo: Dibujo | null = null;
@@ -233,7 +238,7 @@ export function crearPreview(dep: DependenciasPreview): Preview {
     function probar(grupo: number, i: number): void {
       if (!token.esUltimo(t) || i >= NOMBRES_FOTOGRAMA.length) return;
       const dir = direccion(NOMBRES_FOTOGRAMA[i] + grupo);
-      dep.cargarFotograma(
+      cargarFotograma(
         dir,
         function (ancho, decodificar) {
           if (!token.esUltimo(t)) return;

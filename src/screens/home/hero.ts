@@ -20,8 +20,10 @@ import { consultarMetadatos, leerRespuesta, type DatosMeta } from '../shared/met
 import { aTamano1280, sinAnioDoble } from '../shared/title-texts';
 import { chipsHeroe, lineaGeneros, lineaTipo } from './hero-texts';
 import { nombreConsultaConAnio } from '../shared/title-texts';
-import { crearPreview, fotogramaDelNavegador, type CargarFotograma, type ItemHeroe, type TipoHeroe } from './hero-preview';
+import type { CargarFotograma, ItemHeroe, TipoHeroe } from './hero-preview';
+import { crearPreviewEnArchivo } from './hero-preview-file';
 import { fondoRecordado, recordarFondo, type MemoriaFondos } from '../shared/backdrop-memory';
+import type { CargaTrailer } from '../shared/trailer-file';
 
 export type { ItemHeroe, TipoHeroe } from './hero-preview';
 
@@ -51,6 +53,8 @@ interface DependenciasHeroe {
   cargarImagen?: CargarImagen;
   /** Trailer frames, with their width; the browser's loader by default. */
   cargarFotograma?: CargarFotograma;
+  /** The file the preview ships in. */
+  trailer: CargaTrailer;
 }
 
 export interface Heroe {
@@ -91,16 +95,7 @@ export function crearHeroe(dep: DependenciasHeroe): Heroe {
   const crear = dep.ui.crear;
   const nodo = crear('div', 'i2-heroe');
   const fondo = crearFondoCapas(crear, dep.cargarImagen || cargadorDelNavegador(dep.doc), { fondo: 'i2-fondo', capa: 'i2-capa' });
-  const preview = crearPreview({
-    doc: dep.doc,
-    ventana: dep.ventana,
-    config: dep.config,
-    puente: dep.puente,
-    api: dep.api,
-    ui: dep.ui,
-    cargarFotograma: dep.cargarFotograma || fotogramaDelNavegador(dep.doc),
-    vista: dep.vista,
-  });
+  const preview = crearPreviewEnArchivo(dep);
   const info = crear('div', 'i2-info');
   const titulo = crear('h1', 'i2-titulo');
   const genero = crear('p', 'i2-genero', lineaTipo('pelicula'));

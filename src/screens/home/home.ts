@@ -30,6 +30,7 @@ import type { CargarImagen } from '../shared/image-loader';
 import { clavePresentacion, type AlmacenPresentacion } from './presentation';
 import type { TipoPoster } from './rows';
 import type { MemoriaInicio } from '../shared/home-memory';
+import type { CargaTrailer } from '../shared/trailer-file';
 import { guardarInicio, reponerInicio } from './saved';
 import { enRiel, ID_INICIO, primerPoster } from './focus';
 import { construirInicio } from './build';
@@ -58,6 +59,8 @@ export interface DependenciasInicio {
   nuevoDibujo: () => DibujoControlado;
   /** The kept-aside home and the remembered title, one memory for the page. */
   memoriaInicio: MemoriaInicio;
+  /** The file the hero's trailer preview ships in. */
+  trailer: CargaTrailer;
   cargarImagen?: CargarImagen;
 }
 

@@ -16,6 +16,9 @@ import { crearDibujo } from '../../../../src/nav/drawing.ts';
 import { crearTrailerFicha } from '../../../../src/screens/detail/trailer.ts';
 import type { CamposCabecera } from '../../../../src/screens/detail/texts.ts';
 import type { ElementoFicha, TipoFicha } from '../../../../src/screens/detail/tools.ts';
+import type { CargaTrailer } from '../../../../src/screens/shared/trailer-file.ts';
+import { trailerAMano, trailerCargado } from '../../helpers/trailer-file.ts';
+import { TEXTO_SIN_TRAILER } from '../../../../src/screens/detail/trailer.ts';
 
 type Tabla = Record<string, unknown>;
 
@@ -25,7 +28,7 @@ const PAGINA_TRAILER = 'https://trailer.example/tp.html';
  * `host` puts a bridge with the lookup (and `play`, when `reproduce`) on the page. Its brand keeps
  * it to the app's origin unless `soloOrigenPropio` is false, so the trailer frame may share the page.
  */
-function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boolean } = {}) {
+function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boolean; archivo?: CargaTrailer } = {}) {
   document.body.innerHTML = '';
   const tabla: Tabla = {};
   const consultas: unknown[][] = [];
@@ -48,8 +51,11 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
       enfocado = el || null;
     },
   };
+  const errores: string[] = [];
+  let reproductorAbierto = false;
   const ui = {
     crear,
+    error: (mensaje: string) => void errores.push(mensaje),
     fondoImagen: <E extends HTMLElement>(el: E, dir?: string | null): E => {
       if (dir) el.style.backgroundImage = `url("${dir}")`;
       return el;
@@ -69,9 +75,25 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
       cubiertoPorElHost: () => {
         cubiertas++;
       },
+      estaAbierto: () => reproductorAbierto,
+    },
+    trailer: o.archivo ?? trailerCargado,
+  });
+  /** The loading overlay: true while the page's drawing holds it. */
+  let cargando = false;
+  const dibujo = crearDibujo({
+    temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) },
+    puente,
+    carga: {
+      mostrar: () => {
+        cargando = true;
+        return 1;
+      },
+      ocultar: () => {
+        cargando = false;
+      },
     },
   });
-  const dibujo = crearDibujo({ temporizador: { poner: (fn, ms) => setTimeout(fn, ms), quitar: (id) => clearTimeout(id as number) }, puente, carga: { mostrar: () => 1, ocultar: () => undefined } });
   const { cabeceraFicha: cabecera } = crearCabeceraFicha({
     doc: document,
     ui,
@@ -115,7 +137,14 @@ function montar(o: { host?: boolean; soloOrigenPropio?: boolean; reproduce?: boo
     for (const p of pendientes.filter((x) => x.dir === dir)) (bien ? p.listo : p.fallo)?.();
   }
 
-  return { tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales, capas, fondos, reproducidas, cubiertas: () => cubiertas };
+  return {
+    tabla, consultas, memoria, mando, trailer, pagina, contestar, terminar, pendientes, globales, capas, fondos, reproducidas, dibujo, errores,
+    cubiertas: () => cubiertas,
+    cargando: () => cargando,
+    abrirReproductor: () => {
+      reproductorAbierto = true;
+    },
+  };
 }
 
 const PELICULA: ElementoFicha = { id: 7, nombre: 'Dune (2021) (2021)', cartel: 'https://panel/c7.jpg' };
@@ -264,13 +293,14 @@ describe('la respuesta', () => {
     expect(segunda.texto('.ficha-sinopsis')).toBe('Panel 2');
   });
 
-  it('un tráiler que llega cuando ya hay botón no lo cambia', () => {
+  it('un tráiler que llega cuando ya hay botón no lo cambia', async () => {
     const m = montar();
     const p = m.pagina(PELICULA, {});
-    m.trailer.agregarBotonTrailer(p.cont, 'AAAAAAAAAAA', PELICULA.nombre);
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'AAAAAAAAAAA', PELICULA.nombre);
     m.contestar(0, { trailer: 'BBBBBBBBBBB' });
     expect(p.botones()).toEqual(['Reproducir', 'Ver tráiler', 'Agregar a favoritos']);
     (p.cont.querySelector('.boton-trailer') as HTMLElement).click();
+    await Promise.resolve();
     expect(document.querySelector('#zu-trailer iframe')!.getAttribute('src')).toContain('v=AAAAAAAAAAA');
   });
 });
@@ -337,27 +367,29 @@ describe('tráiler', () => {
     const m = montar();
     const sinFavorito = document.createElement('div');
     sinFavorito.innerHTML = '<div class="ficha-botones"><button>Reproducir</button></div>';
-    m.trailer.agregarBotonTrailer(sinFavorito, 'abcdefghijk', 'x');
+    m.trailer.agregarBotonTrailer(m.dibujo, sinFavorito, 'abcdefghijk', 'x');
     expect(Array.from(sinFavorito.querySelectorAll('button'), (b) => b.textContent)).toEqual(['Reproducir', 'Ver tráiler']);
     const p = m.pagina(PELICULA, {});
-    m.trailer.agregarBotonTrailer(p.cont, 'no es un id', 'x');
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'no es un id', 'x');
     expect(p.botones()).toEqual(['Reproducir', 'Agregar a favoritos']);
-    m.trailer.agregarBotonTrailer(p.cont, 'abcdefghijk', 'x');
-    m.trailer.agregarBotonTrailer(p.cont, 'bbbbbbbbbbb', 'x');
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'abcdefghijk', 'x');
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'bbbbbbbbbbb', 'x');
     expect(p.botones()).toEqual(['Reproducir', 'Ver tráiler', 'Agregar a favoritos']);
     const vacio = document.createElement('div');
-    m.trailer.agregarBotonTrailer(vacio, 'abcdefghijk', 'x');
+    m.trailer.agregarBotonTrailer(m.dibujo, vacio, 'abcdefghijk', 'x');
     expect(vacio.childNodes).toHaveLength(0);
   });
 
-  it('la capa: marco aislado, "Cerrar" enfocado, y el cierre de los avisos la quita y devuelve el foco', () => {
+  it('la capa: marco aislado, "Cerrar" enfocado, y el cierre de los avisos la quita y devuelve el foco', async () => {
     const m = montar();
     const p = m.pagina(PELICULA, {});
     const reproducir = p.cont.querySelector('.principal')!;
     m.mando.enfocar(reproducir);
-    m.trailer.abrirTrailer('abc-efg_ijk', 'Dune');
+    m.trailer.abrirTrailer(m.dibujo, 'abc-efg_ijk', 'Dune');
+    await Promise.resolve();
     // A second layer replaces the first and still gives the focus back to the page.
-    m.trailer.abrirTrailer('abcdefghijk', 'Dune');
+    m.trailer.abrirTrailer(m.dibujo, 'abcdefghijk', 'Dune');
+    await Promise.resolve();
     expect(document.querySelectorAll('#zu-trailer')).toHaveLength(1);
     const marco = document.querySelector('#zu-trailer iframe')!;
     expect(marco.getAttribute('src')).toBe(`${PAGINA_TRAILER}?v=abcdefghijk&mode=full&q=hd720&lang=es`);
@@ -376,18 +408,75 @@ describe('tráiler', () => {
     ['reproduce vídeos: el botón le pasa el enlace del vídeo, sin capa ni marco', true, ['Reproducir', 'Ver tráiler', 'Agregar a favoritos']],
     ['no reproduce: ni botón ni capa', false, ['Reproducir', 'Agregar a favoritos']],
   ] as const)('con el puente en todos los marcos, un anfitrión que %s', (_caso, reproduce, botones) => {
-    const m = montar({ soloOrigenPropio: false, reproduce });
+    const archivo = trailerAMano();
+    const m = montar({ soloOrigenPropio: false, reproduce, archivo: archivo.carga });
     const p = m.pagina(PELICULA, {});
-    m.trailer.agregarBotonTrailer(p.cont, 'https://www.youtube.com/watch?v=abc-efg_ijk', 'Dune');
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'https://www.youtube.com/watch?v=abc-efg_ijk', 'Dune');
     expect(p.botones()).toEqual(botones);
     const boton = p.cont.querySelector<HTMLElement>('.boton-trailer');
     if (boton) boton.click();
-    else m.trailer.abrirTrailer('abc-efg_ijk', 'Dune');
+    else m.trailer.abrirTrailer(m.dibujo, 'abc-efg_ijk', 'Dune');
     expect(document.querySelectorAll('iframe')).toHaveLength(0);
     expect(document.getElementById('zu-trailer')).toBeNull();
     expect(m.capas.hayAbierta()).toBe(false);
     // Marked as the host's player, so the page coming back stays on this title.
     expect(m.reproducidas).toEqual(reproduce ? [['https://youtu.be/abc-efg_ijk']] : []);
     expect(m.cubiertas()).toBe(reproduce ? 1 : 0);
+    // The host's player needs nothing of the layer's file.
+    expect(archivo.pedidos()).toEqual([]);
+  });
+});
+
+describe('el archivo de la capa del tráiler', () => {
+  /** A film page with its trailer button, over a file whose load the test ends. */
+  function conBoton() {
+    const archivo = trailerAMano();
+    const m = montar({ archivo: archivo.carga });
+    const p = m.pagina(PELICULA, {});
+    m.trailer.agregarBotonTrailer(m.dibujo, p.cont, 'abcdefghijk', 'Dune');
+    const boton = p.cont.querySelector<HTMLElement>('.boton-trailer')!;
+    m.mando.enfocar(boton);
+    return { m, archivo, boton };
+  }
+
+  it('la primera pulsación carga el archivo bajo el aviso de carga y abre la capa cuando está; después, al momento', async () => {
+    const { m, archivo, boton } = conBoton();
+    boton.click();
+    boton.click();
+    expect(archivo.pedidos()).toEqual(['lib/trailer.js']);
+    expect([m.cargando(), document.getElementById('zu-trailer')]).toEqual([true, null]);
+    await archivo.terminar();
+    expect(m.cargando()).toBe(false);
+    expect(document.querySelectorAll('#zu-trailer iframe')).toHaveLength(1);
+    expect(m.mando.actual()?.textContent).toBe('Cerrar');
+    m.capas.cerrarUltima();
+    expect(m.mando.actual()).toBe(boton);
+    boton.click();
+    await Promise.resolve();
+    expect(document.getElementById('zu-trailer')).not.toBeNull();
+    expect(archivo.pedidos()).toHaveLength(1);
+  });
+
+  it.each([
+    ['la página se deja', (m: ReturnType<typeof montar>) => m.dibujo.parar()],
+    ['se abre el reproductor', (m: ReturnType<typeof montar>) => m.abrirReproductor()],
+  ])('un archivo que llega cuando %s no abre nada', async (_caso, mientras) => {
+    const { m, archivo, boton } = conBoton();
+    boton.click();
+    mientras(m);
+    await archivo.terminar();
+    expect(document.getElementById('zu-trailer')).toBeNull();
+    expect([m.capas.hayAbierta(), m.errores]).toEqual([false, []]);
+  });
+
+  it('un archivo que no carga lo dice, y "Reintentar" lo pide de nuevo y abre la capa', async () => {
+    const { m, archivo, boton } = conBoton();
+    boton.click();
+    await archivo.terminar(false);
+    expect([m.cargando(), m.errores, document.getElementById('zu-trailer')]).toEqual([false, [TEXTO_SIN_TRAILER], null]);
+    boton.click();
+    expect(archivo.pedidos()).toHaveLength(2);
+    await archivo.terminar();
+    expect(document.querySelectorAll('#zu-trailer iframe')).toHaveLength(1);
   });
 });

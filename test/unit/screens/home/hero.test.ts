@@ -10,10 +10,12 @@ import { crearHeroe, type ItemHeroe } from '../../../../src/screens/home/hero.ts
 import { crearDibujo } from '../../../../src/nav/drawing.ts';
 import type { CargarImagen } from '../../../../src/screens/shared/image-loader.ts';
 import { crearMemoriaFondos, recordarFondo, type MemoriaFondos } from '../../../../src/screens/shared/backdrop-memory.ts';
+import { trailerAMano, trailerCargado } from '../../helpers/trailer-file.ts';
+import type { CargaTrailer } from '../../../../src/screens/shared/trailer-file.ts';
 
 type Tabla = Record<string, unknown>;
 
-function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {}) {
+function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos; archivo?: CargaTrailer; soloOrigenPropio?: boolean } = {}) {
   const tabla: Tabla = o.tabla ?? {};
   const consultas: unknown[][] = [];
   if (o.host !== false) tabla.NativeBridge = { tmdbBackdrop: (...args: unknown[]) => consultas.push(args) };
@@ -28,7 +30,7 @@ function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {
   };
   const fotogramas: string[] = [];
   // A brand whose host keeps the bridge to the app's origin: the preview may run beside it.
-  const puente = crearPuente({ ventana: tabla, soloOrigenPropio: true });
+  const puente = crearPuente({ ventana: tabla, soloOrigenPropio: o.soloOrigenPropio !== false });
   const temporizador = { poner: (fn: () => void, ms: number) => setTimeout(fn, ms), quitar: (id: unknown) => clearTimeout(id as number) };
   const dibujo = () => crearDibujo({ temporizador, puente, carga: { mostrar: () => 0, ocultar: () => {} } });
   // The home build's drawing, and the drawing of the home's current showing.
@@ -46,6 +48,7 @@ function montar(o: { host?: boolean; tabla?: Tabla; fondos?: MemoriaFondos } = {
     vista: () => vista,
     cargarImagen,
     cargarFotograma: (dir) => fotogramas.push(dir),
+    trailer: o.archivo ?? trailerCargado,
   });
   const lienzo = document.createElement('div');
   lienzo.appendChild(heroe.nodo);
@@ -338,5 +341,61 @@ describe('el inicio aparte', () => {
     m.mostrar();
     await vi.advanceTimersByTimeAsync(2200);
     expect(m.fondo()).toBe(`url("${DUNE.cartel}")`);
+  });
+});
+
+describe('el archivo de la vista previa', () => {
+  const CON_TRAILER: ItemHeroe = { ...DUNE, trailer: 'abcdefghijk' };
+
+  it('mientras carga, el fondo solo; cuando llega, la vista previa del título que sigue mostrado', async () => {
+    const archivo = trailerAMano();
+    const m = montar({ archivo: archivo.carga });
+    m.heroe.mostrarHeroe('pelicula', CON_TRAILER);
+    m.heroe.mostrarHeroe('pelicula', { ...ALIEN, trailer: 'bbbbbbbbbbb' });
+    expect(archivo.pedidos()).toEqual(['lib/trailer.js']);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([m.fotogramas, m.heroe.nodo.querySelector('.i2-preview')!.childNodes.length]).toEqual([[], 0]);
+    await archivo.terminar();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(m.fotogramas).toHaveLength(3);
+    expect(m.fotogramas.every((d) => d.indexOf('/vi/bbbbbbbbbbb/') > 0)).toBe(true);
+    // Once there, the file is not asked for again.
+    m.heroe.mostrarHeroe('pelicula', CON_TRAILER);
+    expect(archivo.pedidos()).toHaveLength(1);
+  });
+
+  it.each([
+    ['el inicio se aparta', (m: ReturnType<typeof montar>) => m.apartar()],
+    ['el inicio se desmonta', (m: ReturnType<typeof montar>) => m.desmontar()],
+  ])('un archivo que llega cuando %s no empieza nada', async (_caso, mientras) => {
+    const archivo = trailerAMano();
+    const m = montar({ archivo: archivo.carga });
+    m.heroe.mostrarHeroe('pelicula', CON_TRAILER);
+    mientras(m);
+    await archivo.terminar();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(m.fotogramas).toEqual([]);
+  });
+
+  it('un archivo que no carga deja el fondo, y el siguiente título lo pide otra vez', async () => {
+    const archivo = trailerAMano();
+    const m = montar({ archivo: archivo.carga });
+    m.heroe.mostrarHeroe('pelicula', CON_TRAILER);
+    await archivo.terminar(false);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(m.fotogramas).toEqual([]);
+    m.heroe.mostrarHeroe('pelicula', { ...ALIEN, trailer: 'bbbbbbbbbbb' });
+    expect(archivo.pedidos()).toHaveLength(2);
+    await archivo.terminar();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(m.fotogramas).toHaveLength(3);
+  });
+
+  it('junto a un puente que llega a todos los marcos, el archivo ni se pide', async () => {
+    const archivo = trailerAMano();
+    const m = montar({ archivo: archivo.carga, soloOrigenPropio: false });
+    m.heroe.mostrarHeroe('pelicula', CON_TRAILER);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([archivo.pedidos(), m.fotogramas]).toEqual([[], []]);
   });
 });
