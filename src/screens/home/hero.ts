@@ -25,7 +25,7 @@ import { crearPreviewEnArchivo } from './hero-preview-file';
 import { fondoRecordado, recordarFondo, type MemoriaFondos } from '../shared/backdrop-memory';
 import type { CargaTrailer } from '../shared/trailer-file';
 
-export type { ItemHeroe, TipoHeroe } from './hero-preview';
+export type { ItemHeroe } from './hero-preview';
 
 /** The focus must rest on a poster this long before the hero changes. */
 const ESPERA_HEROE = 300;
