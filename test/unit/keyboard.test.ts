@@ -2,7 +2,7 @@
 // and that nothing else on the page hears a kept key.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crearGlobales } from '../../src/frame/globals.ts';
+import { crearMemoriaFondos } from '../../src/screens/shared/backdrop-memory.ts';
 import { crearPuente } from '../../src/frame/bridge.ts';
 import { crearPlataforma } from '../../src/frame/platform.ts';
 import { crearTeclado, ORDEN_ETAPAS, type Teclado } from '../../src/nav/keyboard.ts';
@@ -97,7 +97,7 @@ describe('las teclas propias del catálogo', () => {
       pantallas: { fijarDatos: (d: DatosPantalla) => void categorias.push(String(d.categoria)), raiz: () => document.getElementById('pantalla') },
       piel: crearPiel({ doc: document, ventana: window, crear, raiz: () => document.getElementById('pantalla'), volver() {}, puente, archivoLogo: '', nombreMarca: '' }),
       puente,
-      globales: crearGlobales({ ventana: window }),
+      fondos: crearMemoriaFondos(),
       porSesion: () => null,
       cargarImagen: () => undefined,
     } as unknown as DependenciasCatalogo;
