@@ -267,10 +267,9 @@ export function crearApi(dep: DependenciasApi): Api {
   function peliculasRecientes(categoria: string | null | undefined, n: number): Promise<Pelicula[]> {
     const nombre = nombreLista('pelicula.v2.', categoria);
     const trabajador = dep.trabajador;
-    const guardada = servidor ? cache.guardada<Pelicula[]>(nombre, LISTA) : undefined;
-    // Without the worker, or held here already, the whole list is at hand and the rule runs here.
-    if (guardada || !trabajador || !trabajador.disponible()) {
-      return (guardada ? Promise.resolve(guardada) : peliculas(categoria)).then(function (lista) {
+    // Held here already, or without the worker, the whole list is at hand and the rule runs here.
+    if (cache.guardada(nombre, LISTA) || !trabajador || !trabajador.disponible()) {
+      return peliculas(categoria).then(function (lista) {
         return lasMasNuevas(lista, n);
       });
     }
