@@ -5,10 +5,11 @@ import type { Config } from '../frame/config';
 import type { Almacen } from '../frame/store-types';
 import { esExtensionSimple, normalizarServidor } from '../frame/panel-address';
 import { comoTexto } from '../frame/text';
-import { crearCache } from './cache';
+import { crearCache, llaveCache } from './cache';
 import { NORMALIZAR, type FormaLista } from './list-protocol';
 import { normalizarGuia, type Programa } from './guide';
 import { esFalloDelTrabajador, type TrabajadorListas } from './list-worker-client';
+import { lasMasNuevas } from './newest';
 import { texto } from './normalize';
 import { aCategorias, aCuenta, aFichaPelicula, aFichaSerie } from './records';
 import { errorPeticion, pedir, traer, type ErrorPeticion, type Http, type Parametro } from './request';
@@ -50,6 +51,11 @@ export interface Api {
   canales(categoria?: string | null, forzar?: boolean): Promise<Canal[]>;
   /** Newest first. */
   peliculas(categoria?: string | null): Promise<Pelicula[]>;
+  /**
+   * The `n` newest of `peliculas(categoria)`, newest first. Through the worker only they reach
+   * the page; the whole list is kept as `peliculas` keeps it, so a later call of that gets it all.
+   */
+  peliculasRecientes(categoria: string | null | undefined, n: number): Promise<Pelicula[]>;
   /** Newest first. */
   series(categoria?: string | null): Promise<Serie[]>;
   fichaPelicula(id: string | number): Promise<FichaPelicula>;
@@ -184,9 +190,10 @@ export function crearApi(dep: DependenciasApi): Api {
   /**
    * One big list: through the worker where there is one (it also keeps the list on the device or
    * gives its text for the page's storage), else fetched and turned into records here. Without
-   * `llave` it is kept nowhere.
+   * `llave` it is kept nowhere. With `cuantas` only that many of its newest are answered, the
+   * whole list kept all the same.
    */
-  function pedirLista<T>(forma: FormaLista, nombreAccion: string, parametros: Parametro[], llave?: string): Promise<T[]> {
+  function pedirLista<T>(forma: FormaLista, nombreAccion: string, parametros: Parametro[], llave?: string, cuantas?: number): Promise<T[]> {
     const rechazo = sinCuenta();
     if (rechazo) return rechazo;
     const url = pedir({ servidor: servidor, usuario: usuario, clave: clave }, nombreAccion, parametros);
@@ -194,12 +201,12 @@ export function crearApi(dep: DependenciasApi): Api {
       return traer(puertos, url).then(function (respuesta) {
         const registros = NORMALIZAR[forma](respuesta) as T[];
         if (llave) guardarEnDisco(llave, registros);
-        return registros;
+        return cuantas === undefined ? registros : (lasMasNuevas(registros as Array<T & { agregado?: number }>, cuantas) as T[]);
       });
     }
     const trabajador = dep.trabajador;
     if (!trabajador || !trabajador.disponible()) return enLaPagina();
-    return trabajador.pedir(url, forma, llave).then(
+    return trabajador.pedir(url, forma, llave, cuantas).then(
       function (traida) {
         if (llave && traida.guardado === 'pagina' && traida.texto !== undefined) guardarTextoEnDisco(llave, traida.texto);
         return traida.registros as T[];
@@ -255,6 +262,19 @@ export function crearApi(dep: DependenciasApi): Api {
       },
       LISTA,
     );
+  }
+
+  function peliculasRecientes(categoria: string | null | undefined, n: number): Promise<Pelicula[]> {
+    const nombre = nombreLista('pelicula.v2.', categoria);
+    const trabajador = dep.trabajador;
+    // Held here already, or without the worker, the whole list is at hand and the rule runs here.
+    if (cache.guardada(nombre, LISTA) || !trabajador || !trabajador.disponible()) {
+      return peliculas(categoria).then(function (lista) {
+        return lasMasNuevas(lista, n);
+      });
+    }
+    // Not put in the memory cache: a part of the list must never pass there for the whole of it.
+    return pedirLista<Pelicula>('peliculas', 'get_vod_streams', [['category_id', categoria]], llaveCache(servidor, usuario, nombre), n);
   }
 
   function series(categoria?: string | null): Promise<Serie[]> {
@@ -331,6 +351,7 @@ export function crearApi(dep: DependenciasApi): Api {
     categorias: categorias,
     canales: canales,
     peliculas: peliculas,
+    peliculasRecientes: peliculasRecientes,
     series: series,
     fichaPelicula: fichaPelicula,
     fichaSerie: fichaSerie,

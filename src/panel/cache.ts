@@ -50,6 +50,8 @@ export interface Cache {
    * only). `pedirFn` gets the full cache key.
    */
   conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T>;
+  /** The answer named `nombre` when memory or disk holds it, as `conCache` would give it; else undefined, asking no one. */
+  guardada<T>(nombre: string, opciones?: OpcionesCache): T | undefined;
   /** Empties the memory level; the disk copies stay. */
   vaciar(): void;
 }
@@ -142,19 +144,26 @@ export function crearCache(dep: DependenciasCache): Cache {
     }
   }
 
-  function conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T> {
+  function llaveDe(nombre: string): string {
     const cuenta = dep.cuenta();
-    // Computed now: an answer belongs to the account it was asked for, even if the account changes meanwhile.
-    const llave = llaveCache(cuenta.servidor, cuenta.usuario, nombre);
+    return llaveCache(cuenta.servidor, cuenta.usuario, nombre);
+  }
+
+  function guardadaEn(llave: string, nombre: string, opciones: OpcionesCache | undefined): unknown {
     if (enMemoria(llave)) {
       usar(llave, opciones);
-      return Promise.resolve(memoria[llave] as T);
+      return memoria[llave];
     }
     const copia = leerDisco(nombre, llave);
-    if (copia !== undefined) {
-      poner(llave, copia, opciones);
-      return Promise.resolve(copia as T);
-    }
+    if (copia !== undefined) poner(llave, copia, opciones);
+    return copia;
+  }
+
+  function conCache<T>(nombre: string, pedirFn: (llave: string) => Promise<T>, opciones?: OpcionesCache): Promise<T> {
+    // Computed now: an answer belongs to the account it was asked for, even if the account changes meanwhile.
+    const llave = llaveDe(nombre);
+    const guardadaYa = guardadaEn(llave, nombre, opciones);
+    if (guardadaYa !== undefined) return Promise.resolve(guardadaYa as T);
     return new Promise<T>(function (resolver) {
       resolver(pedirFn(llave));
     }).then(function (respuesta) {
@@ -170,5 +179,11 @@ export function crearCache(dep: DependenciasCache): Cache {
     detalles = [];
   }
 
-  return { conCache: conCache, vaciar: vaciar };
+  return {
+    conCache: conCache,
+    guardada: function <T>(nombre: string, opciones?: OpcionesCache): T | undefined {
+      return guardadaEn(llaveDe(nombre), nombre, opciones) as T | undefined;
+    },
+    vaciar: vaciar,
+  };
 }

@@ -1,7 +1,8 @@
 // What the page and the list worker say to each other. The worker asks the panel for one big
 // list, turns it into records with the same rules as the page and keeps it on the device; the
 // page gets the records in parts, each part its own task, so no single task has to take in a
-// list of tens of thousands of titles.
+// list of tens of thousands of titles. A page that shows only the newest few asks for those alone,
+// and the rest never crosses.
 import { aCanales, aPeliculas, aSeries } from './records';
 import { canalesGuardados, peliculasGuardadas, seriesGuardadas } from './stored-records';
 
@@ -46,6 +47,8 @@ export type MensajeAlTrabajador =
       vigencia: number;
       /** The longest records text the page's storage takes at all (its own limit). */
       maximoPagina: number;
+      /** Only this many of the newest are sent; the whole list is kept all the same. */
+      cuantas?: number;
     }
   | { tipo: 'cancelar'; id: number }
   | { tipo: 'vaciar' };

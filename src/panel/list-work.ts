@@ -1,9 +1,11 @@
 // The list worker's own work, apart from the worker's global scope so that it can run anywhere:
 // one request asked by the page is read from the device when it is kept there and fresh, else
-// fetched from the panel, parsed and turned into records here, sent to the page in parts, and
-// kept where it fits (its text for the page's storage, or the device).
+// fetched from the panel, parsed and turned into records here, sent to the page in parts (only its
+// newest few when the page asks so), and kept whole where it fits (its text for the page's
+// storage, or the device).
 import type { CacheDispositivo } from './device-cache';
 import { LEER_GUARDADOS, MAXIMO_TEXTO_PAGINA, NORMALIZAR, REGISTROS_POR_PARTE, type Guardado, type MensajeAlTrabajador, type MensajeDelTrabajador } from './list-protocol';
+import { lasMasNuevas } from './newest';
 import { interpretar, mensajeDeFallo, type Http } from './request';
 
 interface DependenciasTrabajo {
@@ -22,10 +24,13 @@ const PROPORCION_RESPUESTA_REGISTROS = 4;
 export function crearTrabajoListas(dep: DependenciasTrabajo): (mensaje: MensajeAlTrabajador) => void {
   const cancelados: { [id: number]: true } = {};
 
-  function enviarRegistros(id: number, registros: unknown[]): void {
+  /** Sends the page what it asked of `lista` (its newest `cuantas`, or all of it) in parts, then the end. */
+  function enviarRegistros(m: Extract<MensajeAlTrabajador, { tipo: 'pedir' }>, lista: unknown[], guardado: Guardado, texto?: string): void {
+    const registros = typeof m.cuantas === 'number' ? lasMasNuevas(lista as Array<{ agregado?: number }>, m.cuantas) : lista;
     for (let i = 0; i < registros.length; i += REGISTROS_POR_PARTE) {
-      dep.enviar({ tipo: 'parte', id: id, registros: registros.slice(i, i + REGISTROS_POR_PARTE) });
+      dep.enviar({ tipo: 'parte', id: m.id, registros: registros.slice(i, i + REGISTROS_POR_PARTE) });
     }
+    dep.enviar({ tipo: 'fin', id: m.id, total: registros.length, guardado: guardado, texto: texto });
   }
 
   function textoDe(registros: unknown[]): string | undefined {
@@ -54,8 +59,7 @@ export function crearTrabajoListas(dep: DependenciasTrabajo): (mensaje: MensajeA
         else if (dispositivo) guardado = 'dispositivo';
         if (guardado !== 'pagina') texto = undefined;
       }
-      enviarRegistros(m.id, registros);
-      dep.enviar({ tipo: 'fin', id: m.id, total: registros.length, guardado: guardado, texto: texto });
+      enviarRegistros(m, registros, guardado, texto);
       // Kept after the page has its records: it waits for nothing here.
       if (guardado === 'dispositivo' && dispositivo) dispositivo.guardar(llave, registros, m.ahora, m.vigencia);
     }
@@ -87,8 +91,7 @@ export function crearTrabajoListas(dep: DependenciasTrabajo): (mensaje: MensajeA
           alPanel();
           return;
         }
-        enviarRegistros(m.id, guardados);
-        dep.enviar({ tipo: 'fin', id: m.id, total: guardados.length, guardado: 'dispositivo' });
+        enviarRegistros(m, guardados, 'dispositivo');
       },
       function () {
         if (vivo()) alPanel();

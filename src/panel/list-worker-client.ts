@@ -25,10 +25,11 @@ export interface TrabajadorListas {
   /** False once the worker could not start or broke: the page does the work itself. */
   disponible(): boolean;
   /**
-   * The records of one list. A panel failure rejects with its message for the user; a failure of
-   * the worker itself rejects with an error `esFalloDelTrabajador` recognises.
+   * The records of one list, or only its `cuantas` newest (the whole list is kept all the same).
+   * A panel failure rejects with its message for the user; a failure of the worker itself
+   * rejects with an error `esFalloDelTrabajador` recognises.
    */
-  pedir(url: string, forma: FormaLista, llave?: string): Promise<ListaTraida>;
+  pedir(url: string, forma: FormaLista, llave?: string, cuantas?: number): Promise<ListaTraida>;
   /** Forgets every list kept on the device. */
   vaciar(): void;
   /** Starts the worker ahead of the first list, so its script is loaded by then. */
@@ -157,7 +158,7 @@ export function crearTrabajadorListas(dep: DependenciasTrabajador): TrabajadorLi
     }
   }
 
-  function pedir(url: string, forma: FormaLista, llave?: string): Promise<ListaTraida> {
+  function pedir(url: string, forma: FormaLista, llave?: string, cuantas?: number): Promise<ListaTraida> {
     return new Promise<ListaTraida>(function (resolver, rechazar) {
       const id = siguiente++;
       const reloj = dep.temporizador.poner(function () {
@@ -175,6 +176,7 @@ export function crearTrabajadorListas(dep: DependenciasTrabajador): TrabajadorLi
         ahora: dep.ahora(),
         vigencia: dep.vigencia,
         maximoPagina: dep.maximoPagina,
+        cuantas: cuantas,
       });
       if (!enviado && terminar(id)) rechazar(falloDelTrabajador());
     });

@@ -157,6 +157,24 @@ describe('conCache', () => {
   });
 });
 
+describe('guardada', () => {
+  it('da lo que tienen la memoria o el disco de esta cuenta, sin pedir; si no hay nada, undefined', async () => {
+    const guardado = [CANAL];
+    const { disco, cuenta, cache } = montar({ 'http://p|ana|directo.v2.todas': guardado });
+    expect(cache.guardada('directo.v2.todas')).toBe(guardado);
+    // From memory now: the disk is not read again.
+    expect(cache.guardada('directo.v2.todas')).toBe(guardado);
+    expect(disco.lecturas).toEqual(['http://p|ana|directo.v2.todas']);
+    const respuesta = [{ id: 1 }];
+    await cache.conCache('pelicula.v2.61', () => Promise.resolve(respuesta));
+    expect(cache.guardada('pelicula.v2.61')).toBe(respuesta);
+    expect(cache.guardada('pelicula.v2.62')).toBeUndefined();
+    cuenta.usuario = 'bea';
+    expect(cache.guardada('pelicula.v2.61')).toBeUndefined();
+    expect(cache.guardada('directo.v2.todas')).toBeUndefined();
+  });
+});
+
 describe('listas en memoria, acotadas', () => {
   /** A cache whose every request is counted by name and answers a list of `largo` titles. */
   function conListas(largo: (nombre: string) => number) {

@@ -1,6 +1,7 @@
 // The big lists through the worker: the worker's own work and the page's side joined by messages
 // that are structured-cloned and delivered on later turns, as a browser does. The worker must
-// give the records the page's own path gives; where they are kept depends on their size; and a
+// give the records the page's own path gives; where they are kept depends on their size; a page
+// that asks for a folder's newest only gets those, the whole folder kept all the same; and a
 // worker that cannot start, breaks or cannot reach the panel leaves the page doing the work.
 import { describe, expect, it } from 'vitest';
 import { crearApi } from '../../src/panel/api.ts';
@@ -8,6 +9,11 @@ import type { CacheDispositivo } from '../../src/panel/device-cache.ts';
 import { MAXIMO_TEXTO_PAGINA, NORMALIZAR, REGISTROS_POR_PARTE, type FormaLista, type MensajeAlTrabajador, type MensajeDelTrabajador } from '../../src/panel/list-protocol.ts';
 import { crearTrabajoListas } from '../../src/panel/list-work.ts';
 import { crearTrabajadorListas, type PuertoTrabajador } from '../../src/panel/list-worker-client.ts';
+import { lasMasNuevas } from '../../src/panel/newest.ts';
+import type { Pelicula } from '../../src/panel/types.ts';
+import { filaDeLasMasNuevas } from '../../src/screens/home/lists.ts';
+import { pedirPeliculas } from '../../src/screens/home/requests.ts';
+import { MAXIMO_POSTERS } from '../../src/screens/home/rows.ts';
 import type { Http, RespuestaHttp } from '../../src/panel/request.ts';
 import type { Temporizador } from '../../src/frame/timer.ts';
 import { Azar } from '../../tools/demo-panel/prng.ts';
@@ -87,6 +93,7 @@ function montar(opciones: {
   crear?: () => PuertoTrabajador | null;
   tiempoEspera?: number;
   disco?: Map<string, unknown>;
+  usuario?: string;
 }) {
   const p = panel(opciones.responder);
   const enProceso = trabajadorEnProceso(p.http, opciones.dispositivo === undefined ? dispositivoEnMemoria() : opciones.dispositivo);
@@ -113,7 +120,7 @@ function montar(opciones: {
     temporizador,
     trabajador,
   });
-  api.configurar('http://panel.test', 'ana', 'x');
+  api.configurar('http://panel.test', opciones.usuario ?? 'ana', 'x');
   return { api, trabajador, urls: p.urls, disco, textos, recibidos: enProceso.recibidos, puerto: enProceso.puerto, creados: () => creados };
 }
 
@@ -322,5 +329,175 @@ describe('sin trabajador, la página hace el trabajo', () => {
     const lista = await m.api.peliculas('61');
     expect(lista).toHaveLength(REGISTROS_POR_PARTE + 1);
     expect(m.trabajador.disponible()).toBe(false);
+  });
+});
+
+/**
+ * A folder as panels send it: dates repeated, missing, as text with blanks, not a number at all,
+ * the same film twice, and ids shared with the other folders (drawn from one pool).
+ */
+function carpetaRara(semilla: number, n: number): Array<Record<string, unknown>> {
+  const azar = new Azar(semilla);
+  const fechas = [undefined, '', 'ayer', null, ' 1600000050 ', 1_600_000_050, '1600000049.9', -5];
+  const carpeta = Array.from({ length: n }, () => {
+    const r = azar.siguiente();
+    const added = r < 0.3 ? azar.elegir(fechas) : String(1_600_000_000 + azar.entero(0, 60));
+    const id = azar.entero(1, n * 3);
+    return { stream_id: azar.siguiente() < 0.5 ? id : String(id), name: `Película ${id}`, added, category_id: '61' };
+  });
+  carpeta.push({ ...carpeta[0] });
+  return carpeta;
+}
+
+const CARPETAS = ['61', '62', '63', '64', '65'];
+/** The category of a films list asked, or undefined for any other request. */
+const categoriaDe = (url: string) => (/action=get_vod_streams&category_id=([^&]+)/.exec(url) || [])[1];
+
+/** A panel of five odd film folders, each `n` long; the films' names carry the user asked for. */
+function panelDeCarpetas(n: number) {
+  const textos = new Map<string, string>();
+  return (url: string): RespuestaHttp => {
+    if (url.indexOf('action=get_vod_categories') >= 0) return ok(JSON.stringify(CARPETAS.map((id) => ({ category_id: id, category_name: 'C' + id }))));
+    const categoria = categoriaDe(url)!;
+    const usuario = /username=([^&]+)/.exec(url)![1];
+    const clave = usuario + '|' + categoria;
+    if (!textos.has(clave)) {
+      const carpeta = carpetaRara(Number(categoria) * 7 + usuario.length, n).map((p) => ({ ...p, name: `${p.name} de ${usuario}` }));
+      textos.set(clave, JSON.stringify(carpeta));
+    }
+    return ok(textos.get(clave)!);
+  };
+}
+
+const enteraDe = (responder: (url: string) => RespuestaHttp, categoria: string, usuario = 'ana') =>
+  NORMALIZAR.peliculas(JSON.parse((responder(`http://panel.test/player_api.php?username=${usuario}&action=get_vod_streams&category_id=${categoria}`) as { texto: string }).texto)) as Pelicula[];
+
+/** The records that crossed to the page in parts. */
+const cruzados = (recibidos: MensajeDelTrabajador[]) => recibidos.reduce((n, r) => n + (r.tipo === 'parte' ? r.registros.length : 0), 0);
+const unTurno = () => new Promise((r) => setTimeout(r, 5));
+
+describe('las más nuevas de una carpeta', () => {
+  it.each([
+    ['40 de una carpeta larga', 3000, 40, 'dispositivo'],
+    ['sin número: la carpeta entera', 3000, undefined, 'dispositivo'],
+    ['más de las que hay: todas, las más nuevas primero', 3000, 5000, 'dispositivo'],
+    ['ninguna', 3000, 0, 'dispositivo'],
+    ['5 de una carpeta corta', 20, 5, 'pagina'],
+  ] as const)('%s: solo esas cruzan, y se guarda la carpeta entera', async (_caso, n, cuantas, guardado) => {
+    const responder = panelDeCarpetas(n);
+    const dispositivo = dispositivoEnMemoria();
+    const m = montar({ responder, dispositivo });
+    const entera = enteraDe(responder, '61');
+    const traida = await m.trabajador.pedir(`http://panel.test/player_api.php?username=ana&action=get_vod_streams&category_id=61`, 'peliculas', 'k61', cuantas);
+    const esperadas = cuantas === undefined ? entera : lasMasNuevas(entera, cuantas);
+    expect(traida.registros).toEqual(esperadas);
+    expect(cruzados(m.recibidos)).toBe(esperadas.length);
+    expect(m.recibidos.find((r) => r.tipo === 'fin')).toMatchObject({ total: esperadas.length, guardado });
+    await unTurno();
+    const guardada = guardado === 'pagina' ? JSON.parse(traida.texto!) : dispositivo.datos.get('k61')!.datos;
+    expect(guardada).toEqual(entera);
+    // Read back from the device, the count holds the same.
+    if (guardado === 'dispositivo') {
+      const otra = montar({ responder, dispositivo });
+      const leida = await otra.trabajador.pedir('http://panel.test/x', 'peliculas', 'k61', cuantas);
+      expect(leida.registros).toEqual(esperadas);
+      expect(otra.urls).toEqual([]);
+    }
+  });
+
+  /** The home's films row as it comes out of `pedirPeliculas` against this api. */
+  function filaDelInicio(api: ReturnType<typeof montar>['api']): Promise<Pelicula[]> {
+    return new Promise((resolver) => pedirPeliculas(api, { vivo: () => true }, resolver));
+  }
+
+  it('la fila del inicio: los mismos títulos en el mismo orden que con las carpetas enteras, con o sin trabajador', async () => {
+    const responder = panelDeCarpetas(1500);
+    const conTrabajador = montar({ responder });
+    const sinTrabajador = montar({ responder, crear: () => null });
+    sinTrabajador.trabajador.preparar();
+    const enteras = CARPETAS.slice(0, 4).map((c) => enteraDe(responder, c));
+    const deSiempre = filaDeLasMasNuevas(enteras, MAXIMO_POSTERS);
+    expect(deSiempre).toHaveLength(MAXIMO_POSTERS);
+    // The fixture's ties reach into the row: a rule that broke them otherwise would show here.
+    expect(new Set(deSiempre.map((p) => p.agregado)).size).toBeLessThan(MAXIMO_POSTERS);
+
+    expect(await filaDelInicio(conTrabajador.api)).toEqual(deSiempre);
+    expect(await filaDelInicio(sinTrabajador.api)).toEqual(deSiempre);
+    expect(cruzados(conTrabajador.recibidos)).toBe(4 * MAXIMO_POSTERS);
+  });
+
+  it.each([
+    ['larga, en el dispositivo', 3000],
+    ['corta, en el almacenamiento de la página', 20],
+  ])('una visita posterior a la carpeta %s la tiene entera, sin pedirla al panel', async (_caso, n) => {
+    const responder = panelDeCarpetas(n);
+    const m = montar({ responder });
+    expect(await m.api.peliculasRecientes('61', 10)).toEqual(lasMasNuevas(enteraDe(responder, '61'), 10));
+    await unTurno();
+    expect(await m.api.peliculas('61')).toEqual(enteraDe(responder, '61'));
+    expect(m.urls).toHaveLength(1);
+  });
+
+  it('con la carpeta entera ya a mano, la regla corre en la página y no se pide nada', async () => {
+    const responder = panelDeCarpetas(3000);
+    const m = montar({ responder });
+    const entera = await m.api.peliculas('61');
+    const mensajes = m.recibidos.length;
+    expect(await m.api.peliculasRecientes('61', 40)).toEqual(lasMasNuevas(entera, 40));
+    expect(m.recibidos).toHaveLength(mensajes);
+    expect(m.urls).toHaveLength(1);
+  });
+
+  it('sin trabajador: la carpeta entera a la memoria y al disco, las más nuevas al que pide', async () => {
+    const responder = panelDeCarpetas(50);
+    const m = montar({ responder, crear: () => null });
+    // Started ahead of the first list, as the page does: it finds there is none.
+    m.trabajador.preparar();
+    const entera = enteraDe(responder, '61');
+    expect(await m.api.peliculasRecientes('61', 7)).toEqual(lasMasNuevas(entera, 7));
+    expect(m.disco.get('http://panel.test|ana|pelicula.v2.61')).toEqual(entera);
+    // The memory holds the same whole list: the catalogue gets those very objects.
+    m.disco.clear();
+    expect(await m.api.peliculas('61')).toEqual(entera);
+    expect(m.urls).toHaveLength(1);
+  });
+
+  it('el trabajador se rompe a medias: la página trae la carpeta, la guarda entera y da las más nuevas', async () => {
+    const responder = panelDeCarpetas(50);
+    let llamadas = 0;
+    const m = montar({ responder: (url) => (llamadas++ === 0 ? null : responder(url)) });
+    const pendiente = m.api.peliculasRecientes('61', 7);
+    await unTurno();
+    m.puerto.fallar();
+    const entera = enteraDe(responder, '61');
+    expect(await pendiente).toEqual(lasMasNuevas(entera, 7));
+    expect(m.disco.get('http://panel.test|ana|pelicula.v2.61')).toEqual(entera);
+    expect(m.trabajador.disponible()).toBe(false);
+  });
+
+  it('cada cuenta tiene su carpeta, en el mismo dispositivo', async () => {
+    const responder = panelDeCarpetas(3000);
+    const dispositivo = dispositivoEnMemoria();
+    const ana = montar({ responder, dispositivo });
+    await ana.api.peliculasRecientes('61', 5);
+    await unTurno();
+    const bea = montar({ responder, dispositivo, usuario: 'bea' });
+    const deBea = await bea.api.peliculasRecientes('61', 5);
+    expect(deBea).toEqual(lasMasNuevas(enteraDe(responder, '61', 'bea'), 5));
+    expect(deBea.every((p) => / de bea$/.test(p.nombre))).toBe(true);
+    expect(bea.urls).toHaveLength(1);
+    // Back to the first account on the same api: its own folder, from the device.
+    await unTurno();
+    bea.api.configurar('http://panel.test', 'ana', 'x');
+    expect(await bea.api.peliculasRecientes('61', 5)).toEqual(lasMasNuevas(enteraDe(responder, '61'), 5));
+    expect(bea.urls).toHaveLength(1);
+  });
+
+  it('sin sesión no se pide nada, ni al trabajador', async () => {
+    const m = montar({ responder: panelDeCarpetas(20) });
+    m.api.olvidarCuenta();
+    await expect(m.api.peliculasRecientes('61', 40)).rejects.toThrow('No hay ninguna sesión iniciada');
+    expect(m.urls).toEqual([]);
+    expect(m.creados()).toBe(0);
   });
 });

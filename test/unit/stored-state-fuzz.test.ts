@@ -166,7 +166,7 @@ describe('presentación guardada del inicio, alterada', () => {
         config: { CANAL_INICIO: '', PAGINA_TRAILER: 'https://trailer.test/p', MINIATURAS_VIDEO: 'https://img.test', ENLACE_CORTO_VIDEO: 'youtu.be' },
         api: {
           categorias: (tipo) => (tipo === 'pelicula' && opciones.peliculas ? tarde([{ id: '61', nombre: 'Estrenos' }]) : nunca()),
-          peliculas: () => (opciones.peliculas ? tarde(opciones.peliculas) : nunca()),
+          peliculasRecientes: () => (opciones.peliculas ? tarde(opciones.peliculas) : nunca()),
           series: nunca,
           canales: nunca,
           fichaPelicula: nunca,

@@ -41,7 +41,7 @@ export interface DependenciasInicio {
   doc: Document;
   ventana: Window;
   config: Pick<Config, 'CANAL_INICIO' | 'PAGINA_TRAILER' | 'MINIATURAS_VIDEO' | 'ENLACE_CORTO_VIDEO'>;
-  api: Pick<Api, 'categorias' | 'peliculas' | 'series' | 'canales' | 'fichaPelicula' | 'servidor' | 'usuarioActual'>;
+  api: Pick<Api, 'categorias' | 'peliculasRecientes' | 'series' | 'canales' | 'fichaPelicula' | 'servidor' | 'usuarioActual'>;
   ui: Pick<Ui, 'crear' | 'fondoImagen' | 'leerMeta' | 'guardarMeta'>;
   mando: Pick<Mando, 'enfocar' | 'enfocarSilencioso' | 'actual' | 'guardar'>;
   pantallas: Pick<Pantallas, 'ir' | 'raiz'>;

@@ -14,7 +14,7 @@ import { filaDeLasMasNuevas } from './lists';
 /** Film folders merged into the films row. */
 const CARPETAS_PELICULAS = 4;
 
-type ApiFilas = Pick<Api, 'categorias' | 'peliculas' | 'series' | 'canales'>;
+type ApiFilas = Pick<Api, 'categorias' | 'peliculasRecientes' | 'series' | 'canales'>;
 
 export function pedirPeliculas(api: ApiFilas, dibujo: Pick<Dibujo, 'vivo'>, alLlegar: (lista: Pelicula[]) => void): void {
   api
@@ -22,7 +22,8 @@ export function pedirPeliculas(api: ApiFilas, dibujo: Pick<Dibujo, 'vivo'>, alLl
     .then(function (categorias: Categoria[]) {
       if (!dibujo.vivo() || !categorias.length) return;
       const pedidas = categorias.slice(0, CARPETAS_PELICULAS).map(function (c) {
-        return api.peliculas(c.id).then(
+        // Each folder's own newest are all the row can take from it (see filaDeLasMasNuevas).
+        return api.peliculasRecientes(c.id, MAXIMO_POSTERS).then(
           function (l) {
             return l || [];
           },
