@@ -9,6 +9,7 @@ import type { DatosPantalla, ModuloPantalla } from '../../nav/router';
 import type { NombreTecla } from '../../frame/keys';
 import { CLASE_OCULTO } from '../../frame/vocabulary';
 import { crearGuiaCanales } from '../../panel/guide-cache';
+import { crearTrasElCuadro } from '../shared/after-frame';
 import type { Canal } from '../../panel/types';
 import { esRutaDeDirecto } from './route';
 import { crearColumnaCategorias } from './categories';
@@ -42,6 +43,7 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
   function pintar(datos: DatosPantalla, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_LIENZO);
     const p = construirTv(dep.ui.crear, lienzo);
+    crearTrasElCuadro(dep.doc.defaultView, { poner: dibujo.despues, quitar: dibujo.cancelar }).pedir(p.ponerVideo);
     let relojGuia: unknown = null;
     let relojSinCanal: unknown = null;
 
