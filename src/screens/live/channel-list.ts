@@ -7,7 +7,6 @@ import { CLASE_CON_IMAGEN } from '../shared/picture-over';
 import { ponerLogoCanal } from './channel-logo';
 import { textoFavorito } from '../shared/favourite-toggle-text';
 import { crearFilasRecicladas, type FilasRecicladas } from './channel-rows';
-import { crearTrasElCuadro } from '../shared/after-frame';
 import { canalesFavoritos, llaveFavorito } from './favourite-channels';
 import type { VisitaTv } from './visit';
 
@@ -34,17 +33,15 @@ export function crearColumnaCanales(t: VisitaTv): ColumnaCanales {
   /** The last move came right after the one before: a held key. */
   let pasoSeguido = false;
   /**
-   * The first list of the visit shows its logos once the frame with the open screen is drawn:
-   * the pictures' elements and requests would hold up that first frame, and the symbol shows
-   * in their place until they load anyway.
+   * The rows show their logos once the screen has been drawn open: the pictures' elements and
+   * requests would hold up that first frame, and the symbol shows in their place until they
+   * load anyway.
    */
   let logosEnEspera = true;
-  const trasPrimerCuadro = crearTrasElCuadro(dep.doc.defaultView, { poner: dibujo.despues, quitar: dibujo.cancelar });
-
-  function soltarLogos(): void {
+  t.despuesDeAbrir(function () {
     logosEnEspera = false;
     filas.repintar();
-  }
+  });
 
   function leerMarcados(): void {
     t.marcados = {};
@@ -58,7 +55,6 @@ export function crearColumnaCanales(t: VisitaTv): ColumnaCanales {
       (boton.childNodes[0] as HTMLElement).textContent = canal.numero ? String(canal.numero) : '';
       const logo = boton.childNodes[1] as HTMLElement;
       // While a key is held the rows pass by: their logos wait until the list rests.
-      if (logosEnEspera) trasPrimerCuadro.pedir(soltarLogos);
       if (pasoSeguido || logosEnEspera) logo.classList.remove(CLASE_CON_IMAGEN);
       else ponerLogoCanal(crear, logo, canal.logo);
       const textos = boton.childNodes[2] as HTMLElement;
