@@ -184,6 +184,19 @@ test('las flechas recorren categorías y canales; la imagen arranca cuando el fo
   await avanza(page);
 });
 
+test('cada fila enseña el símbolo de TV hasta que llega su logo, y los logos de las filas llegan tras abrir', async ({ abrirApp, page, usuario }) => {
+  await abrirApp({ almacen: sesion(usuario) });
+  await alInicio(page);
+  await abrirTv(page);
+  const filas = await filasVisibles(page).count();
+  expect(filas).toBe(9);
+  await expect(filasVisibles(page).locator('.tv-logo > .tv-simbolo')).toHaveCount(filas);
+  await expect(filasVisibles(page).locator('.tv-logo.con-imagen img')).toHaveCount(filas);
+  // The picture's box holds the video the focused channel plays in, under its state line.
+  await expect(page.locator(`${lienzo} .tv-video-caja > .tv-video + .tv-estado`)).toHaveCount(1);
+  await avanza(page);
+});
+
 test('OK a pantalla completa con su cartel; Arriba y Abajo zapean en redondo; 1 y 2 llevan al 12; Atrás trae la lista y otro Atrás sale', async ({ abrirApp, page, usuario }, info) => {
   await abrirApp({ almacen: sesion(usuario) });
   await alInicio(page);

@@ -32,6 +32,16 @@ export function crearColumnaCanales(t: VisitaTv): ColumnaCanales {
   let ultimoPaso = 0;
   /** The last move came right after the one before: a held key. */
   let pasoSeguido = false;
+  /**
+   * The rows show their logos once the screen has been drawn open: the pictures' elements and
+   * requests would hold up that first frame, and the symbol shows in their place until they
+   * load anyway.
+   */
+  let logosEnEspera = true;
+  t.despuesDeAbrir(function () {
+    logosEnEspera = false;
+    filas.repintar();
+  });
 
   function leerMarcados(): void {
     t.marcados = {};
@@ -45,7 +55,7 @@ export function crearColumnaCanales(t: VisitaTv): ColumnaCanales {
       (boton.childNodes[0] as HTMLElement).textContent = canal.numero ? String(canal.numero) : '';
       const logo = boton.childNodes[1] as HTMLElement;
       // While a key is held the rows pass by: their logos wait until the list rests.
-      if (pasoSeguido) logo.classList.remove(CLASE_CON_IMAGEN);
+      if (pasoSeguido || logosEnEspera) logo.classList.remove(CLASE_CON_IMAGEN);
       else ponerLogoCanal(crear, logo, canal.logo);
       const textos = boton.childNodes[2] as HTMLElement;
       (textos.childNodes[0] as HTMLElement).textContent = canal.nombre;

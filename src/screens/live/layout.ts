@@ -27,7 +27,14 @@ export interface PartesTv {
   nota: HTMLElement;
   filas: HTMLElement[];
   videoCaja: HTMLElement;
+  /** Built with the screen, put in its box by `ponerVideo`. */
   video: HTMLVideoElement;
+  /**
+   * Puts the video element in its black box, once. The first frame goes without it: a video
+   * element's first styling costs about as much as the rest of the screen's, and the empty box
+   * looks the same.
+   */
+  ponerVideo(): void;
   estado: HTMLElement;
   infoNombre: HTMLElement;
   infoGuia: GuiaPintada;
@@ -73,7 +80,10 @@ function fila(crear: Crear, posicion: number): HTMLElement {
   canal.id = 'tv-canal-' + posicion;
   canal.setAttribute('type', 'button');
   canal.appendChild(crear('span', 'tv-num'));
-  canal.appendChild(crear('span', 'tv-logo'));
+  // The symbol stands in the logo's box from the start: the logo itself comes a frame later.
+  const logo = crear('span', 'tv-logo');
+  logo.appendChild(crear('span', 'tv-simbolo'));
+  canal.appendChild(logo);
   const textos = crear('span', 'tv-textos');
   textos.appendChild(crear('span', 'tv-nombre'));
   textos.appendChild(crear('span', 'tv-ahora'));
@@ -110,9 +120,11 @@ export function construirTv(crear: Crear, lienzo: HTMLElement): PartesTv {
   const video = crear('video', 'tv-video') as HTMLVideoElement;
   video.setAttribute('playsinline', '');
   video.muted = false;
-  videoCaja.appendChild(video);
   const estado = crear('div', 'tv-estado');
   videoCaja.appendChild(estado);
+  const ponerVideo = function (): void {
+    if (!video.parentNode) videoCaja.insertBefore(video, estado);
+  };
   vista.appendChild(videoCaja);
   const info = crear('div', 'tv-info');
   const infoNombre = crear('div', 'tv-info-nombre');
@@ -141,7 +153,7 @@ export function construirTv(crear: Crear, lienzo: HTMLElement): PartesTv {
   const digitos = crear('div', 'tv-digitos ' + CLASE_OCULTO);
   lienzo.appendChild(digitos);
   return {
-    titulo, cuenta, categorias, canales, nota, filas, videoCaja, video, estado, infoNombre, infoGuia, banner, bannerNumero,
+    titulo, cuenta, categorias, canales, nota, filas, videoCaja, video, ponerVideo, estado, infoNombre, infoGuia, banner, bannerNumero,
     bannerLogo, bannerNombre, bannerGuia, digitos,
   };
 }

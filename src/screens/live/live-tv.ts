@@ -9,6 +9,7 @@ import type { DatosPantalla, ModuloPantalla } from '../../nav/router';
 import type { NombreTecla } from '../../frame/keys';
 import { CLASE_OCULTO } from '../../frame/vocabulary';
 import { crearGuiaCanales } from '../../panel/guide-cache';
+import { crearTrasElCuadro } from '../shared/after-frame';
 import type { Canal } from '../../panel/types';
 import { esRutaDeDirecto } from './route';
 import { crearColumnaCategorias } from './categories';
@@ -42,6 +43,9 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
   function pintar(datos: DatosPantalla, dibujo: Dibujo): void {
     const lienzo = dep.piel.lienzo(ID_LIENZO);
     const p = construirTv(dep.ui.crear, lienzo);
+    const trasCuadro = crearTrasElCuadro(dep.doc.defaultView, { poner: dibujo.despues, quitar: dibujo.cancelar });
+    /** What waits for the screen to be drawn open (`despuesDeAbrir`). */
+    const trasAbrir: Array<() => void> = [];
     let relojGuia: unknown = null;
     let relojSinCanal: unknown = null;
 
@@ -67,13 +71,32 @@ export function crearDirecto(dep: DependenciasTv): PantallaDirecto {
         },
       }),
       pintarInfo: pintarInfo,
+      despuesDeAbrir: despuesDeAbrir,
       pedirGuiaVisible: pedirGuiaVisible,
       mostrarNota: mostrarNota,
     } as VisitaTv;
+    despuesDeAbrir(p.ponerVideo);
     t.imagen = crearImagenTv(t);
     t.columna = crearColumnaCanales(t);
     t.categorias = crearColumnaCategorias(t);
     t.columna.leerMarcados();
+
+    // ---- What the first frame goes without ----
+
+    /**
+     * Runs `fn` in the frame after the one that shows the screen open, which has nothing else to
+     * draw: that first frame is not held up, nor is what the page does right after drawing it.
+     */
+    function despuesDeAbrir(fn: () => void): void {
+      trasAbrir.push(fn);
+      if (trasAbrir.length > 1) return;
+      trasCuadro.pedir(function () {
+        trasCuadro.pedir(function () {
+          const lista = trasAbrir.splice(0, trasAbrir.length);
+          for (let i = 0; i < lista.length; i++) lista[i]();
+        });
+      });
+    }
 
     // ---- Guide, info and note ----
 

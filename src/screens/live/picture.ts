@@ -91,6 +91,7 @@ export function crearImagenTv(t: VisitaTv): ImagenTv {
     listaEnPantalla = lista;
     const cambia = !enPantalla || String(enPantalla.id) !== String(canal.id);
     enPantalla = canal;
+    p.ponerVideo();
     if (cambia || !superficie.viendo()) superficie.ver(dep.api.urlCanal(canal.id));
     t.columna.filas.repintar();
     t.pedirGuiaVisible();

@@ -30,6 +30,8 @@ export interface VisitaTv {
   categorias: ColumnaCategorias;
   /** The focused channel's name and guide beside the picture. */
   pintarInfo(canal: Canal | null): void;
+  /** Runs `fn` once the screen has been drawn open: for what its first frame goes without. */
+  despuesDeAbrir(fn: () => void): void;
   /** Asks for the guide of the rows in view once the list rests. */
   pedirGuiaVisible(): void;
   mostrarNota(texto: string): void;
