@@ -10,7 +10,7 @@
 // first time it matches.
 import { aUtf8 } from '../../frame/credentials-bytes';
 import { crearGlobales } from '../../frame/globals';
-import { cargarArchivoScript, type DocumentoScripts } from '../../frame/script-file';
+import { cargaDeArchivo, type DocumentoScripts } from '../../frame/script-file';
 
 /** The persistent key of the PIN, outside the store's prefix. */
 export const CLAVE_PIN = 'kiv_pin';
@@ -111,8 +111,6 @@ type Sutil = Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
 /** WebCrypto's derivation where the page has it and it works; the plain file otherwise. */
 export function crearDerivacion(ventana: VentanaPin): Derivacion {
   const globales = crearGlobales({ ventana: ventana });
-  /** The plain file's loading, shared by every derivation; forgotten when it fails, to try again. */
-  let carga: Promise<boolean> | null = null;
 
   function sutil(): Sutil | null {
     try {
@@ -139,22 +137,17 @@ export function crearDerivacion(ventana: VentanaPin): Derivacion {
       });
   }
 
-  /** Loads lib/pbkdf2.js once; true when its function is there. */
-  function cargarArchivo(): Promise<boolean> {
-    if (typeof globales.leerGlobal('__zuPbkdf2') === 'function') return Promise.resolve(true);
-    if (carga) return carga;
-    carga = cargarArchivoScript(ventana.document, ARCHIVO_PBKDF2).then(function (cargado) {
-      const presente = cargado && typeof globales.leerGlobal('__zuPbkdf2') === 'function';
-      // A failed load is tried again the next time a PIN is derived.
-      if (!presente) carga = null;
-      return presente;
-    });
-    return carga;
+  /** The plain file's function, once it has run. */
+  function leerPbkdf2(): ((clave: Uint8Array, sal: Uint8Array, iteraciones: number, bytes: number) => Uint8Array) | null {
+    const pbkdf2 = globales.leerGlobal('__zuPbkdf2');
+    return typeof pbkdf2 === 'function' ? pbkdf2 : null;
   }
+  /** lib/pbkdf2.js, loaded once (again the next time a PIN is derived, after a failure). */
+  const cargarArchivo = cargaDeArchivo(ventana.document, ARCHIVO_PBKDF2, leerPbkdf2);
 
   function conArchivo(clave: Uint8Array, sal: Uint8Array, iteraciones: number, bytes: number): Promise<Uint8Array | null> {
-    return cargarArchivo().then(function (cargado) {
-      const pbkdf2 = cargado ? globales.leerGlobal('__zuPbkdf2') : undefined;
+    const presente = leerPbkdf2();
+    return (presente ? Promise.resolve(presente) : cargarArchivo()).then(function (pbkdf2) {
       return pbkdf2 ? pbkdf2(clave, sal, iteraciones, bytes) : null;
     });
   }
