@@ -35,7 +35,7 @@ export default defineConfig<OpcionesProyecto>({
   workers: process.env.CI ? Math.max(4, Math.floor(cpus().length / 2)) : undefined,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   globalSetup: './test/e2e/global-setup.ts',
   use: {
     baseURL: `http://localhost:${PUERTO}`,
